@@ -1,0 +1,46 @@
+import { test, expect, topPage } from './fixtures.ts';
+
+test.describe('app shell', () => {
+  test('opens the plan route at the root path, in Slovak, titled Miravel', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/plan$/);
+    await expect(page).toHaveTitle('Miravel');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'sk');
+    await expect(topPage(page)).toBeVisible();
+  });
+
+  const unknown = [
+    { path: '/nothing-here', why: 'an unknown path' },
+    { path: '/books/reader/gen/three', why: 'a chapter that is not a number' },
+    { path: '/plan/reader/gen/1.5', why: 'a chapter that is not an integer' },
+  ];
+  for (const { path, why } of unknown) {
+    test(`shows the error page for ${why}, with a way back to the plan`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByTestId('error-page')).toBeVisible();
+      await expect(page.getByText('Stránka sa nenašla')).toBeVisible();
+      await page.getByTestId('error-back-to-plan').click();
+      await expect(page).toHaveURL(/\/plan$/);
+      await expect(page.getByTestId('error-page')).toHaveCount(0);
+    });
+  }
+
+  test('reader deep links reach the reader with book, chapter and context', async ({ page }) => {
+    await page.goto('/books/reader/gen/3');
+    await expect(topPage(page).getByText('gen 3 (biblia)')).toBeVisible();
+    await page.goto('/plan/reader/ps/-2');
+    await expect(topPage(page).getByText('ps -2 (plán)')).toBeVisible();
+  });
+
+  test('follows the system colour scheme and keeps the page on a switch', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/statistics');
+    const body = page.locator('body');
+    await expect(body).toHaveCSS('background-color', 'rgb(255, 252, 247)');
+    await page.evaluate(() => window.scrollTo(0, 0));
+    const pageId = await topPage(page).getAttribute('data-nav-depth');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(body).toHaveCSS('background-color', 'rgb(24, 18, 11)');
+    await expect(topPage(page)).toHaveAttribute('data-nav-depth', pageId ?? '0');
+  });
+});

@@ -1,0 +1,21 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/roboto/800.css';
+import '@fontsource/roboto/900.css';
+import '@fontsource/noto-serif/400.css';
+import '@fontsource/noto-serif/700.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MiravelApp } from './MiravelApp.tsx';
+import { registerPlatformServices } from './platform.ts';
+
+await registerPlatformServices();
+
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element.');
+createRoot(container).render(
+  <StrictMode>
+    <MiravelApp />
+  </StrictMode>,
+);

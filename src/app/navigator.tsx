@@ -1,0 +1,206 @@
+/**
+ * The page stack. Pushed pages sit on top of the route's screen and get no URL of their own;
+ * lower pages stay mounted (hidden and inert) so their state and scroll position survive.
+ *
+ * Each push adds a history entry with the same URL, marked with the new depth, so the
+ * browser's back button (and Android's, through the platform layer) arrives as a popstate
+ * that we answer by dropping the pages above that depth. The router's own fields in
+ * history.state are kept, so it sees the same location and does nothing.
+ */
+import Box from '@mui/material/Box';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+
+export interface Navigator {
+  push(element: ReactElement): void;
+  replace(element: ReactElement): void;
+  pop(): void;
+  /** True when the page that asks lies above the route's screen. */
+  readonly canPop: boolean;
+}
+
+interface Page {
+  readonly id: number;
+  readonly element: ReactElement;
+}
+
+const NavigatorContext = createContext<Navigator | undefined>(undefined);
+const depthKey = 'miravelNavDepth';
+
+function historyDepth(state: unknown): number {
+  if (state && typeof state === 'object' && depthKey in state) {
+    const depth = (state as Record<string, unknown>)[depthKey];
+    if (typeof depth === 'number' && Number.isInteger(depth) && depth >= 0) return depth;
+  }
+  return 0;
+}
+
+function withDepth(depth: number): Record<string, unknown> {
+  const current: unknown = window.history.state;
+  const base = current && typeof current === 'object' ? (current as Record<string, unknown>) : {};
+  return { ...base, [depthKey]: depth };
+}
+
+let nextPageId = 1;
+
+// Only one stack is live at a time (the current route's); the platform back button asks it.
+let activeBackHandler: (() => boolean) | undefined;
+
+/** Pops the top page if there is one; false when only the route's screen is left. */
+export function handleSystemBack(): boolean {
+  return activeBackHandler?.() ?? false;
+}
+
+/** The pages of one stack; kept outside React state so pushes in one tick see each other. */
+class StackStore {
+  private pages: readonly Page[];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(root: ReactElement) {
+    this.pages = [{ id: 0, element: root }];
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly Page[] => this.pages;
+
+  get length(): number {
+    return this.pages.length;
+  }
+
+  update(next: readonly Page[]): void {
+    if (next === this.pages) return;
+    this.pages = next;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export function PageStack({ root }: { root: ReactElement }) {
+  const [store] = useState(() => new StackStore(root));
+  const pages = useSyncExternalStore(store.subscribe, store.snapshot);
+
+  useEffect(() => {
+    // A reload keeps the history entry but not the pages above the root.
+    if (historyDepth(window.history.state) !== 0) {
+      window.history.replaceState(withDepth(0), '', window.location.href);
+    }
+    const onPopState = (event: PopStateEvent) => {
+      const depth = historyDepth(event.state);
+      const current = store.snapshot();
+      if (depth + 1 < current.length) store.update(current.slice(0, depth + 1));
+    };
+    window.addEventListener('popstate', onPopState);
+    activeBackHandler = () => {
+      if (store.length <= 1) return false;
+      window.history.back();
+      return true;
+    };
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      activeBackHandler = undefined;
+    };
+  }, [store]);
+
+  const push = useCallback(
+    (element: ReactElement) => {
+      window.history.pushState(withDepth(store.length), '', window.location.href);
+      store.update([...store.snapshot(), { id: nextPageId++, element }]);
+    },
+    [store],
+  );
+
+  const replace = useCallback(
+    (element: ReactElement) => {
+      const current = store.snapshot();
+      store.update([...current.slice(0, -1), { id: nextPageId++, element }]);
+    },
+    [store],
+  );
+
+  const pop = useCallback(() => {
+    if (store.length > 1) window.history.back();
+  }, [store]);
+
+  return (
+    <>
+      {pages.map((page, index) => (
+        <PageFrame
+          key={page.id}
+          depth={index}
+          top={index === pages.length - 1}
+          push={push}
+          replace={replace}
+          pop={pop}
+        >
+          {page.element}
+        </PageFrame>
+      ))}
+    </>
+  );
+}
+
+function PageFrame({
+  depth,
+  top,
+  push,
+  replace,
+  pop,
+  children,
+}: {
+  depth: number;
+  top: boolean;
+  push: Navigator['push'];
+  replace: Navigator['replace'];
+  pop: Navigator['pop'];
+  children: ReactElement;
+}) {
+  const navigator = useMemo<Navigator>(
+    () => ({ push, replace, pop, canPop: depth > 0 }),
+    [push, replace, pop, depth],
+  );
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <Box
+        data-nav-depth={depth}
+        data-nav-top={top ? 'true' : 'false'}
+        aria-hidden={top ? undefined : true}
+        inert={!top}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          bgcolor: 'background.default',
+          visibility: top ? 'visible' : 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          zIndex: depth,
+          animation: depth > 0 ? 'miravel-page-in 180ms ease-out' : undefined,
+          '@keyframes miravel-page-in': {
+            from: { transform: 'translateX(24px)', opacity: 0 },
+            to: { transform: 'none', opacity: 1 },
+          },
+        }}
+      >
+        {children}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() used outside a PageStack.');
+  return navigator;
+}

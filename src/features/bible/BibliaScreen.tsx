@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../shared/PlaceholderScreen.tsx';
+
+export function BibliaScreen() {
+  return <PlaceholderScreen title="Biblia" />;
+}

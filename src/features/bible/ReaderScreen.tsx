@@ -1,0 +1,18 @@
+import type { ReaderContext } from '../../core/models/reader-context.ts';
+import { PlaceholderScreen } from '../../shared/PlaceholderScreen.tsx';
+
+export interface ReaderScreenProps {
+  bookId: string;
+  chapter: number;
+  context: ReaderContext;
+  verse?: number;
+}
+
+export function ReaderScreen({ bookId, chapter, context }: ReaderScreenProps) {
+  return (
+    <PlaceholderScreen
+      title="Čítanie"
+      detail={`${bookId} ${chapter} (${context === 'plan' ? 'plán' : 'biblia'})`}
+    />
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../shared/PlaceholderScreen.tsx';
+
+export function RosaryListScreen() {
+  return <PlaceholderScreen title="Ruženec" />;
+}

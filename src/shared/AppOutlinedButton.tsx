@@ -1,0 +1,1 @@
+export { AppOutlinedButton, type AppButtonProps } from './AppButtons.tsx';

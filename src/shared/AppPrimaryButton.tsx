@@ -1,0 +1,1 @@
+export { AppPrimaryButton, type AppButtonProps } from './AppButtons.tsx';
