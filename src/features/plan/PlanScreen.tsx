@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../shared/PlaceholderScreen.tsx';
+
+export function PlanScreen() {
+  return <PlaceholderScreen title="Plán čítania" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../shared/PlaceholderScreen.tsx';
+
+export function StatistikaScreen() {
+  return <PlaceholderScreen title="Štatistika" />;
+}
