@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { act, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
+import { AppOutlinedButton, AppPrimaryButton } from './AppButtons.tsx';
+import { GoldProgressBar } from './GoldProgressBar.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function mount(element: ReactElement): HTMLElement {
+  const container = document.createElement('div');
+  document.body.append(container);
+  act(() => createRoot(container).render(element));
+  return container;
+}
+
+describe('GoldProgressBar', () => {
+  it.each([
+    [1.3, '100'],
+    [-0.2, '0'],
+    [0.25, '25'],
+    [Number.NaN, '0'],
+  ])('draws %d as %s %%', (value, percent) => {
+    const bar = mount(<GoldProgressBar value={value} height={8} />);
+    expect(bar.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe(percent);
+  });
+});
+
+describe('buttons without an action', () => {
+  it.each([
+    ['primary', AppPrimaryButton],
+    ['outlined', AppOutlinedButton],
+  ])('the %s button is disabled and ignores taps', (_name, Button) => {
+    const pressed = vi.fn();
+    const host = mount(<Button label="Čítať" />);
+    const button = host.querySelector('button');
+    expect(button?.disabled).toBe(true);
+    act(() => button?.click());
+    expect(pressed).not.toHaveBeenCalled();
+
+    const live = mount(<Button label="Čítať" onPressed={pressed} />).querySelector('button');
+    act(() => live?.click());
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+});
