@@ -1,9 +1,15 @@
-import { createServer } from 'node:http';
+// Starts the SSV stand-in: node --import tsx tools/ssv-standin/main.ts --port 4180
+import { SsvStandin } from './server';
 
-// Placeholder until the stand-in lands: answers /health only.
 const portArg = process.argv.indexOf('--port');
 const port = portArg >= 0 ? Number(process.argv[portArg + 1]) : 4180;
-createServer((req, res) => {
-  res.statusCode = req.url === '/health' ? 200 : 404;
-  res.end();
-}).listen(port, '127.0.0.1');
+
+const standin = new SsvStandin();
+const bound = await standin.listen(port);
+console.log(`SSV stand-in on http://127.0.0.1:${bound} (sample text, not scripture)`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void standin.close().then(() => process.exit(0));
+  });
+}
