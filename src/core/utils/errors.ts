@@ -63,3 +63,40 @@ export class ArgumentRangeError extends Error {
     return `RangeError${nameText}: ${this.message}${explanation}: ${this.value}`;
   }
 }
+
+/**
+ * An argument that the operation rejects. `value` records the rejected value and names the
+ * argument; the plain constructor carries only a message.
+ */
+export class ArgumentError extends Error {
+  readonly hasValue: boolean;
+  readonly invalidValue: unknown;
+  readonly argumentName: string | undefined;
+
+  constructor(message?: string, name?: string) {
+    super(message ?? '');
+    this.name = 'ArgumentError';
+    this.hasValue = false;
+    this.invalidValue = undefined;
+    this.argumentName = name;
+  }
+
+  static value(value: unknown, name?: string, message?: string): ArgumentError {
+    const error = new ArgumentError(message, name);
+    Object.assign(error, { hasValue: true, invalidValue: value });
+    return error;
+  }
+
+  override toString(): string {
+    const nameText = this.argumentName === undefined ? '' : ` (${this.argumentName})`;
+    const messageText = this.message === '' ? '' : `: ${this.message}`;
+    const prefix = `Invalid argument${this.hasValue ? '' : '(s)'}${nameText}${messageText}`;
+    return this.hasValue ? `${prefix}: ${valueText(this.invalidValue)}` : prefix;
+  }
+}
+
+function valueText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
+  if (typeof value === 'string') return `"${value}"`;
+  return String(value);
+}
