@@ -1,0 +1,40 @@
+import { AppDatabase } from './app-database';
+import { WorkerDriver } from './driver';
+
+let worker: Worker | undefined;
+
+/**
+ * The database worker, started once per page. It lives at module level rather than in a
+ * component so that StrictMode's double mount cannot start a second one, which would find the
+ * file held by the first.
+ */
+function databaseWorker(): Worker {
+  worker ??= new Worker(new URL('./database.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'miravel-database',
+  });
+  return worker;
+}
+
+let persistenceAsked = false;
+
+/** Asks the browser not to evict our storage under pressure; the answer changes nothing here. */
+function askForPersistentStorage(): void {
+  if (persistenceAsked) return;
+  persistenceAsked = true;
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (storage !== undefined && typeof storage.persist === 'function') {
+    storage.persist().catch(() => {});
+  }
+}
+
+/** The app's database over the worker. */
+export function createBrowserDatabase(): AppDatabase {
+  if (typeof Worker === 'undefined') {
+    throw new Error(
+      'No Web Worker here: tests must put a database in place with resetProvidersForTesting(await openTestDatabase())',
+    );
+  }
+  askForPersistentStorage();
+  return new AppDatabase(new WorkerDriver(databaseWorker()));
+}

@@ -1,0 +1,97 @@
+import type { Insertable } from 'kysely';
+import type { ChapterRef } from '../../core/models/chapter-ref';
+import type { AppDatabase } from '../app-database';
+import { RowFormatError } from '../errors';
+import type { LiveQuery } from '../live-query';
+import { ChapterTextsCompanion, type ChapterTextRow, type ChapterTextsDbTable } from '../tables';
+
+/** The scraping rules version every row written now carries. */
+const storedParserVersion = 2;
+
+/** Downloaded chapter texts, one row per chapter. */
+export class ChapterTextDao {
+  private readonly db: AppDatabase;
+
+  constructor(db: AppDatabase) {
+    this.db = db;
+  }
+
+  /** Upsert: a second write for the chapter replaces every column. Absent texts are NULL. */
+  async upsertChapterText(
+    chapter: ChapterRef,
+    htmlContent: string,
+    plainText: string | null | undefined,
+    notesHtml: string | null | undefined,
+    sourceUrl: string,
+    cachedAt: Date,
+  ): Promise<void> {
+    const values = this.db.chapterTexts.insertValues(
+      new ChapterTextsCompanion({
+        bookId: chapter.bookId,
+        chapterNumber: chapter.chapter,
+        htmlContent,
+        plainText: plainText ?? null,
+        notesHtml: notesHtml ?? null,
+        sourceUrl,
+        parserVersion: storedParserVersion,
+        cachedAt,
+      }),
+    ) as Insertable<ChapterTextsDbTable>;
+    await this.db.execute(
+      this.db.builder
+        .insertInto('chapter_texts')
+        .values(values)
+        .onConflict((oc) =>
+          oc.columns(['book_id', 'chapter_number']).doUpdateSet((eb) => ({
+            html_content: eb.ref('excluded.html_content'),
+            plain_text: eb.ref('excluded.plain_text'),
+            notes_html: eb.ref('excluded.notes_html'),
+            source_url: eb.ref('excluded.source_url'),
+            parser_version: eb.ref('excluded.parser_version'),
+            cached_at: eb.ref('excluded.cached_at'),
+          })),
+        ),
+    );
+  }
+
+  /** The stored row of the chapter, or null. A single read. */
+  async getChapterText(chapter: ChapterRef): Promise<ChapterTextRow | null> {
+    const rows = await this.db.select(
+      this.db.builder
+        .selectFrom('chapter_texts')
+        .selectAll()
+        .where('book_id', '=', chapter.bookId)
+        .where('chapter_number', '=', chapter.chapter),
+    );
+    return rows.length === 0 ? null : this.db.chapterTexts.mapRow(rows[0]);
+  }
+
+  /** Stored rows per book id, of every parser version; books with none are absent. */
+  watchDownloadedChapterCounts(): LiveQuery<ReadonlyMap<string, number>> {
+    return this.db.watch(
+      this.db.builder
+        .selectFrom('chapter_texts')
+        .select((eb) => ['book_id', eb.fn.countAll<number>().as('chapter_count')])
+        .groupBy('book_id'),
+      (rows) => {
+        const counts = new Map<string, number>();
+        for (const row of rows) {
+          const bookId = row.book_id;
+          const count = Number(row.chapter_count);
+          if (typeof bookId !== 'string') {
+            throw new RowFormatError(`chapter_texts.book_id holds ${String(bookId)}, not a text`);
+          }
+          counts.set(bookId, count);
+        }
+        return counts;
+      },
+    );
+  }
+
+  /** Deletes every stored chapter of the book; no error when there is none. */
+  async deleteBookChapters(bookId: string): Promise<void> {
+    await this.db.execute(
+      this.db.builder.deleteFrom('chapter_texts').where('book_id', '=', bookId),
+    );
+  }
+}

@@ -1,0 +1,118 @@
+import type { Insertable } from 'kysely';
+import { PlanDay, ReadingPlan } from '../../core/models/reading-plan';
+import { StateError } from '../../core/utils/errors';
+import { normalizeToLocalMidnight } from '../../core/utils/local-date';
+import type { AppDatabase } from '../app-database';
+import { decodeBookIds, decodeChapters, encodeBookIds, encodeChapters } from '../encoding';
+import type { LiveQuery } from '../live-query';
+import {
+  PlanDaysCompanion,
+  ReadingPlansCompanion,
+  type PlanDayRow,
+  type PlanDaysDbTable,
+  type ReadingPlanRow,
+  type ReadingPlansDbTable,
+} from '../tables';
+
+// Row mapping. Exported for the store's tests; nothing else should need them.
+
+export function planToCompanion(plan: ReadingPlan): ReadingPlansCompanion {
+  return new ReadingPlansCompanion({
+    id: plan.id,
+    startDate: plan.startDate,
+    totalDays: plan.totalDays,
+    selectedBookIds: encodeBookIds(plan.selectedBookIds),
+    createdAt: plan.createdAt,
+  });
+}
+
+export function dayToCompanion(day: PlanDay): PlanDaysCompanion {
+  return new PlanDaysCompanion({
+    planId: day.planId,
+    dayNumber: day.dayNumber,
+    scheduledDate: day.scheduledDate,
+    chaptersJson: encodeChapters(day.chapters),
+  });
+}
+
+export function rowToPlan(row: ReadingPlanRow): ReadingPlan {
+  return new ReadingPlan({
+    id: row.id,
+    startDate: row.startDate,
+    totalDays: row.totalDays,
+    selectedBookIds: decodeBookIds(row.selectedBookIds),
+    createdAt: row.createdAt,
+  });
+}
+
+/** The stored day comes back to the nearest local midnight (a moved clock or zone). */
+export function rowToDay(row: PlanDayRow): PlanDay {
+  return new PlanDay({
+    planId: row.planId,
+    dayNumber: row.dayNumber,
+    scheduledDate: normalizeToLocalMidnight(row.scheduledDate),
+    chapters: decodeChapters(row.chaptersJson),
+  });
+}
+
+/** The one reading plan and its days. */
+export class PlanDao {
+  private readonly db: AppDatabase;
+
+  constructor(db: AppDatabase) {
+    this.db = db;
+  }
+
+  /**
+   * Replaces whatever plan is stored, in one transaction: watchers see the old plan and days or
+   * the new ones, never a mix and never an empty store.
+   */
+  async insertPlanWithDays(plan: ReadingPlan, days: readonly PlanDay[]): Promise<void> {
+    const { builder } = this.db;
+    const planValues = this.db.readingPlans.insertValues(
+      planToCompanion(plan),
+    ) as Insertable<ReadingPlansDbTable>;
+    const dayValues = days.map(
+      (day) => this.db.planDays.insertValues(dayToCompanion(day)) as Insertable<PlanDaysDbTable>,
+    );
+    await this.db.transaction([
+      builder.deleteFrom('plan_days'),
+      builder.deleteFrom('reading_plans'),
+      builder.insertInto('reading_plans').values(planValues),
+      ...dayValues.map((values) => builder.insertInto('plan_days').values(values)),
+    ]);
+  }
+
+  /** The stored plan, or null; two rows would be a failure. */
+  watchActivePlan(): LiveQuery<ReadingPlan | null> {
+    const table = this.db.readingPlans;
+    return this.db.watch(this.db.builder.selectFrom('reading_plans').selectAll(), (rows) => {
+      if (rows.length > 1) {
+        throw new StateError(`Too many elements: reading_plans holds ${rows.length} rows`);
+      }
+      return rows.length === 0 ? null : rowToPlan(table.mapRow(rows[0]));
+    });
+  }
+
+  /** The plan's days by day number; an unknown id gives an empty list. */
+  watchPlanDays(planId: string): LiveQuery<readonly PlanDay[]> {
+    const table = this.db.planDays;
+    return this.db.watch(
+      this.db.builder
+        .selectFrom('plan_days')
+        .selectAll()
+        .where('plan_id', '=', planId)
+        .orderBy('day_number', 'asc'),
+      (rows) => Object.freeze(rows.map((raw) => rowToDay(table.mapRow(raw)))),
+    );
+  }
+
+  /** Removes the plan and its days; read marks stay. */
+  async deleteActivePlan(): Promise<void> {
+    const { builder } = this.db;
+    await this.db.transaction([
+      builder.deleteFrom('plan_days'),
+      builder.deleteFrom('reading_plans'),
+    ]);
+  }
+}

@@ -1,0 +1,58 @@
+import type { Insertable } from 'kysely';
+import { ChapterRef } from '../../core/models/chapter-ref';
+import { RefSet } from '../../core/models/ref-set';
+import type { AppDatabase } from '../app-database';
+import type { LiveQuery } from '../live-query';
+import { ReadChaptersCompanion, type ReadChaptersDbTable } from '../tables';
+
+/** Which chapters the reader has marked read: the single source of every read mark. */
+export class ProgressDao {
+  private readonly db: AppDatabase;
+
+  constructor(db: AppDatabase) {
+    this.db = db;
+  }
+
+  /** Upsert: marking again only moves read_at to the new time. */
+  async markRead(chapter: ChapterRef, readAt: Date): Promise<void> {
+    const values = this.db.readChapters.insertValues(
+      new ReadChaptersCompanion({
+        bookId: chapter.bookId,
+        chapterNumber: chapter.chapter,
+        readAt,
+      }),
+    ) as Insertable<ReadChaptersDbTable>;
+    await this.db.execute(
+      this.db.builder
+        .insertInto('read_chapters')
+        .values(values)
+        .onConflict((oc) =>
+          oc
+            .columns(['book_id', 'chapter_number'])
+            .doUpdateSet({ read_at: (eb) => eb.ref('excluded.read_at') }),
+        ),
+    );
+  }
+
+  /** No error when the chapter was not marked. */
+  async markUnread(chapter: ChapterRef): Promise<void> {
+    await this.db.execute(
+      this.db.builder
+        .deleteFrom('read_chapters')
+        .where('book_id', '=', chapter.bookId)
+        .where('chapter_number', '=', chapter.chapter),
+    );
+  }
+
+  watchAllReadChapters(): LiveQuery<RefSet<ChapterRef>> {
+    const table = this.db.readChapters;
+    return this.db.watch(this.db.builder.selectFrom('read_chapters').selectAll(), (rows) =>
+      RefSet.from(
+        rows.map((raw) => {
+          const row = table.mapRow(raw);
+          return new ChapterRef(row.bookId, row.chapterNumber);
+        }),
+      ),
+    );
+  }
+}

@@ -1,0 +1,38 @@
+import type { Insertable } from 'kysely';
+import type { AppDatabase } from '../app-database';
+import type { LiveQuery } from '../live-query';
+import { AppSettingsCompanion, type AppSettingsDbTable } from '../tables';
+
+export const readerTextViewKey = 'reader_text_view';
+
+/** Key and value pairs. */
+export class SettingsDao {
+  private readonly db: AppDatabase;
+
+  constructor(db: AppDatabase) {
+    this.db = db;
+  }
+
+  async setValue(key: string, value: string): Promise<void> {
+    const values = this.db.appSettings.insertValues(
+      new AppSettingsCompanion({ key, value }),
+    ) as Insertable<AppSettingsDbTable>;
+    await this.db.execute(
+      this.db.builder
+        .insertInto('app_settings')
+        .values(values)
+        .onConflict((oc) =>
+          oc.column('key').doUpdateSet({ value: (eb) => eb.ref('excluded.value') }),
+        ),
+    );
+  }
+
+  /** The value under `key`, or null when no row has it. */
+  watchValue(key: string): LiveQuery<string | null> {
+    const table = this.db.appSettings;
+    return this.db.watch(
+      this.db.builder.selectFrom('app_settings').selectAll().where('key', '=', key),
+      (rows) => (rows.length === 0 ? null : table.mapRow(rows[0]).value),
+    );
+  }
+}

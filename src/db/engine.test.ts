@@ -1,0 +1,196 @@
+import Database from 'better-sqlite3';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ChapterRef } from '../core/models/chapter-ref';
+import { VerseRef } from '../core/models/verse-ref';
+import type { AppDatabase } from './app-database';
+import { DatabaseImportError } from './errors';
+import { openTestDatabase, recordLive } from './testing';
+
+let db: AppDatabase;
+beforeEach(async () => {
+  db = await openTestDatabase();
+});
+
+const rowsOf = (target: AppDatabase, table: string) =>
+  target.select({ sql: `SELECT * FROM ${table} ORDER BY 1, 2`, parameters: [] });
+
+describe('running statements', () => {
+  it('applies writes from different stores in the order issued, without waiting in between', async () => {
+    const gen1 = ChapterRef.of('gen', 1);
+    await Promise.all([
+      db.progressDao.markRead(gen1, new Date(1)),
+      db.bookmarkDao.placeColor('red', VerseRef.of('gen', 1, 1)),
+      db.progressDao.markUnread(gen1),
+      db.bookmarkDao.placeColor('red', VerseRef.of('john', 3, 16)),
+      db.progressDao.markRead(gen1, new Date(2)),
+    ]);
+    expect(await rowsOf(db, 'read_chapters')).toEqual([
+      { book_id: 'gen', chapter_number: 1, read_at: 2 },
+    ]);
+    expect((await rowsOf(db, 'color_bookmarks'))[0].book_id).toBe('john');
+  });
+
+  it('rolls a failed transaction back whole, and no live query hears of it', async () => {
+    const live = recordLive(db.progressDao.watchAllReadChapters());
+    await live.waitFor(1);
+    await expect(
+      db.transaction([
+        { sql: "INSERT INTO read_chapters VALUES ('gen', 1, 1)", parameters: [] },
+        { sql: "INSERT INTO read_chapters VALUES ('gen', 1, 2)", parameters: [] },
+      ]),
+    ).rejects.toThrow(/UNIQUE constraint failed/);
+    await live.settle(db);
+    expect(await rowsOf(db, 'read_chapters')).toEqual([]);
+    expect(live.deliveries).toBe(1);
+  });
+
+  it('passes SQLite failures on with their message', async () => {
+    await expect(
+      db.execute({ sql: "INSERT INTO read_chapters VALUES ('gen', 1, NULL)", parameters: [] }),
+    ).rejects.toThrow('NOT NULL constraint failed: read_chapters.read_at');
+  });
+});
+
+describe('live queries', () => {
+  it('re-run after a DELETE without WHERE', async () => {
+    await db.progressDao.markRead(ChapterRef.of('gen', 1), new Date(1));
+    const live = recordLive(db.progressDao.watchAllReadChapters());
+    await live.waitFor(1);
+    await db.execute({ sql: 'DELETE FROM read_chapters', parameters: [] });
+    await live.waitFor(2);
+    expect(live.values[1].size).toBe(0);
+  });
+
+  it('stay quiet when another table is written, and stop after unsubscribing', async () => {
+    const live = recordLive(db.progressDao.watchAllReadChapters());
+    await live.waitFor(1);
+    await db.settingsDao.setValue('k', 'v');
+    await db.chapterTextDao.deleteBookChapters('gen');
+    await live.settle(db);
+    expect(live.deliveries).toBe(1);
+    live.close();
+    await db.progressDao.markRead(ChapterRef.of('gen', 1), new Date(1));
+    await live.settle(db);
+    expect(live.deliveries).toBe(1);
+  });
+
+  it('deliver the latest state to every watcher after a burst of writes', async () => {
+    const live = recordLive(db.progressDao.watchAllReadChapters());
+    await live.waitFor(1);
+    const writes = [];
+    for (let chapter = 1; chapter <= 20; chapter++) {
+      writes.push(db.progressDao.markRead(ChapterRef.of('ps', chapter), new Date(chapter)));
+    }
+    await Promise.all(writes);
+    await live.settle(db);
+    expect(live.latest?.size).toBe(20);
+  });
+});
+
+describe('export and import', () => {
+  async function filled(): Promise<AppDatabase> {
+    const source = await openTestDatabase({ now: () => new Date(77) });
+    await source.progressDao.markRead(ChapterRef.of('ps', 23), new Date(5));
+    await source.settingsDao.setValue('reader_text_view', 'original');
+    await source.bookmarkDao.toggle(VerseRef.of('john', 3, 16));
+    await source.bookmarkDao.placeColor('blue', VerseRef.of('gen', 1, 1));
+    await source.chapterTextDao.upsertChapterText(
+      ChapterRef.of('gen', 1),
+      'h',
+      null,
+      'n',
+      'u',
+      new Date(9),
+    );
+    await source.execute({
+      sql: "INSERT INTO reading_plans VALUES ('plan-1', 0, 1, '[\"gen\"]', 0)",
+      parameters: [],
+    });
+    await source.execute({
+      sql: 'INSERT INTO plan_days VALUES (\'plan-1\', 1, 0, \'[{"b":"gen","c":1}]\')',
+      parameters: [],
+    });
+    return source;
+  }
+
+  const tables = [
+    'read_chapters',
+    'reading_plans',
+    'plan_days',
+    'chapter_texts',
+    'verse_bookmarks',
+    'app_settings',
+    'color_bookmarks',
+  ];
+
+  it('round-trips every row, replacing what was there, and live queries deliver again', async () => {
+    const source = await filled();
+    const bytes = await source.exportDatabase();
+    await db.progressDao.markRead(ChapterRef.of('gen', 50), new Date(1));
+    const live = recordLive(db.progressDao.watchAllReadChapters());
+    await live.waitFor(1);
+    await db.importDatabase(bytes);
+    await live.waitFor(2);
+    expect([...(live.latest ?? [])].map(String)).toEqual(['ChapterRef(ps, 23)']);
+    for (const table of tables) {
+      expect(await rowsOf(db, table)).toEqual(await rowsOf(source, table));
+    }
+  });
+
+  it('upgrades an older file while importing it', async () => {
+    const old = new Database(':memory:');
+    old.exec(`
+      CREATE TABLE "read_chapters" ("book_id" TEXT NOT NULL, "chapter_number" INTEGER NOT NULL, "read_at" INTEGER NOT NULL, PRIMARY KEY ("book_id", "chapter_number"));
+      CREATE TABLE "reading_plans" ("id" TEXT NOT NULL, "start_date" INTEGER NOT NULL, "total_days" INTEGER NOT NULL, "selected_book_ids" TEXT NOT NULL, "created_at" INTEGER NOT NULL, PRIMARY KEY ("id"));
+      CREATE TABLE "plan_days" ("plan_id" TEXT NOT NULL, "day_number" INTEGER NOT NULL, "scheduled_date" INTEGER NOT NULL, "chapters_json" TEXT NOT NULL, PRIMARY KEY ("plan_id", "day_number"));
+      CREATE TABLE "chapter_texts" ("book_id" TEXT NOT NULL, "chapter_number" INTEGER NOT NULL, "html_content" TEXT NOT NULL, "plain_text" TEXT NULL, "source_url" TEXT NOT NULL, "parser_version" INTEGER NOT NULL, "cached_at" INTEGER NOT NULL, PRIMARY KEY ("book_id", "chapter_number"));
+      CREATE TABLE "bookmarked_chapters" ("book_id" TEXT NOT NULL, "chapter_number" INTEGER NOT NULL, "bookmarked_at" INTEGER NOT NULL, PRIMARY KEY ("book_id", "chapter_number"));
+      INSERT INTO bookmarked_chapters VALUES ('gen', 3, 123);
+      INSERT INTO chapter_texts VALUES ('gen', 3, 'h', 'p', 'u', 1, 4);
+      PRAGMA user_version = 2;
+    `);
+    await db.importDatabase(new Uint8Array(old.serialize()));
+    expect(await rowsOf(db, 'verse_bookmarks')).toEqual([
+      { book_id: 'gen', chapter_number: 3, verse_number: 1, bookmarked_at: 123 },
+    ]);
+    expect((await rowsOf(db, 'chapter_texts'))[0].notes_html).toBeNull();
+  });
+
+  function withVersion(version: number): Uint8Array {
+    const file = new Database(':memory:');
+    file.exec('CREATE TABLE t (x INTEGER)');
+    file.pragma(`user_version = ${version}`);
+    return new Uint8Array(file.serialize());
+  }
+
+  it.each([
+    [
+      'garbage bytes',
+      () => new TextEncoder().encode('not a database at all'.repeat(50)),
+      /not an SQLite database/,
+    ],
+    [
+      'a file from a newer version',
+      () => withVersion(6),
+      /newer version of Miravel \(schema version 6/,
+    ],
+    ['an SQLite file that is not ours', () => withVersion(0), /no Miravel data/],
+    ['a file missing our tables', () => withVersion(3), /does not hold Miravel's tables/],
+  ])('refuses %s and changes nothing', async (_, bytes, message) => {
+    await db.progressDao.markRead(ChapterRef.of('gen', 1), new Date(1));
+    const attempt = db.importDatabase(bytes());
+    await expect(attempt).rejects.toThrow(DatabaseImportError);
+    await expect(attempt).rejects.toThrow(message);
+    expect(await rowsOf(db, 'read_chapters')).toHaveLength(1);
+  });
+
+  it('refuses a damaged file', async () => {
+    const bytes = await (await filled()).exportDatabase();
+    const damaged = new Uint8Array(bytes);
+    // Scribble over the b-tree pages after the first; the header stays valid.
+    for (let i = 4096 + 16; i < damaged.length; i += 7) damaged[i] = 0xa5;
+    await db.progressDao.markRead(ChapterRef.of('gen', 1), new Date(1));
+    await expect(db.importDatabase(damaged)).rejects.toThrow(DatabaseImportError);
+    expect(await rowsOf(db, 'read_chapters')).toHaveLength(1);
+  });
+});

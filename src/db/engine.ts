@@ -1,0 +1,234 @@
+import { DatabaseImportError, DatabaseUnavailableError, serializeError } from './errors';
+import type {
+  DatabaseStatus,
+  DbReply,
+  DbRequest,
+  DbSuccess,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+  StatementResult,
+} from './protocol';
+import { currentSchemaVersion, migrate, tableNames, tablesInCreationOrder } from './schema';
+
+export interface RunOutcome extends StatementResult {
+  readonly read: readonly string[];
+  readonly written: readonly string[];
+}
+
+/** One synchronous SQLite connection, as the engine needs it. */
+export interface SqliteConnection {
+  /** Prepares and runs one statement, reporting the tables it reads and writes. */
+  run(sql: string, parameters: readonly SqlValue[]): RunOutcome;
+  /** Runs one statement without parameters or results (BEGIN, COMMIT, DDL). */
+  exec(sql: string): void;
+  inTransaction(): boolean;
+  /** The whole database as the bytes of a file. */
+  serialize(): Uint8Array;
+  close(): void;
+}
+
+/** Where connections come from: the app's file, and throwaway copies of imported bytes. */
+export interface SqliteBackend {
+  /** Opens or creates the app's file; throws DatabaseUnavailableError when it cannot be had. */
+  openMain(): Promise<{ connection: SqliteConnection; status: 'ok' | 'opfs-unavailable' }>;
+  /** An in-memory connection over a copy of `bytes`. */
+  openScratch(bytes: Uint8Array): SqliteConnection;
+}
+
+const sqliteHeader = 'SQLite format 3\u0000';
+
+function userVersion(connection: SqliteConnection): number {
+  const row = connection.run('PRAGMA user_version', []).rows[0];
+  const value = row === undefined ? 0 : Object.values(row)[0];
+  return typeof value === 'bigint' ? Number(value) : Number(value ?? 0);
+}
+
+function union(target: Set<string>, names: readonly string[]): void {
+  for (const name of names) target.add(name);
+}
+
+/**
+ * Runs requests strictly one after another in arrival order, against one connection that it
+ * opens (and creates or upgrades) on the first request. Shared by the worker and Node tests.
+ */
+export class DatabaseEngine {
+  private readonly backend: SqliteBackend;
+  private connection: SqliteConnection | undefined;
+  private status: DatabaseStatus | undefined;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(backend: SqliteBackend) {
+    this.backend = backend;
+  }
+
+  handle(request: DbRequest): Promise<DbReply> {
+    const reply = this.queue.then(() => this.process(request));
+    this.queue = reply;
+    return reply;
+  }
+
+  private async process(request: DbRequest): Promise<DbReply> {
+    try {
+      if (request.kind === 'close') {
+        this.connection?.close();
+        this.connection = undefined;
+        return this.success([], [], []);
+      }
+      const connection = await this.open();
+      switch (request.kind) {
+        case 'open':
+          return this.success([], [], []);
+        case 'execute':
+          return this.execute(connection, request.statements, request.transaction);
+        case 'export':
+          return { ...this.success([], [], []), bytes: connection.serialize() };
+        case 'import':
+          this.importBytes(connection, request.bytes);
+          return this.success([], [], tableNames);
+      }
+    } catch (error) {
+      return { ok: false, status: this.status, error: serializeError(error) };
+    }
+  }
+
+  private success(
+    results: readonly StatementResult[],
+    read: readonly string[],
+    written: readonly string[],
+  ): DbSuccess {
+    return { ok: true, status: this.status ?? 'ok', results, read, written };
+  }
+
+  private async open(): Promise<SqliteConnection> {
+    if (this.connection !== undefined) return this.connection;
+    let opened: Awaited<ReturnType<SqliteBackend['openMain']>>;
+    try {
+      opened = await this.backend.openMain();
+    } catch (error) {
+      this.status = error instanceof DatabaseUnavailableError ? error.status : 'error';
+      throw error;
+    }
+    try {
+      migrate(opened.connection, userVersion(opened.connection));
+    } catch (error) {
+      // Left closed: the next request tries again from the untouched file.
+      opened.connection.close();
+      this.status = 'error';
+      throw error;
+    }
+    this.connection = opened.connection;
+    this.status = opened.status;
+    return opened.connection;
+  }
+
+  private execute(
+    connection: SqliteConnection,
+    statements: readonly SqlStatement[],
+    transaction: boolean,
+  ): DbReply {
+    if (!transaction && statements.length !== 1) {
+      throw new Error('Several statements need a transaction');
+    }
+    const read = new Set<string>();
+    const written = new Set<string>();
+    const results: StatementResult[] = [];
+    if (transaction) connection.exec('BEGIN IMMEDIATE');
+    try {
+      for (const statement of statements) {
+        const outcome = connection.run(statement.sql, statement.parameters);
+        results.push({ rows: outcome.rows, changes: outcome.changes });
+        union(read, outcome.read);
+        union(written, outcome.written);
+      }
+      if (transaction) connection.exec('COMMIT');
+    } catch (error) {
+      if (transaction && connection.inTransaction()) connection.exec('ROLLBACK');
+      throw error;
+    }
+    return this.success(results, [...read], [...written]);
+  }
+
+  /**
+   * Checks the bytes on a throwaway copy (header, integrity, version), brings that copy to the
+   * current schema, then swaps every table's rows in one transaction on the live file.
+   * Only known tables and columns are copied: no SQL from the file runs against the live one.
+   */
+  private importBytes(connection: SqliteConnection, bytes: Uint8Array): void {
+    const header = new TextDecoder('latin1').decode(bytes.subarray(0, sqliteHeader.length));
+    if (bytes.length < 512 || header !== sqliteHeader) {
+      throw new DatabaseImportError('The file is not an SQLite database');
+    }
+    const tables = this.readImport(bytes);
+    connection.exec('BEGIN IMMEDIATE');
+    try {
+      for (const { table, rows } of tables) {
+        connection.run(`DELETE FROM "${table.name}"`, []);
+        const columns = table.columnNames;
+        const insert = `INSERT INTO "${table.name}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+        for (const row of rows) {
+          connection.run(
+            insert,
+            columns.map((column) => row[column] ?? null),
+          );
+        }
+      }
+      connection.exec('COMMIT');
+    } catch (error) {
+      if (connection.inTransaction()) connection.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
+  private readImport(
+    bytes: Uint8Array,
+  ): { table: (typeof tablesInCreationOrder)[number]; rows: readonly SqlRow[] }[] {
+    let scratch: SqliteConnection;
+    try {
+      scratch = this.backend.openScratch(bytes);
+    } catch (error) {
+      throw new DatabaseImportError(`The file cannot be opened: ${serializeError(error).message}`);
+    }
+    try {
+      let version: number;
+      try {
+        const problems = scratch
+          .run('PRAGMA integrity_check', [])
+          .rows.map((row) => String(Object.values(row)[0]));
+        if (problems.length !== 1 || problems[0] !== 'ok') {
+          throw new DatabaseImportError(`The file is damaged: ${problems.slice(0, 3).join('; ')}`);
+        }
+        version = userVersion(scratch);
+      } catch (error) {
+        if (error instanceof DatabaseImportError) throw error;
+        throw new DatabaseImportError(
+          `The file is not a readable database: ${serializeError(error).message}`,
+        );
+      }
+      if (version > currentSchemaVersion) {
+        throw new DatabaseImportError(
+          `The file comes from a newer version of Miravel (schema version ${version}; this one reads up to ${currentSchemaVersion})`,
+        );
+      }
+      if (version === 0) {
+        throw new DatabaseImportError('The file holds no Miravel data (schema version 0)');
+      }
+      try {
+        migrate(scratch, version);
+        return tablesInCreationOrder.map((table) => ({
+          table,
+          rows: scratch.run(
+            `SELECT ${table.columnNames.map((c) => `"${c}"`).join(', ')} FROM "${table.name}"`,
+            [],
+          ).rows,
+        }));
+      } catch (error) {
+        throw new DatabaseImportError(
+          `The file does not hold Miravel's tables: ${serializeError(error).message}`,
+        );
+      }
+    } finally {
+      scratch.close();
+    }
+  }
+}

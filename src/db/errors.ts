@@ -1,0 +1,85 @@
+import type { DatabaseStatus, SerializedDbError } from './protocol';
+
+/** A failure of SQLite itself (constraint, disk, syntax), carrying SQLite's own message. */
+export class DatabaseError extends Error {
+  readonly code: string | undefined;
+
+  constructor(message: string, code?: string) {
+    super(message);
+    this.name = 'DatabaseError';
+    this.code = code;
+  }
+
+  override toString(): string {
+    return `DatabaseError: ${this.message}`;
+  }
+}
+
+/** The file cannot be used in this tab (another tab holds it, or opening failed). */
+export class DatabaseUnavailableError extends Error {
+  readonly status: Exclude<DatabaseStatus, 'ok'>;
+
+  constructor(status: Exclude<DatabaseStatus, 'ok'>, message: string) {
+    super(message);
+    this.name = 'DatabaseUnavailableError';
+    this.status = status;
+  }
+
+  override toString(): string {
+    return `DatabaseUnavailableError: ${this.message}`;
+  }
+}
+
+/** Bytes offered for import that are not a database this app can take. */
+export class DatabaseImportError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DatabaseImportError';
+  }
+
+  override toString(): string {
+    return `DatabaseImportError: ${this.message}`;
+  }
+}
+
+/** A stored value that does not fit its column's row field (NULL in NOT NULL, wrong type). */
+export class RowFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RowFormatError';
+  }
+
+  override toString(): string {
+    return `RowFormatError: ${this.message}`;
+  }
+}
+
+export function serializeError(error: unknown): SerializedDbError {
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    return {
+      name: error.name,
+      message: error.message,
+      ...(typeof code === 'string' ? { code } : {}),
+    };
+  }
+  return { name: 'Error', message: String(error) };
+}
+
+/** Rebuilds a failure that crossed the worker boundary as the matching error class. */
+export function deserializeError(
+  error: SerializedDbError,
+  status: DatabaseStatus | undefined,
+): Error {
+  switch (error.name) {
+    case 'DatabaseImportError':
+      return new DatabaseImportError(error.message);
+    case 'DatabaseUnavailableError':
+      return new DatabaseUnavailableError(
+        status === undefined || status === 'ok' ? 'error' : status,
+        error.message,
+      );
+    default:
+      return new DatabaseError(error.message, error.code);
+  }
+}

@@ -1,0 +1,67 @@
+// Messages between the main thread and whatever runs the connection (the worker in the browser,
+// the same process under Node). Everything here must survive structured cloning.
+
+export type SqlValue = string | number | bigint | null | Uint8Array;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly parameters: readonly SqlValue[];
+}
+
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface StatementResult {
+  readonly rows: readonly SqlRow[];
+  /** Rows changed by a writing statement; 0 for a query. */
+  readonly changes: number;
+}
+
+/** How the database file could be opened in this tab. */
+export type DatabaseStatus = 'ok' | 'opfs-unavailable' | 'locked-elsewhere' | 'error';
+
+export type DbRequest =
+  | { readonly kind: 'open' }
+  /** One message: its statements run back to back; in a transaction when asked. */
+  | {
+      readonly kind: 'execute';
+      readonly statements: readonly SqlStatement[];
+      readonly transaction: boolean;
+    }
+  | { readonly kind: 'export' }
+  | { readonly kind: 'import'; readonly bytes: Uint8Array }
+  | { readonly kind: 'close' };
+
+export interface DbSuccess {
+  readonly ok: true;
+  readonly status: DatabaseStatus;
+  readonly results: readonly StatementResult[];
+  /** Tables the statements read from; lets a live query learn what to listen to. */
+  readonly read: readonly string[];
+  /** Tables written by a committed message. Empty when nothing was committed. */
+  readonly written: readonly string[];
+  readonly bytes?: Uint8Array;
+}
+
+export interface SerializedDbError {
+  readonly name: string;
+  readonly message: string;
+  readonly code?: string;
+}
+
+export interface DbFailure {
+  readonly ok: false;
+  readonly status: DatabaseStatus | undefined;
+  readonly error: SerializedDbError;
+}
+
+export type DbReply = DbSuccess | DbFailure;
+
+export interface WorkerRequestEnvelope {
+  readonly id: number;
+  readonly request: DbRequest;
+}
+
+export interface WorkerReplyEnvelope {
+  readonly id: number;
+  readonly reply: DbReply;
+}

@@ -1,0 +1,85 @@
+// Test helpers: the real stores on better-sqlite3 in this process. Node only.
+import { AppDatabase, type AppDatabaseOptions } from './app-database';
+import { InProcessDriver } from './driver';
+import { DatabaseEngine } from './engine';
+import type { LiveQuery } from './live-query';
+import { NodeSqliteBackend } from './node-backend';
+
+export interface TestDatabaseOptions extends AppDatabaseOptions {
+  /** A file to open instead of a fresh in-memory database. */
+  readonly path?: string;
+}
+
+export function openTestDatabase(options: TestDatabaseOptions = {}): Promise<AppDatabase> {
+  const engine = new DatabaseEngine(new NodeSqliteBackend(options.path));
+  return Promise.resolve(new AppDatabase(new InProcessDriver(engine), options));
+}
+
+/** Records everything a live query delivers, and waits for the n-th delivery. */
+export class LiveRecorder<T> {
+  readonly values: T[] = [];
+  readonly errors: unknown[] = [];
+  private readonly stop: () => void;
+  private waiters: { count: number; resolve: () => void }[] = [];
+
+  constructor(live: LiveQuery<T>) {
+    this.stop = live.subscribe({
+      next: (value) => {
+        this.values.push(value);
+        this.wake();
+      },
+      error: (error) => {
+        this.errors.push(error);
+        this.wake();
+      },
+    });
+  }
+
+  get deliveries(): number {
+    return this.values.length + this.errors.length;
+  }
+
+  get latest(): T | undefined {
+    return this.values[this.values.length - 1];
+  }
+
+  /** Resolves once at least `count` deliveries (values or errors) have arrived. */
+  waitFor(count: number, timeoutMs = 2000): Promise<void> {
+    if (this.deliveries >= count) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`Waited for ${count} deliveries, got ${this.deliveries}`)),
+        timeoutMs,
+      );
+      this.waiters.push({
+        count,
+        resolve: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+      });
+    });
+  }
+
+  /** Waits until nothing is pending in the database, so no delivery is still on its way. */
+  async settle(db: AppDatabase): Promise<void> {
+    // Reruns are queued before a write resolves; a round trip behind them and one more for
+    // their delivery lets everything arrive.
+    await db.select({ sql: 'SELECT 1', parameters: [] });
+    await db.select({ sql: 'SELECT 1', parameters: [] });
+  }
+
+  close(): void {
+    this.stop();
+  }
+
+  private wake(): void {
+    const ready = this.waiters.filter((waiter) => this.deliveries >= waiter.count);
+    this.waiters = this.waiters.filter((waiter) => this.deliveries < waiter.count);
+    for (const waiter of ready) waiter.resolve();
+  }
+}
+
+export function recordLive<T>(live: LiveQuery<T>): LiveRecorder<T> {
+  return new LiveRecorder(live);
+}

@@ -1,0 +1,214 @@
+// The browser's connection: the official SQLite WASM build on the opfs-sahpool VFS, inside the
+// database worker. opfs-sahpool keeps synchronous access handles on its pool files, so only one
+// tab can hold them; a Web Lock taken first tells a second tab apart from a real failure
+// without it ever touching (or, on a failed install, wiping) the pool. Installation keeps the
+// stored files even when it fails (preserveOnInitFailure). Where OPFS is missing the database
+// lives in memory and the status says so, for the app to tell the reader.
+import sqlite3InitModule, {
+  type BindingSpec,
+  type Database,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import type { RunOutcome, SqliteBackend, SqliteConnection } from './engine';
+import { DatabaseError, DatabaseUnavailableError } from './errors';
+import type { SqlRow, SqlValue } from './protocol';
+import { databaseFileName } from './schema';
+
+const lockName = 'miravel-database';
+
+let sqlite3Promise: Promise<Sqlite3Static> | undefined;
+
+/** Starts compiling the WASM module; call early so the first statement waits less. */
+export function loadSqlite(): Promise<Sqlite3Static> {
+  sqlite3Promise ??= sqlite3InitModule();
+  return sqlite3Promise;
+}
+
+function wrap<T>(action: () => T): T {
+  try {
+    return action();
+  } catch (error) {
+    if (error instanceof DatabaseError || !(error instanceof Error)) throw error;
+    const resultCode = (error as { resultCode?: unknown }).resultCode;
+    throw new DatabaseError(
+      error.message,
+      typeof resultCode === 'number' ? String(resultCode) : undefined,
+    );
+  }
+}
+
+function opfsAvailable(): boolean {
+  const storage = (globalThis.navigator as Navigator | undefined)?.storage;
+  return (
+    typeof storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype
+  );
+}
+
+/** Takes the tab-wide lock on the database and holds it for the worker's life. */
+function acquireLock(): Promise<boolean> {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (locks === undefined) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    locks
+      .request(lockName, { ifAvailable: true }, (lock) => {
+        if (lock === null) {
+          resolve(false);
+          return undefined;
+        }
+        resolve(true);
+        return new Promise<never>(() => {});
+      })
+      .catch(() => resolve(false));
+  });
+}
+
+function isHeldElsewhere(error: unknown): boolean {
+  const text =
+    error instanceof Error
+      ? `${error.name} ${error.message} ${String(error.cause)}`
+      : String(error);
+  return /NoModificationAllowed|access handle|another open/i.test(text);
+}
+
+class WasmSqliteConnection implements SqliteConnection {
+  private readonly sqlite3: Sqlite3Static;
+  private readonly db: Database;
+  private tracking: { read: Set<string>; written: Set<string> } | undefined;
+
+  constructor(sqlite3: Sqlite3Static, db: Database) {
+    this.sqlite3 = sqlite3;
+    this.db = db;
+    const { capi, wasm } = sqlite3;
+    const writes = new Set<number>([
+      capi.SQLITE_INSERT,
+      capi.SQLITE_UPDATE,
+      capi.SQLITE_DELETE,
+      capi.SQLITE_DROP_TABLE,
+      capi.SQLITE_CREATE_TABLE,
+    ]);
+    const text = (arg: string | number | 0): string | undefined => {
+      if (typeof arg === 'string') return arg;
+      return arg === 0 ? undefined : (wasm.cstrToJs(arg) ?? undefined);
+    };
+    // The authorizer runs while a statement is prepared and names every table it reads or
+    // writes, including a DELETE without WHERE that the update hook would miss.
+    capi.sqlite3_set_authorizer(
+      db,
+      (_arg, action, arg1, arg2) => {
+        const access = this.tracking;
+        if (access === undefined) return 0;
+        const table = text(action === capi.SQLITE_ALTER_TABLE ? arg2 : arg1);
+        if (table === undefined || table.startsWith('sqlite_')) return 0;
+        if (action === capi.SQLITE_READ) access.read.add(table);
+        else if (writes.has(action) || action === capi.SQLITE_ALTER_TABLE)
+          access.written.add(table);
+        return 0;
+      },
+      0,
+    );
+  }
+
+  run(sql: string, parameters: readonly SqlValue[]): RunOutcome {
+    return wrap(() => {
+      const access = { read: new Set<string>(), written: new Set<string>() };
+      this.tracking = access;
+      let statement;
+      try {
+        statement = this.db.prepare(sql);
+      } finally {
+        this.tracking = undefined;
+      }
+      try {
+        if (parameters.length > 0) statement.bind(parameters as BindingSpec);
+        const rows: SqlRow[] = [];
+        const returnsRows = statement.columnCount > 0;
+        while (statement.step()) rows.push(statement.get({}) as SqlRow);
+        const changes = returnsRows ? 0 : this.db.changes(false, false);
+        return { rows, changes, read: [...access.read], written: [...access.written] };
+      } finally {
+        statement.finalize();
+      }
+    });
+  }
+
+  exec(sql: string): void {
+    wrap(() => this.db.exec(sql));
+  }
+
+  inTransaction(): boolean {
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0;
+  }
+
+  serialize(): Uint8Array {
+    return wrap(() => this.sqlite3.capi.sqlite3_js_db_export(this.db));
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+export class WasmSqliteBackend implements SqliteBackend {
+  async openMain(): Promise<{ connection: SqliteConnection; status: 'ok' | 'opfs-unavailable' }> {
+    const sqlite3 = await loadSqlite();
+    if (!opfsAvailable()) {
+      return {
+        connection: this.prepare(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')),
+        status: 'opfs-unavailable',
+      };
+    }
+    if (!(await acquireLock())) {
+      throw new DatabaseUnavailableError('locked-elsewhere', 'Miravel is open in another tab');
+    }
+    let pool;
+    try {
+      pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    } catch (error) {
+      if (isHeldElsewhere(error)) {
+        throw new DatabaseUnavailableError('locked-elsewhere', 'Miravel is open in another tab');
+      }
+      throw new DatabaseUnavailableError(
+        'error',
+        `The storage could not be opened: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    const db = wrap(() => new pool.OpfsSAHPoolDb(`/${databaseFileName}`));
+    return { connection: this.prepare(sqlite3, db), status: 'ok' };
+  }
+
+  openScratch(bytes: Uint8Array): SqliteConnection {
+    const sqlite3 = this.loaded();
+    const { capi, wasm } = sqlite3;
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    const pointer = wasm.allocFromTypedArray(bytes);
+    const rc = capi.sqlite3_deserialize(
+      db,
+      'main',
+      pointer,
+      bytes.byteLength,
+      bytes.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    if (rc !== 0) {
+      db.close();
+      throw new DatabaseError(capi.sqlite3_js_rc_str(rc));
+    }
+    return new WasmSqliteConnection(sqlite3, db);
+  }
+
+  private sqlite3: Sqlite3Static | undefined;
+
+  private loaded(): Sqlite3Static {
+    if (this.sqlite3 === undefined) throw new Error('SQLite is not loaded yet');
+    return this.sqlite3;
+  }
+
+  private prepare(sqlite3: Sqlite3Static, db: Database): SqliteConnection {
+    this.sqlite3 = sqlite3;
+    // Temporary tables and sorts stay in memory rather than taking slots of the file pool.
+    db.exec('PRAGMA temp_store = MEMORY');
+    return new WasmSqliteConnection(sqlite3, db);
+  }
+}
