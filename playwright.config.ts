@@ -8,8 +8,9 @@ if (!executablePath && !existsSync(chromium.executablePath())) {
   throw new Error(missingChromiumMessage);
 }
 
-export const STANDIN_PORT = 4180;
-export const PREVIEW_PORT = 4173;
+// Overridable so that two runs on one machine do not fight over the ports.
+export const STANDIN_PORT = Number(process.env.MIRAVEL_STANDIN_PORT ?? 4180);
+export const PREVIEW_PORT = Number(process.env.MIRAVEL_PREVIEW_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -48,7 +49,7 @@ export default defineConfig({
     },
     {
       // The production build must exist already (the test script builds it first).
-      command: `node_modules/.bin/vite preview`,
+      command: `node_modules/.bin/vite preview --port ${PREVIEW_PORT}`,
       url: `http://127.0.0.1:${PREVIEW_PORT}/`,
       reuseExistingServer: false,
       env: { MIRAVEL_SSV_ORIGIN: `http://127.0.0.1:${STANDIN_PORT}` },

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
@@ -12,6 +13,7 @@ import {
   AppLocalizationsDelegate,
   resolveLocale,
 } from '../l10n/app-localizations.ts';
+import { DatabaseStatusBanner } from '../shared/DatabaseStatusBanner.tsx';
 import { queryClient } from '../shared/providers/query-client.ts';
 import { appRouter } from './router.tsx';
 import { darkTheme, lightTheme } from './theme/theme.ts';
@@ -30,6 +32,10 @@ export function MiravelApp() {
           <CssBaseline />
           <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={sk}>
             <RouterProvider router={appRouter()} />
+            {/* Above every page of the stack, so it cannot be pushed out of sight. */}
+            <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2000 }}>
+              <DatabaseStatusBanner />
+            </Box>
           </LocalizationProvider>
         </ThemeProvider>
       </AppLocalizationsContext.Provider>
