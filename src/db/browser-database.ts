@@ -1,19 +1,22 @@
 import { AppDatabase } from './app-database';
 import { WorkerDriver } from './driver';
 
-let worker: Worker | undefined;
+let driver: WorkerDriver | undefined;
 
 /**
  * The database worker, started once per page. It lives at module level rather than in a
  * component so that StrictMode's double mount cannot start a second one, which would find the
- * file held by the first.
+ * file held by the first. A new one starts only after the last was disposed.
  */
-function databaseWorker(): Worker {
-  worker ??= new Worker(new URL('./database.worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'miravel-database',
-  });
-  return worker;
+function databaseDriver(): WorkerDriver {
+  if (driver === undefined || driver.isDisposed) {
+    const worker = new Worker(new URL('./database.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'miravel-database',
+    });
+    driver = new WorkerDriver(worker);
+  }
+  return driver;
 }
 
 let persistenceAsked = false;
@@ -36,5 +39,5 @@ export function createBrowserDatabase(): AppDatabase {
     );
   }
   askForPersistentStorage();
-  return new AppDatabase(new WorkerDriver(databaseWorker()));
+  return new AppDatabase(databaseDriver());
 }

@@ -47,6 +47,10 @@ export class WorkerDriver implements DatabaseDriver {
     });
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   send(request: DbRequest): Promise<DbReply> {
     if (this.disposed) return Promise.resolve(this.failure('The database worker has stopped'));
     const id = this.nextId++;

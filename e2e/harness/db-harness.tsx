@@ -1,0 +1,192 @@
+// A test-only page that drives the real stores over the real worker, for e2e/db*.spec.ts and
+// the browser benchmark. Built by vite.db-harness.config.ts; the app never loads it.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createRoot } from 'react-dom/client';
+import { ChapterRef } from '../../src/core/models/chapter-ref';
+import { VerseRef } from '../../src/core/models/verse-ref';
+import { firstValue } from '../../src/db/live-query';
+import type { AppDatabase } from '../../src/db/app-database';
+import { DatabaseStatusBanner } from '../../src/shared/DatabaseStatusBanner';
+import { appDatabaseProvider } from '../../src/shared/providers/database';
+import { queryClient } from '../../src/shared/providers/query-client';
+
+const tables = [
+  'read_chapters',
+  'reading_plans',
+  'plan_days',
+  'chapter_texts',
+  'verse_bookmarks',
+  'app_settings',
+  'color_bookmarks',
+];
+
+const db = (): AppDatabase => appDatabaseProvider.read();
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (ch) => ch.charCodeAt(0));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const harness = {
+  async status(): Promise<string> {
+    return db().open();
+  },
+
+  async markRead(bookId: string, chapter: number, at: number): Promise<void> {
+    await db().progressDao.markRead(ChapterRef.of(bookId, chapter), new Date(at));
+  },
+
+  async readChapters(): Promise<string[]> {
+    const set = await firstValue(db().progressDao.watchAllReadChapters());
+    return [...set].map((ref) => ref.key).sort();
+  },
+
+  /** Writes from two stores issued back to back without waiting, as two screens would. */
+  async interleavedWrites(): Promise<void> {
+    const { progressDao, bookmarkDao } = db();
+    const gen1 = ChapterRef.of('gen', 1);
+    await Promise.all([
+      progressDao.markRead(gen1, new Date(1)),
+      bookmarkDao.placeColor('red', VerseRef.of('gen', 1, 1)),
+      progressDao.markUnread(gen1),
+      bookmarkDao.placeColor('red', VerseRef.of('john', 3, 16)),
+      bookmarkDao.toggle(VerseRef.of('ps', 23, 1)),
+      progressDao.markRead(ChapterRef.of('ps', 23), new Date(2)),
+      bookmarkDao.clearColor('red'),
+      bookmarkDao.placeColor('blue', VerseRef.of('ruth', 1, 1)),
+    ]);
+  },
+
+  async fillEveryTable(): Promise<void> {
+    const d = db();
+    await d.progressDao.markRead(ChapterRef.of('ps', 23), new Date(5));
+    await d.settingsDao.setValue('reader_text_view', 'original');
+    await d.bookmarkDao.toggle(VerseRef.of('john', 3, 16));
+    await d.bookmarkDao.placeColor('green', VerseRef.of('gen', 1, 1));
+    await d.chapterTextDao.upsertChapterText(
+      ChapterRef.of('ruth', 1),
+      '<p>Ruth 1</p>',
+      'Ruth 1',
+      null,
+      'https://example/ruth/1',
+      new Date(9),
+    );
+    await d.execute({
+      sql: `INSERT INTO reading_plans VALUES ('plan-1', 0, 1, '["ruth"]', 0)`,
+      parameters: [],
+    });
+    await d.execute({
+      sql: `INSERT INTO plan_days VALUES ('plan-1', 1, 0, '[{"b":"ruth","c":1}]')`,
+      parameters: [],
+    });
+  },
+
+  /** Every row of every table, as JSON text per table. */
+  async dump(): Promise<Record<string, string>> {
+    const out: Record<string, string> = {};
+    for (const table of tables) {
+      const rows = await db().select({
+        sql: `SELECT * FROM ${table} ORDER BY 1, 2`,
+        parameters: [],
+      });
+      out[table] = JSON.stringify(rows);
+    }
+    return out;
+  },
+
+  async exportDatabase(): Promise<string> {
+    return toBase64(await db().exportDatabase());
+  },
+
+  /** Imports the bytes; resolves with the error's text, or null when it was taken. */
+  async importDatabase(base64: string): Promise<string | null> {
+    try {
+      await db().importDatabase(fromBase64(base64));
+      return null;
+    } catch (error) {
+      return String(error);
+    }
+  },
+
+  /** Counts the deliveries of the read-chapters live query. */
+  watchReadChapters(): void {
+    db()
+      .progressDao.watchAllReadChapters()
+      .subscribe({
+        next: () => {
+          deliveries += 1;
+        },
+        error: () => {
+          deliveries += 1;
+        },
+      });
+  },
+
+  deliveries(): number {
+    return deliveries;
+  },
+
+  /** Milliseconds from issuing a write to the live query's delivery of it, `n` times. */
+  async measureDelivery(n: number): Promise<{ median: number; samples: number[] }> {
+    const live = db().progressDao.watchAllReadChapters();
+    let notify: ((size: number) => void) | undefined;
+    const stop = live.subscribe({
+      next: (set) => notify?.(set.size),
+      error: (error) => {
+        throw error;
+      },
+    });
+    await db().select({ sql: 'SELECT 1', parameters: [] });
+    const samples: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const chapter = 1 + (i % 150);
+      const delivered = new Promise<void>((resolve) => {
+        notify = () => resolve();
+      });
+      const start = performance.now();
+      void db().progressDao.markRead(ChapterRef.of('ps', chapter), new Date(i));
+      await delivered;
+      samples.push(performance.now() - start);
+    }
+    stop();
+    return { median: median(samples), samples };
+  },
+
+  /** Milliseconds from creating the database (worker, WASM, VFS) to its first statement. */
+  async measureOpen(): Promise<number> {
+    const start = performance.now();
+    await db().select({ sql: 'SELECT 1', parameters: [] });
+    return performance.now() - start;
+  },
+
+  showBanner(): void {
+    const root = document.getElementById('root');
+    if (root === null) return;
+    createRoot(root).render(
+      <QueryClientProvider client={queryClient}>
+        <DatabaseStatusBanner />
+      </QueryClientProvider>,
+    );
+  },
+};
+
+let deliveries = 0;
+
+export type DbHarness = typeof harness;
+
+// Only this test page sets the global; the app has no such thing.
+(window as unknown as { dbHarness: DbHarness }).dbHarness = harness;
+document.title = 'Miravel store harness (ready)';
