@@ -8,8 +8,10 @@ import { SsvScraper } from '../src/core/services/ssv-scraper';
 import { openTestDatabase } from '../src/db/testing';
 import { SsvStandin } from '../tools/ssv-standin/server';
 
-// Genezis, 50 chapters from the stand-in into the real store on SQLite: 49 pauses of 300 ms
-// are 14.7 s; the goal is a run under 15.435 s (less than 5 % over them).
+// Genezis, 50 chapters from the stand-in into the real store on SQLite (better-sqlite3): 49
+// pauses of 300 ms are 14.7 s; the goal is a run under 15.435 s (less than 5 % over them). Here
+// jsdom parses the pages, at about 10 ms a page, most of the overhead; download-chromium.bench.ts
+// measures the run in the browser.
 const genesis = bookById('gen');
 const standin = new SsvStandin();
 let standinOrigin = '';
