@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, useState, type ReactElement } from 'react';
+import { act, useEffect, useState, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { handleSystemBack, PageStack, useNavigator } from './navigator.tsx';
@@ -13,7 +13,9 @@ const nav: { current?: ReturnType<typeof useNavigator> } = {};
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
   const navigator = useNavigator();
-  nav.current = navigator;
+  useEffect(() => {
+    nav.current = navigator;
+  });
   return (
     <button data-name={name} onClick={() => setCount((c) => c + 1)}>
       {name}:{count}
