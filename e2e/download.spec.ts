@@ -92,11 +92,23 @@ test.describe('chapter download in the browser', () => {
     request,
   }) => {
     await request.post(`${standin}/__control`, {
-      data: { book: 'obad', chapter: 1, mode: 'status', status: 404, times: 1 },
+      // A chapter no other spec fetches: the stand-in is shared by parallel workers.
+      data: { book: 'ps', chapter: 77, mode: 'status', status: 404, times: 1 },
     });
-    const error = await page.evaluate(() => window.downloadHarness!.refreshError('obad', 1));
+    const error = await page.evaluate(() => window.downloadHarness!.refreshError('ps', 77));
     expect(error).toBe(
-      'SsvHttpException: HTTP 404 for https://biblia.ssv.sk/biblia/kniha/kniha-proroka-abdiasa/kapitola/1.xhtml',
+      'SsvHttpException: HTTP 404 for https://biblia.ssv.sk/biblia/kniha/kniha-zalmov/kapitola/77.xhtml',
     );
+  });
+
+  test('sees an unreachable site as a failure of the client, not as an HTTP status', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${standin}/__control`, {
+      data: { book: 'ps', chapter: 78, mode: 'drop', times: 1 },
+    });
+    const error = await page.evaluate(() => window.downloadHarness!.refreshError('ps', 78));
+    expect(error).toMatch(/^HttpClientException: .* for https:\/\/biblia\.ssv\.sk\/.*\/78\.xhtml$/);
   });
 });
