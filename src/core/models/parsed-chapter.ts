@@ -66,23 +66,18 @@ export type ChapterBlock = SectionHeading | VerseParagraph;
 /** A chapter fragment read as headings and paragraphs of verse segments. */
 export class ParsedChapter {
   readonly blocks: readonly ChapterBlock[];
-  private starts: readonly VerseSegment[] | undefined;
+  /** Every segment that begins at a verse mark, in block and segment order. */
+  readonly verseStarts: readonly VerseSegment[];
 
   constructor(blocks: readonly ChapterBlock[]) {
     this.blocks = Object.freeze([...blocks]);
-  }
-
-  /** Every segment that begins at a verse mark, in block and segment order. */
-  get verseStarts(): readonly VerseSegment[] {
-    if (this.starts === undefined) {
-      const starts: VerseSegment[] = [];
-      for (const block of this.blocks) {
-        if (block.kind !== 'paragraph') continue;
-        for (const segment of block.segments) if (segment.startsVerse) starts.push(segment);
-      }
-      this.starts = Object.freeze(starts);
+    const starts: VerseSegment[] = [];
+    for (const block of this.blocks) {
+      if (block.kind !== 'paragraph') continue;
+      for (const segment of block.segments) if (segment.startsVerse) starts.push(segment);
     }
-    return this.starts;
+    this.verseStarts = Object.freeze(starts);
+    Object.freeze(this);
   }
 
   /**
