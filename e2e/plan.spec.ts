@@ -37,6 +37,8 @@ test.describe('plan screen', () => {
     await expect(top.getByTestId('plan-total-progress-chapters')).toHaveText('1 / 1334 kapitoly');
     await top.getByTestId('plan-chapter-gen-2').click();
 
+    // The tick shows before its write reaches the worker; give the write time to land.
+    await page.waitForTimeout(500);
     await page.reload();
     await expect(top.getByTestId('plan-current-day-1')).toBeVisible();
     await expect(top.getByTestId('plan-chapter-gen-1')).toBeChecked();
@@ -57,6 +59,7 @@ test.describe('plan screen', () => {
       '1 / 1334 kapitoly',
     );
 
+    await page.waitForTimeout(500);
     // Friday 6 March is day 5; days 2 to 4 are unread.
     await page.clock.setSystemTime(new Date('2026-03-06T09:00:00+01:00'));
     await page.reload();

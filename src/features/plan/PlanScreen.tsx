@@ -2,34 +2,74 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { darkBrown } from '../../app/theme/palette';
-import { useActivePlan } from '../../shared/providers/stores';
-import { CreatePlanScreen } from './CreatePlanScreen';
+import { lazy, Suspense } from 'react';
+import {
+  activePlanProvider,
+  planDaysProvider,
+  readChaptersProvider,
+  useActivePlan,
+  useReadChapters,
+} from '../../shared/providers/stores';
 import { ExistingPlanScreen } from './ExistingPlanScreen';
 import { PlanAppBar } from './PlanAppBar';
 
+// The create view brings the date picker; a start with a stored plan need not load it.
+const CreatePlanScreen = lazy(() =>
+  import('./CreatePlanScreen').then((m) => ({ default: m.CreatePlanScreen })),
+);
+
+let started = false;
+
+/**
+ * Asks for the plan, its days and the read marks at once, on the first render: the hooks
+ * would only ask after their components have rendered and committed, one level at a time,
+ * and at start-up that waits for the database worker each time.
+ */
+function startPlanQueries(): void {
+  if (started) return;
+  started = true;
+  const quiet = () => {};
+  readChaptersProvider.read().catch(quiet);
+  activePlanProvider
+    .read()
+    .then((plan) => (plan ? planDaysProvider(plan.id).read() : undefined))
+    .catch(quiet);
+}
+
 /** Home: the create view while there is no plan, the plan's view once there is one. */
 export function PlanScreen() {
+  startPlanQueries();
   const activePlan = useActivePlan();
+  useReadChapters();
   if (activePlan.isPending || activePlan.isError) {
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-        <PlanAppBar />
-        <Box
-          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
-        >
-          {activePlan.isError ? (
-            <Typography data-testid="plan-error" sx={{ color: darkBrown, textAlign: 'center' }}>
-              {String(activePlan.error)}
-            </Typography>
-          ) : (
-            <CircularProgress data-testid="plan-loading" />
-          )}
-        </Box>
-      </Box>
-    );
+    return <PlanStatusView error={activePlan.isError ? activePlan.error : undefined} />;
   }
   const plan = activePlan.data;
-  if (plan === null) return <CreatePlanScreen />;
+  if (plan === null) {
+    return (
+      <Suspense fallback={<PlanStatusView />}>
+        <CreatePlanScreen />
+      </Suspense>
+    );
+  }
   // A new plan is a new view: the selected day starts over.
   return <ExistingPlanScreen key={plan.id} plan={plan} />;
+}
+
+/** The plan app bar over a centred spinner, or over the error's text form. */
+function PlanStatusView({ error }: { error?: unknown }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <PlanAppBar />
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+        {error !== undefined ? (
+          <Typography data-testid="plan-error" sx={{ color: darkBrown, textAlign: 'center' }}>
+            {String(error)}
+          </Typography>
+        ) : (
+          <CircularProgress data-testid="plan-loading" />
+        )}
+      </Box>
+    </Box>
+  );
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bookById } from '../../core/constants/bible-books';
 import { ChapterRef } from '../../core/models/chapter-ref';
 import { ReadingPlan } from '../../core/models/reading-plan';
@@ -6,7 +6,15 @@ import type { AppDatabase } from '../../db/app-database';
 import { firstValue } from '../../db/live-query';
 import { openTestDatabase } from '../../db/testing';
 import { resetProvidersForTesting } from '../../shared/providers/database';
-import { createPlan, deletePlan, markChaptersRead, markChaptersUnread } from './plan-actions';
+import { queryClient } from '../../shared/providers/query-client';
+import { readChaptersProvider } from '../../shared/providers/stores';
+import {
+  createPlan,
+  deletePlan,
+  markChaptersRead,
+  markChaptersUnread,
+  toggleChapter,
+} from './plan-actions';
 
 let db: AppDatabase;
 beforeEach(async () => {
@@ -67,5 +75,25 @@ describe('plan actions', () => {
     expect(await readKeys()).toEqual(['gen:1', 'ruth:1', 'ruth:2', 'ruth:3', 'ruth:4']);
     await markChaptersUnread(ruth);
     expect(await readKeys()).toEqual(['gen:1']);
+  });
+});
+
+describe('ticking a chapter', () => {
+  const ruth1 = ChapterRef.of('ruth', 1);
+  const cached = () => queryClient.getQueryData(readChaptersProvider.queryKey);
+
+  it('shows the new state before the write lands, and keeps it once stored', async () => {
+    await readChaptersProvider.read();
+    const write = toggleChapter(ruth1, false);
+    expect(cached()?.has(ruth1)).toBe(true);
+    await write;
+    expect(await readKeys()).toEqual(['ruth:1']);
+  });
+
+  it('goes back to the stored state when the write fails', async () => {
+    await readChaptersProvider.read();
+    vi.spyOn(db.progressDao, 'markRead').mockRejectedValue(new Error('disk full'));
+    await expect(toggleChapter(ruth1, false)).rejects.toThrow('disk full');
+    expect(cached()?.has(ruth1)).toBe(false);
   });
 });

@@ -1,6 +1,12 @@
 import type { ChapterRef } from '../../core/models/chapter-ref';
 import type { PlanDay, ReadingPlan } from '../../core/models/reading-plan';
-import { planDaoProvider, progressDaoProvider } from '../../shared/providers/stores';
+import { RefSet } from '../../core/models/ref-set';
+import { queryClient } from '../../shared/providers/query-client';
+import {
+  planDaoProvider,
+  progressDaoProvider,
+  readChaptersProvider,
+} from '../../shared/providers/stores';
 import { PlanGenerator } from '../../core/services/plan-generator';
 import type { BibleBook } from '../../core/models/bible-book';
 import type { ReadChapterSet } from '../../core/services/plan-progress-calculator';
@@ -8,23 +14,54 @@ import type { ReadChapterSet } from '../../core/services/plan-progress-calculato
 // Write failures of these actions are not shown to the reader; each sequence stops at the
 // first failed write, and what was written so far stays.
 
+/**
+ * Shows the new read state at once in the read-chapters value, before the worker's round trip
+ * delivers it; the live query then delivers the stored truth. A failed write re-reads it.
+ */
+async function withOptimisticReads(
+  chapters: readonly ChapterRef[],
+  read: boolean,
+  write: () => Promise<void>,
+): Promise<void> {
+  queryClient.setQueryData<RefSet<ChapterRef>>(readChaptersProvider.queryKey, (current) => {
+    if (current === undefined) return current;
+    return read
+      ? RefSet.from([...current, ...chapters])
+      : RefSet.from([...current].filter((ref) => !chapters.some((c) => c.key === ref.key)));
+  });
+  try {
+    await write();
+  } catch (error) {
+    await queryClient.invalidateQueries({
+      queryKey: readChaptersProvider.queryKey,
+      refetchType: 'all',
+    });
+    throw error;
+  }
+}
+
 export async function toggleChapter(chapter: ChapterRef, isRead: boolean): Promise<void> {
   const progress = progressDaoProvider.read();
-  if (isRead) await progress.markUnread(chapter);
-  else await progress.markRead(chapter, new Date());
+  await withOptimisticReads([chapter], !isRead, () =>
+    isRead ? progress.markUnread(chapter) : progress.markRead(chapter, new Date()),
+  );
 }
 
 /** One write after the other, each awaited: there is no bulk delete. */
 export async function markChaptersUnread(chapters: readonly ChapterRef[]): Promise<void> {
   const progress = progressDaoProvider.read();
-  for (const chapter of chapters) await progress.markUnread(chapter);
+  await withOptimisticReads(chapters, false, async () => {
+    for (const chapter of chapters) await progress.markUnread(chapter);
+  });
 }
 
 /** Every chapter gets the same read time, taken once. */
 export async function markChaptersRead(chapters: readonly ChapterRef[]): Promise<void> {
   const progress = progressDaoProvider.read();
   const readAt = new Date();
-  for (const chapter of chapters) await progress.markRead(chapter, readAt);
+  await withOptimisticReads(chapters, true, async () => {
+    for (const chapter of chapters) await progress.markRead(chapter, readAt);
+  });
 }
 
 /**
