@@ -25,7 +25,13 @@ async function buildHarness(): Promise<Map<string, string | Uint8Array>> {
   return map;
 }
 
-const types: Record<string, string> = {
+/** The built files by path below /__db-harness/. */
+export function dbHarnessFiles(): Promise<Map<string, string | Uint8Array>> {
+  files ??= buildHarness();
+  return files;
+}
+
+export const contentTypes: Record<string, string> = {
   html: 'text/html',
   js: 'text/javascript',
   wasm: 'application/wasm',
@@ -33,8 +39,7 @@ const types: Record<string, string> = {
 
 /** Serves the harness to every page of `context`, its workers included. */
 export async function serveDbHarness(context: BrowserContext): Promise<void> {
-  files ??= buildHarness();
-  const built = await files;
+  const built = await dbHarnessFiles();
   await context.route(`**${dbHarnessBase}**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice(dbHarnessBase.length);
     const body = built.get(path);
@@ -44,7 +49,7 @@ export async function serveDbHarness(context: BrowserContext): Promise<void> {
     }
     await route.fulfill({
       status: 200,
-      contentType: types[path.split('.').pop() ?? ''] ?? 'application/octet-stream',
+      contentType: contentTypes[path.split('.').pop() ?? ''] ?? 'application/octet-stream',
       body: typeof body === 'string' ? body : Buffer.from(body),
     });
   });

@@ -140,7 +140,10 @@ const harness = {
   },
 
   /** Milliseconds from issuing a write to the live query's delivery of it, `n` times. */
-  async measureDelivery(n: number): Promise<{ median: number; samples: number[] }> {
+  async measureDelivery(
+    n: number,
+    newRows = false,
+  ): Promise<{ median: number; samples: number[] }> {
     const live = db().progressDao.watchAllReadChapters();
     let notify: ((size: number) => void) | undefined;
     const stop = live.subscribe({
@@ -152,12 +155,13 @@ const harness = {
     await db().select({ sql: 'SELECT 1', parameters: [] });
     const samples: number[] = [];
     for (let i = 0; i < n; i++) {
-      const chapter = 1 + (i % 150);
+      // A new row each time, or the same 150 rows marked again.
+      const chapter = newRows ? ++freshChapter : 1 + (i % 150);
       const delivered = new Promise<void>((resolve) => {
         notify = () => resolve();
       });
       const start = performance.now();
-      void db().progressDao.markRead(ChapterRef.of('ps', chapter), new Date(i));
+      void db().progressDao.markRead(ChapterRef.of(newRows ? 'bench' : 'ps', chapter), new Date(i));
       await delivered;
       samples.push(performance.now() - start);
     }
@@ -165,7 +169,36 @@ const harness = {
     return { median: median(samples), samples };
   },
 
-  /** Milliseconds from creating the database (worker, WASM, VFS) to its first statement. */
+  /** Runs one statement; for experiments with settings. */
+  async exec(sql: string): Promise<unknown> {
+    return db().select({ sql, parameters: [] });
+  },
+
+  /** Medians of the parts of a delivery: an empty round trip, a write, the live query's read. */
+  async roundTrips(n: number): Promise<Record<string, number>> {
+    const parts: Record<string, number[]> = { empty: [], write: [], read: [] };
+    const readAll = db().builder.selectFrom('read_chapters').selectAll();
+    for (let i = 0; i < n; i++) {
+      let start = performance.now();
+      await db().select({ sql: 'SELECT 1', parameters: [] });
+      parts.empty.push(performance.now() - start);
+      start = performance.now();
+      await db().progressDao.markRead(ChapterRef.of('ps', 1 + (i % 150)), new Date(i));
+      parts.write.push(performance.now() - start);
+      start = performance.now();
+      await db().select(readAll);
+      parts.read.push(performance.now() - start);
+    }
+    return Object.fromEntries(Object.entries(parts).map(([k, v]) => [k, median(v)]));
+  },
+
+  /** With ?open-now: ms from this module's start (worker start) to its first statement done. */
+  async coldOpen(): Promise<number> {
+    if (coldOpen === undefined) throw new Error('Load the page with ?open-now');
+    return coldOpen;
+  },
+
+  /** Milliseconds of the first statement: opening (and creating) the file, then the statement. */
   async measureOpen(): Promise<number> {
     const start = performance.now();
     await db().select({ sql: 'SELECT 1', parameters: [] });
@@ -184,6 +217,17 @@ const harness = {
 };
 
 let deliveries = 0;
+let freshChapter = 0;
+
+// Issued before anything else, as the app's first screen would.
+const coldOpen: Promise<number> | undefined = location.search.includes('open-now')
+  ? (() => {
+      const start = performance.now();
+      return db()
+        .select({ sql: 'SELECT 1', parameters: [] })
+        .then(() => performance.now() - start);
+    })()
+  : undefined;
 
 export type DbHarness = typeof harness;
 

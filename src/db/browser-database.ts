@@ -1,21 +1,24 @@
 import { AppDatabase } from './app-database';
 import { WorkerDriver } from './driver';
 
-let driver: WorkerDriver | undefined;
+function startWorker(): WorkerDriver {
+  const worker = new Worker(new URL('./database.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'miravel-database',
+  });
+  return new WorkerDriver(worker);
+}
 
 /**
- * The database worker, started once per page. It lives at module level rather than in a
- * component so that StrictMode's double mount cannot start a second one, which would find the
- * file held by the first. A new one starts only after the last was disposed.
+ * The database worker, started once per page when this module loads, so SQLite compiles while
+ * the app starts. It lives at module level rather than in a component so that StrictMode's
+ * double mount cannot start a second one, which would find the file held by the first. A new
+ * one starts only after the last was disposed. No worker where there are none (Node, jsdom).
  */
+let driver: WorkerDriver | undefined = typeof Worker === 'undefined' ? undefined : startWorker();
+
 function databaseDriver(): WorkerDriver {
-  if (driver === undefined || driver.isDisposed) {
-    const worker = new Worker(new URL('./database.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'miravel-database',
-    });
-    driver = new WorkerDriver(worker);
-  }
+  if (driver === undefined || driver.isDisposed) driver = startWorker();
   return driver;
 }
 

@@ -1,13 +1,15 @@
 // The database worker: owns the one connection and answers each message in arrival order.
 import { DatabaseEngine } from './engine';
 import type { WorkerReplyEnvelope, WorkerRequestEnvelope } from './protocol';
-import { loadSqlite, WasmSqliteBackend } from './wasm-backend';
+import { WasmSqliteBackend } from './wasm-backend';
 
 const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
-const engine = new DatabaseEngine(new WasmSqliteBackend());
+const backend = new WasmSqliteBackend();
+const engine = new DatabaseEngine(backend);
 
-// Compile the WASM module while the page is still starting.
-void loadSqlite();
+// Compile SQLite and install the file pool while the page is still starting; a failure here
+// is reported by the first statement, which tries again.
+backend.warmUp().catch(() => {});
 
 scope.addEventListener('message', (event: MessageEvent<WorkerRequestEnvelope>) => {
   const { id, request } = event.data;

@@ -150,21 +150,54 @@ class WasmSqliteConnection implements SqliteConnection {
   }
 }
 
+type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
+
+type Ground =
+  { kind: 'opfs'; sqlite3: Sqlite3Static; pool: Pool } | { kind: 'memory'; sqlite3: Sqlite3Static };
+
 export class WasmSqliteBackend implements SqliteBackend {
+  private ground: Promise<Ground> | undefined;
+  private sqlite3: Sqlite3Static | undefined;
+
+  /**
+   * Compiles SQLite, takes the lock and installs the pool, ahead of the first statement; the
+   * file itself is opened only then. A failure is not kept, so a later statement tries again
+   * (the other tab may have closed by then).
+   */
+  warmUp(): Promise<Ground> {
+    this.ground ??= this.prepareGround().catch((error: unknown) => {
+      this.ground = undefined;
+      throw error;
+    });
+    return this.ground;
+  }
+
   async openMain(): Promise<{ connection: SqliteConnection; status: 'ok' | 'opfs-unavailable' }> {
-    const sqlite3 = await loadSqlite();
-    if (!opfsAvailable()) {
+    const ground = await this.warmUp();
+    const { sqlite3 } = ground;
+    if (ground.kind === 'memory') {
       return {
-        connection: this.prepare(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')),
+        connection: this.connect(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')),
         status: 'opfs-unavailable',
       };
     }
+    const db = wrap(() => new ground.pool.OpfsSAHPoolDb(`/${databaseFileName}`));
+    // One connection per file by construction; holding the lock spares SQLite re-checking
+    // the file before every transaction.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    return { connection: this.connect(sqlite3, db), status: 'ok' };
+  }
+
+  private async prepareGround(): Promise<Ground> {
+    const sqlite3 = await loadSqlite();
+    this.sqlite3 = sqlite3;
+    if (!opfsAvailable()) return { kind: 'memory', sqlite3 };
     if (!(await acquireLock())) {
       throw new DatabaseUnavailableError('locked-elsewhere', 'Miravel is open in another tab');
     }
-    let pool;
     try {
-      pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+      const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+      return { kind: 'opfs', sqlite3, pool };
     } catch (error) {
       if (isHeldElsewhere(error)) {
         throw new DatabaseUnavailableError('locked-elsewhere', 'Miravel is open in another tab');
@@ -174,8 +207,6 @@ export class WasmSqliteBackend implements SqliteBackend {
         `The storage could not be opened: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
-    const db = wrap(() => new pool.OpfsSAHPoolDb(`/${databaseFileName}`));
-    return { connection: this.prepare(sqlite3, db), status: 'ok' };
   }
 
   openScratch(bytes: Uint8Array): SqliteConnection {
@@ -198,15 +229,12 @@ export class WasmSqliteBackend implements SqliteBackend {
     return new WasmSqliteConnection(sqlite3, db);
   }
 
-  private sqlite3: Sqlite3Static | undefined;
-
   private loaded(): Sqlite3Static {
     if (this.sqlite3 === undefined) throw new Error('SQLite is not loaded yet');
     return this.sqlite3;
   }
 
-  private prepare(sqlite3: Sqlite3Static, db: Database): SqliteConnection {
-    this.sqlite3 = sqlite3;
+  private connect(sqlite3: Sqlite3Static, db: Database): SqliteConnection {
     // Temporary tables and sorts stay in memory rather than taking slots of the file pool.
     db.exec('PRAGMA temp_store = MEMORY');
     return new WasmSqliteConnection(sqlite3, db);
