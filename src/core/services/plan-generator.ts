@@ -83,6 +83,12 @@ export function dayEnds(prefix: Float64Array, totalDays: number): Int32Array {
     const target = (total * (j + 1)) / totalDays;
     const lo = lastAssigned + 1;
     const hi = n - (totalDays - j);
+    if (lo === hi) {
+      // One candidate only: every later day needs a chapter of its own.
+      ends[j] = lo;
+      lastAssigned = lo;
+      continue;
+    }
     if (reach < lo) reach = lo;
     while (reach <= hi && prefix[reach + 1] < target) reach++;
 
