@@ -1,7 +1,11 @@
 import Button from '@mui/material/Button';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useForkRef } from '@mui/material/utils';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { skSK } from '@mui/x-date-pickers/locales';
+import { sk } from 'date-fns/locale/sk';
 import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { createContext, useContext, useState } from 'react';
 import { brandGold, lightGold } from '../../app/theme/palette';
@@ -48,19 +52,26 @@ export function StartDateButton({
 }) {
   const [draft, setDraft] = useState<Date | null>(value);
   return (
-    <AcceptedDate.Provider value={value}>
-      <MobileDatePicker
-        value={draft}
-        minDate={minDate}
-        maxDate={maxDate}
-        onChange={setDraft}
-        onAccept={(picked) => {
-          if (picked && !Number.isNaN(picked.getTime())) onPicked(startOfLocalDay(picked));
-        }}
-        // Cancelling or dismissing leaves the start date as it was.
-        onClose={() => setDraft(value)}
-        slots={{ field: StartDateField }}
-      />
-    </AcceptedDate.Provider>
+    // Its own provider, so the picker's code and Slovak texts load with this screen only.
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={sk}
+      localeText={skSK.components.MuiLocalizationProvider.defaultProps.localeText}
+    >
+      <AcceptedDate.Provider value={value}>
+        <MobileDatePicker
+          value={draft}
+          minDate={minDate}
+          maxDate={maxDate}
+          onChange={setDraft}
+          onAccept={(picked) => {
+            if (picked && !Number.isNaN(picked.getTime())) onPicked(startOfLocalDay(picked));
+          }}
+          // Cancelling or dismissing leaves the start date as it was.
+          onClose={() => setDraft(value)}
+          slots={{ field: StartDateField }}
+        />
+      </AcceptedDate.Provider>
+    </LocalizationProvider>
   );
 }
