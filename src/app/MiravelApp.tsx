@@ -2,9 +2,6 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { sk } from 'date-fns/locale/sk';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { RouterProvider } from 'react-router';
@@ -30,13 +27,11 @@ export function MiravelApp() {
       <AppLocalizationsContext.Provider value={l10n}>
         <ThemeProvider theme={prefersDark ? darkTheme : lightTheme}>
           <CssBaseline />
-          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={sk}>
-            <RouterProvider router={appRouter()} />
-            {/* Above every page of the stack, so it cannot be pushed out of sight. */}
-            <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2000 }}>
-              <DatabaseStatusBanner />
-            </Box>
-          </LocalizationProvider>
+          <RouterProvider router={appRouter()} />
+          {/* Above every page of the stack, so it cannot be pushed out of sight. */}
+          <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2000 }}>
+            <DatabaseStatusBanner />
+          </Box>
         </ThemeProvider>
       </AppLocalizationsContext.Provider>
     </QueryClientProvider>

@@ -1,6 +1,5 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { skSK } from '@mui/material/locale';
-import { skSK as pickersSkSK } from '@mui/x-date-pickers/locales';
 import { darkScheme } from './dark-scheme.ts';
 import { palette } from './palette.ts';
 
@@ -95,7 +94,6 @@ export const lightTheme: Theme = createTheme(
     },
   },
   skSK,
-  pickersSkSK,
 );
 
 export const darkTheme: Theme = createTheme(
@@ -128,5 +126,4 @@ export const darkTheme: Theme = createTheme(
     },
   },
   skSK,
-  pickersSkSK,
 );
