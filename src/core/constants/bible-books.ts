@@ -1,5 +1,5 @@
-import { BibleBook, CatholicCategory, Testament } from '../models/bible-book';
-import { StateError } from '../utils/errors';
+import { BibleBook, CatholicCategory, Testament } from '../models/bible-book.ts';
+import { StateError } from '../utils/errors.ts';
 
 /** The 73 books of the Catholic canon in canonical order (`order` 1 to 73). */
 export const bibleBooks: readonly BibleBook[] = Object.freeze([
