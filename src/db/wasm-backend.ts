@@ -185,6 +185,9 @@ export class WasmSqliteBackend implements SqliteBackend {
     // One connection per file by construction; holding the lock spares SQLite re-checking
     // the file before every transaction.
     db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    // Keeping the journal between transactions spares the pool re-assigning a file slot,
+    // with its own flush, on every commit; the journal is still written and synced as before.
+    db.exec('PRAGMA journal_mode = PERSIST');
     return { connection: this.connect(sqlite3, db), status: 'ok' };
   }
 
