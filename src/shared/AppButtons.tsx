@@ -11,51 +11,49 @@ export interface AppButtonProps {
   'data-testid'?: string;
 }
 
-/** The main action of a screen: filled brand gold, white text. */
-export function AppPrimaryButton({ onPressed, label, icon, fullWidth, ...rest }: AppButtonProps) {
+const looks = {
+  contained: {
+    bgcolor: palette.brandGold,
+    color: palette.white,
+    '&:hover': { bgcolor: palette.brandGold },
+  },
+  outlined: {
+    color: palette.brandGold,
+    borderColor: palette.lightGold,
+    '&:hover': { borderColor: palette.lightGold },
+  },
+} as const;
+
+function AppButton({
+  variant,
+  onPressed,
+  label,
+  icon,
+  fullWidth,
+  ...rest
+}: AppButtonProps & { variant: keyof typeof looks }) {
   return (
     <Button
-      variant="contained"
+      variant={variant}
       disableElevation
       disabled={!onPressed}
       onClick={onPressed}
       startIcon={icon}
       fullWidth={fullWidth}
       data-testid={rest['data-testid']}
-      sx={{
-        bgcolor: palette.brandGold,
-        color: palette.white,
-        borderRadius: '14px',
-        px: '18px',
-        py: '14px',
-        '&:hover': { bgcolor: palette.brandGold },
-      }}
+      sx={{ ...looks[variant], borderRadius: '14px', px: '18px', py: '14px' }}
     >
       {label}
     </Button>
   );
 }
 
+/** The main action of a screen: filled brand gold, white text. */
+export function AppPrimaryButton(props: AppButtonProps) {
+  return <AppButton variant="contained" {...props} />;
+}
+
 /** A secondary action: gold text inside a light gold outline. */
-export function AppOutlinedButton({ onPressed, label, icon, fullWidth, ...rest }: AppButtonProps) {
-  return (
-    <Button
-      variant="outlined"
-      disabled={!onPressed}
-      onClick={onPressed}
-      startIcon={icon}
-      fullWidth={fullWidth}
-      data-testid={rest['data-testid']}
-      sx={{
-        color: palette.brandGold,
-        borderColor: palette.lightGold,
-        borderRadius: '14px',
-        px: '18px',
-        py: '14px',
-        '&:hover': { borderColor: palette.lightGold },
-      }}
-    >
-      {label}
-    </Button>
-  );
+export function AppOutlinedButton(props: AppButtonProps) {
+  return <AppButton variant="outlined" {...props} />;
 }

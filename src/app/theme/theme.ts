@@ -25,13 +25,25 @@ const typography: ThemeOptions['typography'] = {
 
 const buttonPadding = '14px 18px';
 
-function sharedComponents(): ThemeOptions['components'] {
+/** What both themes set alike; the app bar differs only in its colours. */
+function sharedComponents(
+  appBarBackground: string,
+  appBarForeground: string,
+): ThemeOptions['components'] {
   return {
     MuiCssBaseline: { styleOverrides: { body: { transition: fade } } },
     MuiPaper: { styleOverrides: { root: { transition: fade, backgroundImage: 'none' } } },
     MuiAppBar: {
-      defaultProps: { elevation: 0, position: 'sticky' },
-      styleOverrides: { root: { boxShadow: 'none', backgroundImage: 'none' } },
+      defaultProps: { elevation: 0, position: 'sticky', color: 'inherit' },
+      styleOverrides: {
+        root: {
+          boxShadow: 'none',
+          backgroundImage: 'none',
+          backgroundColor: appBarBackground,
+          color: appBarForeground,
+          transition: fade,
+        },
+      },
     },
     MuiTooltip: { defaultProps: { enterTouchDelay: 400 } },
   };
@@ -50,19 +62,7 @@ export const lightTheme: Theme = createTheme(
     shape: { borderRadius: 14 },
     typography,
     components: {
-      ...sharedComponents(),
-      MuiAppBar: {
-        defaultProps: { elevation: 0, position: 'sticky', color: 'inherit' },
-        styleOverrides: {
-          root: {
-            boxShadow: 'none',
-            backgroundImage: 'none',
-            backgroundColor: palette.warmOffWhite,
-            color: palette.darkBrown,
-            transition: fade,
-          },
-        },
-      },
+      ...sharedComponents(palette.warmOffWhite, palette.darkBrown),
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: { root: { backgroundColor: palette.white, borderRadius: 20, margin: 0 } },
@@ -110,19 +110,7 @@ export const darkTheme: Theme = createTheme(
     shape: { borderRadius: 14 },
     typography,
     components: {
-      ...sharedComponents(),
-      MuiAppBar: {
-        defaultProps: { elevation: 0, position: 'sticky', color: 'inherit' },
-        styleOverrides: {
-          root: {
-            boxShadow: 'none',
-            backgroundImage: 'none',
-            backgroundColor: darkScheme.surface,
-            color: darkScheme.onSurface,
-            transition: fade,
-          },
-        },
-      },
+      ...sharedComponents(darkScheme.surface, darkScheme.onSurface),
     },
   },
   skSK,
