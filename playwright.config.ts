@@ -14,7 +14,7 @@ export const PREVIEW_PORT = Number(process.env.MIRAVEL_PREVIEW_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   forbidOnly: true,

@@ -1,4 +1,4 @@
-// A test-only page that drives the real stores over the real worker, for e2e/db*.spec.ts and
+// A test-only page that drives the real stores over the real worker, for e2e/db*.e2e.ts and
 // the browser benchmark. Built by vite.db-harness.config.ts; the app never loads it.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createRoot } from 'react-dom/client';
