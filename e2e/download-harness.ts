@@ -1,6 +1,6 @@
 // Test-only page script (see download-harness.html): the real scraper, web HTTP client, download
 // service, chapter store (worker + OPFS) and parsers, reachable from Playwright. It is bundled by
-// the spec itself, so the app build carries no such global.
+// the test itself, so the app build carries no such global.
 import { bookById } from '../src/core/constants/bible-books';
 import { ChapterRef } from '../src/core/models/chapter-ref';
 import { DownloadService } from '../src/core/services/download-service';

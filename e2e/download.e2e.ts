@@ -92,7 +92,7 @@ test.describe('chapter download in the browser', () => {
     request,
   }) => {
     await request.post(`${standin}/__control`, {
-      // A chapter no other spec fetches: the stand-in is shared by parallel workers.
+      // A chapter no other test fetches: the stand-in is shared by parallel workers.
       data: { book: 'ps', chapter: 77, mode: 'status', status: 404, times: 1 },
     });
     const error = await page.evaluate(() => window.downloadHarness!.refreshError('ps', 77));
