@@ -3,6 +3,45 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Imports run one way: app → features → {state, ui, l10n, core}; state → {db, core, platform};
+// db → core; ui → {l10n, core}. Nothing imports app/, and a feature reaches another feature
+// only through its index.ts.
+const folders = ['app', 'features', 'state', 'ui', 'db', 'platform', 'l10n', 'core'];
+const allowed = {
+  app: folders,
+  features: ['features', 'state', 'ui', 'l10n', 'core', 'platform'],
+  state: ['state', 'db', 'core', 'platform', 'l10n'],
+  ui: ['ui', 'l10n', 'core'],
+  db: ['db', 'core'],
+  platform: ['platform', 'core'],
+  l10n: ['l10n', 'core'],
+  core: ['core'],
+};
+
+function boundaries(folder) {
+  const banned = folders.filter((other) => !allowed[folder].includes(other));
+  const patterns = banned.map((other) => ({
+    regex: `^(@/|(\\.\\./)+)${other}(/|$)`,
+    message: `${folder}/ must not import from ${other}/.`,
+  }));
+  patterns.push({
+    regex: '^@/features/[^/]+/.+',
+    message: "Use the other feature's index.ts.",
+  });
+  if (folder !== 'platform') {
+    patterns.push({
+      regex: '^@capacitor/',
+      message: 'Platform plugins are read in src/platform only.',
+    });
+  }
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    // The HTTP clients still sit in core/services until they move to platform/.
+    ignores: ['**/*.test.{ts,tsx}', 'src/core/services/http-client.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: ['dist', 'node_modules', 'android', 'coverage', 'test-results', 'playwright-report'],
@@ -22,6 +61,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...folders.map(boundaries),
   {
     // Playwright fixtures call their own `use`, which is no React hook.
     files: ['e2e/**/*.ts'],

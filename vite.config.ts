@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { ssvForwardPlugin } from './tools/ssv-forward.ts';
 
 export default defineConfig({
   plugins: [react(), ssvForwardPlugin()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The SQLite WASM package loads its own worker and .wasm; pre-bundling it starts the worker twice.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -6,9 +6,9 @@ import { ChapterRef } from '../../src/core/models/chapter-ref';
 import { VerseRef } from '../../src/core/models/verse-ref';
 import { firstValue } from '../../src/db/live-query';
 import type { AppDatabase } from '../../src/db/app-database';
-import { DatabaseStatusBanner } from '../../src/shared/DatabaseStatusBanner';
-import { appDatabaseProvider } from '../../src/shared/providers/database';
-import { queryClient } from '../../src/shared/providers/query-client';
+import { DatabaseStatusBanner } from '../../src/features/shell/DatabaseStatusBanner';
+import { appDatabaseProvider } from '../../src/state/database';
+import { queryClient } from '../../src/state/query-client';
 
 const tables = [
   'read_chapters',

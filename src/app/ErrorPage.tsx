@@ -3,10 +3,10 @@ import Typography from '@mui/material/Typography';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import HomeIcon from '@mui/icons-material/Home';
 import { useNavigate } from 'react-router';
-import { useL10n } from '../l10n/app-localizations.ts';
-import { AppCard } from '../shared/AppCard.tsx';
-import { AppPrimaryButton } from '../shared/AppButtons.tsx';
-import { palette } from './theme/palette.ts';
+import { useL10n } from '@/l10n/app-localizations.ts';
+import { AppCard } from '@/ui/primitives/AppCard.tsx';
+import { AppPrimaryButton } from '@/ui/primitives/AppButtons.tsx';
+import { palette } from '@/ui/tokens/palette.ts';
 
 export type ErrorPageKind = 'notFound' | 'badChapter';
 

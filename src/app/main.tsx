@@ -8,9 +8,10 @@ import '@fontsource/noto-serif/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MiravelApp } from './MiravelApp.tsx';
-import { registerPlatformServices } from './platform.ts';
+import { registerPlatformServices } from '@/platform/platform.ts';
+import { handleSystemBack } from '@/ui/navigation/page-stack.tsx';
 
-await registerPlatformServices();
+await registerPlatformServices({ onBack: handleSystemBack });
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');

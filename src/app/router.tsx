@@ -1,8 +1,10 @@
 import { createBrowserRouter, Navigate, useParams, type RouteObject } from 'react-router';
-import type { ReaderContext } from '../core/models/reader-context.ts';
+import type { ReaderContext } from '@/core/models/reader-context.ts';
 import { ErrorPage } from './ErrorPage.tsx';
-import { BibliaScreen, PlanScreen, ReaderScreen, StatistikaScreen } from './lazy-screens.tsx';
-import { PageStack } from './navigator.tsx';
+import { BibliaScreen, ReaderScreen } from '@/features/bible';
+import { PlanScreen } from '@/features/plan';
+import { StatistikaScreen } from '@/features/statistics';
+import { PageStack } from '@/ui/navigation/page-stack.tsx';
 
 /** The chapter segment as a signed decimal integer, or undefined when it is not one. */
 export function parseChapterSegment(segment: string | undefined): number | undefined {

@@ -1,4 +1,4 @@
-import type { PlanProgress } from '../core/models/plan-progress';
+import type { PlanProgress } from '@/core/models/plan-progress';
 
 /** A calendar day as the plan screens write it: day.month.year without leading zeros. */
 export function formatPlanDate(date: Date): string {

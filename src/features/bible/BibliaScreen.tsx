@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../shared/PlaceholderScreen.tsx';
+import { PlaceholderScreen } from '@/ui/primitives/PlaceholderScreen.tsx';
 
 export function BibliaScreen() {
   return <PlaceholderScreen title="Biblia" />;

@@ -1,5 +1,5 @@
-import type { ReaderContext } from '../../core/models/reader-context.ts';
-import { PlaceholderScreen } from '../../shared/PlaceholderScreen.tsx';
+import type { ReaderContext } from '@/core/models/reader-context.ts';
+import { PlaceholderScreen } from '@/ui/primitives/PlaceholderScreen.tsx';
 
 export interface ReaderScreenProps {
   bookId: string;

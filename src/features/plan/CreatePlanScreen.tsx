@@ -9,8 +9,8 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useLayoutEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
-import { brandGold, darkBrown, greyBrown } from '../../app/theme/palette';
-import { bibleBooks, booksInCategory } from '../../core/constants/bible-books';
+import { brandGold, darkBrown, greyBrown } from '@/ui/tokens/palette';
+import { bibleBooks, booksInCategory } from '@/core/constants/bible-books';
 import {
   catholicCategoryLabel,
   catholicCategoryTestament,
@@ -19,15 +19,15 @@ import {
   testaments,
   type BibleBook,
   type CatholicCategory,
-} from '../../core/models/bible-book';
-import { ReadingPlan } from '../../core/models/reading-plan';
-import { formatChapterCount } from '../../core/utils/count-wording';
-import { planTexts } from '../../l10n/plan';
-import { AppCard } from '../../shared/AppCard';
-import { AppPrimaryButton } from '../../shared/AppButtons';
-import { BookIconBadge } from '../../shared/BookIconBadge';
-import { TestamentHeader } from '../../shared/TestamentHeader';
-import { useToday } from '../../shared/providers/today';
+} from '@/core/models/bible-book';
+import { ReadingPlan } from '@/core/models/reading-plan';
+import { formatChapterCount } from '@/core/utils/count-wording';
+import { planTexts } from '@/l10n/plan';
+import { AppCard } from '@/ui/primitives/AppCard';
+import { AppPrimaryButton } from '@/ui/primitives/AppButtons';
+import { BookIconBadge } from '@/ui/primitives/BookIconBadge';
+import { TestamentHeader } from '@/ui/primitives/TestamentHeader';
+import { useToday } from '@/state/today';
 import {
   chapterCountOf,
   clampDaysIfNeeded,
@@ -37,7 +37,7 @@ import {
   selectedBooksOf,
   validationMessage,
 } from './create-plan-form';
-import { createPlan, runQuietly } from './plan-actions';
+import { createPlan, runQuietly } from '@/state/plan-actions';
 import { PlanAppBar } from './PlanAppBar';
 import { StartDateButton } from './StartDateButton';
 

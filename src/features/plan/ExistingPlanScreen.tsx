@@ -16,8 +16,9 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import LibraryBooksIcon from '@mui/icons-material/LibraryBooks';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { Fragment, useMemo, useState, type ReactNode } from 'react';
-import { BooksInPlanScreen, StatistikaScreen } from '../../app/lazy-screens';
-import { useNavigator } from '../../app/navigator';
+import { StatistikaScreen } from '@/features/statistics';
+import { BooksInPlanScreen } from './index';
+import { useNavigator } from '@/ui/navigation/page-stack';
 import {
   brandGold,
   darkBrown,
@@ -25,16 +26,16 @@ import {
   lightGold,
   paleGold,
   withOpacity,
-} from '../../app/theme/palette';
-import type { ChapterRef } from '../../core/models/chapter-ref';
-import type { PlanDay, ReadingPlan } from '../../core/models/reading-plan';
-import { RefSet } from '../../core/models/ref-set';
-import { PlanProgressCalculator } from '../../core/services/plan-progress-calculator';
-import { chapterDeltaLabel, formatPlanDate, planStatusText, planTexts } from '../../l10n/plan';
-import { GoldProgressBar } from '../../shared/GoldProgressBar';
-import { usePlanDays, useReadChapters } from '../../shared/providers/stores';
-import { useToday } from '../../shared/providers/today';
-import { deletePlan, runQuietly } from './plan-actions';
+} from '@/ui/tokens/palette';
+import type { ChapterRef } from '@/core/models/chapter-ref';
+import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
+import { RefSet } from '@/core/models/ref-set';
+import { PlanProgressCalculator } from '@/core/services/plan-progress-calculator';
+import { chapterDeltaLabel, formatPlanDate, planStatusText, planTexts } from '@/l10n/plan';
+import { GoldProgressBar } from '@/ui/primitives/GoldProgressBar';
+import { usePlanDays, useReadChapters } from '@/state/stores';
+import { useToday } from '@/state/today';
+import { deletePlan, runQuietly } from '@/state/plan-actions';
 import { PlanAppBar } from './PlanAppBar';
 import { PlanCard } from './PlanCard';
 import { PlanChapterCheckboxTile } from './PlanChapterCheckboxTile';

@@ -2,11 +2,11 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import type { ReactNode } from 'react';
-import { BibliaScreen } from '../../app/lazy-screens';
-import { useNavigator } from '../../app/navigator';
-import { brandGold } from '../../app/theme/palette';
-import { ScreenAppBar } from '../../shared/ScreenAppBar';
-import { planTexts } from '../../l10n/plan';
+import { BibliaScreen } from '@/features/bible';
+import { useNavigator } from '@/ui/navigation/page-stack';
+import { brandGold } from '@/ui/tokens/palette';
+import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
+import { planTexts } from '@/l10n/plan';
 
 /** The app bar of every state of the plan screen, with the books button on the left. */
 export function PlanAppBar({ actions }: { actions?: ReactNode }) {

@@ -5,10 +5,10 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { brandGold, cardBorder, darkBrown, greyBrown, paleGold } from '../../app/theme/palette';
-import { planTexts } from '../../l10n/plan';
-import { BookIconBadge } from '../../shared/BookIconBadge';
-import { GoldProgressBar } from '../../shared/GoldProgressBar';
+import { brandGold, cardBorder, darkBrown, greyBrown, paleGold } from '@/ui/tokens/palette';
+import { planTexts } from '@/l10n/plan';
+import { BookIconBadge } from '@/ui/primitives/BookIconBadge';
+import { GoldProgressBar } from '@/ui/primitives/GoldProgressBar';
 import { PlanChapterCheckboxTile } from './PlanChapterCheckboxTile';
 import type { BookProgressEntry } from './plan-view';
 

@@ -1,6 +1,6 @@
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
-import { cardBorder } from '../../app/theme/palette';
+import { cardBorder } from '@/ui/tokens/palette';
 
 /** The plan screen's card: white, rounded, a thin warm border and a soft shadow. */
 export function PlanCard({

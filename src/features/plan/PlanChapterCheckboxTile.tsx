@@ -5,16 +5,16 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { memo } from 'react';
-import { ReaderScreen } from '../../app/lazy-screens';
-import { useNavigator } from '../../app/navigator';
-import { bookById } from '../../core/constants/bible-books';
-import { verseCountForChapter } from '../../core/constants/verse-counts';
-import type { ChapterRef } from '../../core/models/chapter-ref';
-import { ReaderContext } from '../../core/models/reader-context';
-import { formatVerseCount } from '../../core/utils/count-wording';
-import { brandGold, darkBrown, greyBrown } from '../../app/theme/palette';
-import { planTexts } from '../../l10n/plan';
-import { runQuietly, toggleChapter } from './plan-actions';
+import { ReaderScreen } from '@/features/bible';
+import { useNavigator } from '@/ui/navigation/page-stack';
+import { bookById } from '@/core/constants/bible-books';
+import { verseCountForChapter } from '@/core/constants/verse-counts';
+import type { ChapterRef } from '@/core/models/chapter-ref';
+import { ReaderContext } from '@/core/models/reader-context';
+import { formatVerseCount } from '@/core/utils/count-wording';
+import { brandGold, darkBrown, greyBrown } from '@/ui/tokens/palette';
+import { planTexts } from '@/l10n/plan';
+import { runQuietly, toggleChapter } from '@/state/plan-actions';
 
 export interface PlanChapterCheckboxTileProps {
   chapter: ChapterRef;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { darkBrown } from '../../app/theme/palette';
+import { darkBrown } from '@/ui/tokens/palette';
 import { lazy, Suspense } from 'react';
 import {
   activePlanProvider,
@@ -9,7 +9,7 @@ import {
   readChaptersProvider,
   useActivePlan,
   useReadChapters,
-} from '../../shared/providers/stores';
+} from '@/state/stores';
 import { ExistingPlanScreen } from './ExistingPlanScreen';
 import { PlanAppBar } from './PlanAppBar';
 

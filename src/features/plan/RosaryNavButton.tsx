@@ -1,10 +1,10 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import SpaIcon from '@mui/icons-material/Spa';
-import { RosaryListScreen } from '../../app/lazy-screens';
-import { useNavigator } from '../../app/navigator';
-import { brandGold } from '../../app/theme/palette';
-import { planTexts } from '../../l10n/plan';
+import { RosaryListScreen } from '@/features/rosary';
+import { useNavigator } from '@/ui/navigation/page-stack';
+import { brandGold } from '@/ui/tokens/palette';
+import { planTexts } from '@/l10n/plan';
 
 /** Opens the rosary list from the daily readings heading. */
 export function RosaryNavButton() {

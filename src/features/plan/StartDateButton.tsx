@@ -8,9 +8,9 @@ import { skSK } from '@mui/x-date-pickers/locales';
 import { sk } from 'date-fns/locale/sk';
 import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { createContext, useContext, useState } from 'react';
-import { brandGold, lightGold } from '../../app/theme/palette';
-import { startOfLocalDay } from '../../core/utils/local-date';
-import { formatPlanDate, planTexts } from '../../l10n/plan';
+import { brandGold, lightGold } from '@/ui/tokens/palette';
+import { startOfLocalDay } from '@/core/utils/local-date';
+import { formatPlanDate, planTexts } from '@/l10n/plan';
 
 const minDate = new Date(2000, 0, 1);
 const maxDate = new Date(2100, 0, 1);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bibleBooks } from '../../core/constants/bible-books';
+import { bibleBooks } from '@/core/constants/bible-books';
 import {
   chapterCountOf,
   clampDaysIfNeeded,

@@ -1,9 +1,9 @@
-import { bibleBooks } from '../../core/constants/bible-books';
-import { kVerseCountsByBook } from '../../core/constants/verse-counts';
-import type { BibleBook } from '../../core/models/bible-book';
-import { addLocalDays } from '../../core/utils/local-date';
-import { formatChapterCount } from '../../core/utils/count-wording';
-import { formatPlanDate, planTexts } from '../../l10n/plan';
+import { bibleBooks } from '@/core/constants/bible-books';
+import { kVerseCountsByBook } from '@/core/constants/verse-counts';
+import type { BibleBook } from '@/core/models/bible-book';
+import { addLocalDays } from '@/core/utils/local-date';
+import { formatChapterCount } from '@/core/utils/count-wording';
+import { formatPlanDate, planTexts } from '@/l10n/plan';
 
 /** The days text trimmed and read as a decimal integer; undefined when it is not one. */
 export function parseDays(text: string): number | undefined {

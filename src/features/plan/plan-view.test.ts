@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ChapterRef } from '../../core/models/chapter-ref';
-import { PlanDay, ReadingPlan } from '../../core/models/reading-plan';
-import { RefSet } from '../../core/models/ref-set';
-import { planTexts } from '../../l10n/plan';
+import { ChapterRef } from '@/core/models/chapter-ref';
+import { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
+import { RefSet } from '@/core/models/ref-set';
+import { planTexts } from '@/l10n/plan';
 import {
   bookProgressForPlan,
   effectiveSelectedIndex,

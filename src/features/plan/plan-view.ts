@@ -1,9 +1,9 @@
-import { bookById } from '../../core/constants/bible-books';
-import type { BibleBook } from '../../core/models/bible-book';
-import type { ChapterRef } from '../../core/models/chapter-ref';
-import type { PlanDay, ReadingPlan } from '../../core/models/reading-plan';
-import type { ReadChapterSet } from '../../core/services/plan-progress-calculator';
-import { isSameLocalDay } from '../../core/utils/local-date';
+import { bookById } from '@/core/constants/bible-books';
+import type { BibleBook } from '@/core/models/bible-book';
+import type { ChapterRef } from '@/core/models/chapter-ref';
+import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
+import type { ReadChapterSet } from '@/core/services/plan-progress-calculator';
+import { isSameLocalDay } from '@/core/utils/local-date';
 
 /** One book of the plan: its plan chapters in plan order and how many of them are read. */
 export interface BookProgressEntry {

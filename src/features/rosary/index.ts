@@ -1,0 +1,5 @@
+import { lazyScreen } from '@/ui/navigation/lazy-screen';
+
+export const RosaryListScreen = lazyScreen(() =>
+  import('./RosaryListScreen').then((m) => m.RosaryListScreen),
+);

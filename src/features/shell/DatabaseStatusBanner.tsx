@@ -1,0 +1,50 @@
+import Alert from '@mui/material/Alert';
+import Button from '@mui/material/Button';
+import type { DatabaseStatus } from '@/state/database';
+import { useDatabaseStatus } from '@/state/database';
+
+export const databaseStatusTexts = Object.freeze({
+  opfsUnavailable:
+    'Tento prehliadač nedovoľuje trvalo uložiť údaje. Čo zmeníte, sa po zatvorení Miravel stratí.',
+  lockedElsewhere:
+    'Miravel je už otvorený na inej karte alebo v inom okne. Zatvorte ho tam a túto stránku obnovte.',
+  error: 'Údaje aplikácie sa nepodarilo otvoriť.',
+  reload: 'Obnoviť',
+});
+
+function messageOf(status: DatabaseStatus | undefined): string | undefined {
+  switch (status) {
+    case 'opfs-unavailable':
+      return databaseStatusTexts.opfsUnavailable;
+    case 'locked-elsewhere':
+      return databaseStatusTexts.lockedElsewhere;
+    case 'error':
+      return databaseStatusTexts.error;
+    default:
+      return undefined;
+  }
+}
+
+/** Says plainly when stored data cannot be kept or reached in this tab; nothing when all is well. */
+export function DatabaseStatusBanner() {
+  const { data: status, isError } = useDatabaseStatus();
+  const message = messageOf(isError ? 'error' : status);
+  if (message === undefined) return null;
+  const canReload = status === 'locked-elsewhere' || status === 'error' || isError;
+  return (
+    <Alert
+      severity={status === 'opfs-unavailable' ? 'warning' : 'error'}
+      data-testid="database-status-banner"
+      data-status={isError ? 'error' : status}
+      action={
+        canReload ? (
+          <Button color="inherit" size="small" onClick={() => window.location.reload()}>
+            {databaseStatusTexts.reload}
+          </Button>
+        ) : undefined
+      }
+    >
+      {message}
+    </Alert>
+  );
+}

@@ -1,1 +1,0 @@
-export { AppOutlinedButton, type AppButtonProps } from './AppButtons.tsx';

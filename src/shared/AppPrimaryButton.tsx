@@ -1,1 +1,0 @@
-export { AppPrimaryButton, type AppButtonProps } from './AppButtons.tsx';

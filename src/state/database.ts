@@ -1,0 +1,80 @@
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import type { AppDatabase } from '@/db/app-database';
+import { createBrowserDatabase } from '@/db/browser-database';
+import type { DatabaseStatus } from '@/db/protocol';
+
+export type { DatabaseStatus };
+import { resetLiveQueriesForTesting } from './live-values';
+import { queryClient } from './query-client';
+
+let instance: AppDatabase | undefined;
+let statusWatch: { db: AppDatabase; stop: () => void } | undefined;
+
+/**
+ * The one AppDatabase of the app, created on first read. Creating it starts the database
+ * worker; the file opens on the first statement.
+ */
+export const appDatabaseProvider = Object.freeze({
+  read(): AppDatabase {
+    instance ??= createBrowserDatabase();
+    return instance;
+  },
+  /** Closes the database (the app's end); a later read starts a new one. */
+  async dispose(): Promise<void> {
+    const db = instance;
+    instance = undefined;
+    await db?.close();
+  },
+});
+
+export function useAppDatabase(): AppDatabase {
+  return appDatabaseProvider.read();
+}
+
+/**
+ * Puts `db` (usually from openTestDatabase) behind every provider and forgets every live value
+ * and cached query, so each test starts clean. Without an argument the next read builds the
+ * browser database again.
+ */
+export function resetProvidersForTesting(db?: AppDatabase): void {
+  resetLiveQueriesForTesting();
+  statusWatch?.stop();
+  statusWatch = undefined;
+  queryClient.clear();
+  instance = db;
+}
+
+export const databaseStatusQueryKey = ['db', 'status'] as const;
+
+/**
+ * How the file opened: 'ok', 'opfs-unavailable' (kept in memory only), 'locked-elsewhere'
+ * (another tab has it) or 'error'. Reading it opens the file if nothing has yet.
+ */
+export const databaseStatusProvider = Object.freeze({
+  queryKey: databaseStatusQueryKey,
+  options() {
+    return {
+      queryKey: databaseStatusQueryKey,
+      queryFn: async (): Promise<DatabaseStatus> => {
+        const db = appDatabaseProvider.read();
+        if (statusWatch?.db !== db) {
+          statusWatch?.stop();
+          statusWatch = {
+            db,
+            stop: db.onStatusChange((status) =>
+              queryClient.setQueryData(databaseStatusQueryKey, status),
+            ),
+          };
+        }
+        return db.status ?? (await db.open());
+      },
+      staleTime: Infinity,
+      gcTime: Infinity,
+      retry: false,
+    };
+  },
+});
+
+export function useDatabaseStatus(): UseQueryResult<DatabaseStatus> {
+  return useQuery(databaseStatusProvider.options());
+}

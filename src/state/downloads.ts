@@ -1,0 +1,197 @@
+// The download providers: the scraper with its HTTP client, the download service, one live
+// download run per book, and (from the stores) the stored-chapter counts.
+//
+// A book's run is an async sequence (BookDownloadRun) pulled by its entry here, not a TanStack
+// query: a run must pause while nobody watches and must be cancelled, not refetched, when its
+// entry is invalidated.
+import { useCallback, useSyncExternalStore } from 'react';
+import { bookById } from '@/core/constants/bible-books';
+import type { BookDownloadProgress } from '@/core/models/book-download-progress';
+import { DownloadService, type BookDownloadRun } from '@/core/services/download-service';
+import { createDefaultHttpClient, type HttpClient } from '@/core/services/http-client';
+import { SsvScraper } from '@/core/services/ssv-scraper';
+import { chapterTextDaoProvider } from './stores';
+
+export { downloadedChapterCountsProvider, useDownloadedChapterCounts } from './stores';
+
+let scraperInstance: { scraper: SsvScraper; client: HttpClient } | undefined;
+let clientFactory: () => HttpClient = createDefaultHttpClient;
+
+/** The scraper and the HTTP client it owns through this provider; kept for the run. */
+export const ssvScraperProvider = Object.freeze({
+  read(): SsvScraper {
+    if (scraperInstance === undefined) {
+      const client = clientFactory();
+      scraperInstance = { scraper: new SsvScraper(client), client };
+    }
+    return scraperInstance.scraper;
+  },
+  /** Closes the client; fetches through the old scraper then fail. The next read makes anew. */
+  dispose(): void {
+    scraperInstance?.client.close();
+    scraperInstance = undefined;
+  },
+  /** Builds later scrapers on `factory` (the platform default without one). For tests. */
+  setClientFactoryForTesting(factory?: () => HttpClient): void {
+    ssvScraperProvider.dispose();
+    clientFactory = factory ?? createDefaultHttpClient;
+  },
+});
+
+let serviceInstance: { service: DownloadService; scraper: SsvScraper; dao: object } | undefined;
+
+/** The download service; built again when the scraper or the chapter text store changes. */
+export const downloadServiceProvider = Object.freeze({
+  read(): DownloadService {
+    const scraper = ssvScraperProvider.read();
+    const dao = chapterTextDaoProvider.read();
+    if (serviceInstance?.scraper !== scraper || serviceInstance.dao !== dao) {
+      serviceInstance = { service: new DownloadService(scraper, dao), scraper, dao };
+    }
+    return serviceInstance.service;
+  },
+});
+
+/** What the entry of one book shows: before the first report, a report, or the failure. */
+export type DownloadBookSnapshot =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'data'; readonly progress: BookDownloadProgress }
+  | { readonly kind: 'error'; readonly error: unknown };
+
+export type DownloadBookListener = (snapshot: DownloadBookSnapshot) => void;
+
+const loading: DownloadBookSnapshot = Object.freeze({ kind: 'loading' });
+
+/** One run behind a family entry; it pulls reports only while someone listens. */
+class DownloadBookEntry {
+  snapshot: DownloadBookSnapshot = loading;
+  readonly listeners: Set<DownloadBookListener>;
+  private readonly run: BookDownloadRun | undefined;
+  private pulling = false;
+  private finished = false;
+
+  constructor(
+    bookId: string,
+    start: (bookId: string) => BookDownloadRun,
+    listeners: Set<DownloadBookListener>,
+  ) {
+    this.listeners = listeners;
+    try {
+      this.run = start(bookId);
+    } catch (error) {
+      this.finished = true;
+      this.snapshot = { kind: 'error', error };
+    }
+  }
+
+  wake(): void {
+    if (this.pulling || this.finished || this.listeners.size === 0 || this.run === undefined)
+      return;
+    this.pulling = true;
+    void this.pull(this.run);
+  }
+
+  private async pull(run: BookDownloadRun): Promise<void> {
+    try {
+      while (this.listeners.size > 0 && !this.finished) {
+        const step = await run.next();
+        if (this.finished) return;
+        if (step.done === true) {
+          // The last report (completed or failed) already told the end.
+          this.finished = true;
+          return;
+        }
+        this.emit({ kind: 'data', progress: step.value });
+      }
+    } catch (error) {
+      if (this.finished) return;
+      this.finished = true;
+      this.emit({ kind: 'error', error });
+    } finally {
+      this.pulling = false;
+    }
+  }
+
+  private emit(snapshot: DownloadBookSnapshot): void {
+    this.snapshot = snapshot;
+    for (const listener of [...this.listeners]) listener(snapshot);
+  }
+
+  /** Stops the run at its next report; this entry delivers nothing more. */
+  cancel(): void {
+    this.finished = true;
+    this.run?.cancel();
+  }
+}
+
+export interface DownloadBookFamily {
+  /** The current snapshot of the book's entry (creating the entry, not starting its run). */
+  read(bookId: string): DownloadBookSnapshot;
+  /** Listens to the book's run, starting it on the first listener; returns the unsubscribe. */
+  listen(bookId: string, listener: DownloadBookListener): () => void;
+  /**
+   * Cancels the book's run at its next report. Current listeners move on to a fresh run from
+   * chapter 1; without listeners the next listener starts it.
+   */
+  invalidate(bookId: string): void;
+}
+
+/** A family of download runs keyed by book id, each started through `start`. */
+export function createDownloadBookFamily(
+  start: (bookId: string) => BookDownloadRun,
+): DownloadBookFamily {
+  const entries = new Map<string, DownloadBookEntry>();
+  const entryOf = (bookId: string): DownloadBookEntry => {
+    let entry = entries.get(bookId);
+    if (entry === undefined) {
+      entry = new DownloadBookEntry(bookId, start, new Set());
+      entries.set(bookId, entry);
+    }
+    return entry;
+  };
+  return Object.freeze({
+    read: (bookId: string) => entryOf(bookId).snapshot,
+    listen(bookId: string, listener: DownloadBookListener): () => void {
+      const entry = entryOf(bookId);
+      const listeners = entry.listeners;
+      listeners.add(listener);
+      entry.wake();
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    invalidate(bookId: string): void {
+      const entry = entries.get(bookId);
+      if (entry === undefined) return;
+      entry.cancel();
+      entries.delete(bookId);
+      if (entry.listeners.size > 0) {
+        const fresh = new DownloadBookEntry(bookId, start, entry.listeners);
+        entries.set(bookId, fresh);
+        fresh.wake();
+      }
+    },
+  });
+}
+
+/** Entries are kept when their listeners leave; an unknown book id makes its entry fail. */
+export const downloadBookProvider: DownloadBookFamily = createDownloadBookFamily((bookId) => {
+  const book = bookById(bookId);
+  return downloadServiceProvider.read().downloadBook(book);
+});
+
+/**
+ * Watches the download of a book while `enabled`; 'loading' otherwise. Reports that follow one
+ * another within a render may be seen only as the last of them.
+ */
+export function useDownloadBook(bookId: string, enabled: boolean): DownloadBookSnapshot {
+  const subscribe = useCallback(
+    (onChange: () => void) => (enabled ? downloadBookProvider.listen(bookId, onChange) : () => {}),
+    [bookId, enabled],
+  );
+  const snapshot = useCallback(
+    () => (enabled ? downloadBookProvider.read(bookId) : loading),
+    [bookId, enabled],
+  );
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bookById } from '@/core/constants/bible-books';
+import { ChapterRef } from '@/core/models/chapter-ref';
+import { ReadingPlan } from '@/core/models/reading-plan';
+import type { RefSet } from '@/core/models/ref-set';
+import type { AppDatabase } from '@/db/app-database';
+import { firstValue } from '@/db/live-query';
+import { openTestDatabase } from '@/db/testing';
+import { resetProvidersForTesting } from './database';
+import { queryClient } from './query-client';
+import { readChaptersProvider } from './stores';
+import {
+  createPlan,
+  deletePlan,
+  markChaptersRead,
+  markChaptersUnread,
+  toggleChapter,
+} from './plan-actions';
+
+let db: AppDatabase;
+beforeEach(async () => {
+  db = await openTestDatabase();
+  resetProvidersForTesting(db);
+});
+afterEach(() => resetProvidersForTesting());
+
+const start = new Date(2026, 2, 2);
+const plan = new ReadingPlan({
+  id: 'plan-1',
+  startDate: start,
+  totalDays: 3,
+  selectedBookIds: ['ruth', 'jude'],
+  createdAt: start,
+});
+
+async function readKeys(): Promise<string[]> {
+  const set = await firstValue(db.progressDao.watchAllReadChapters());
+  return [...set.keys()].sort();
+}
+
+async function storedDays() {
+  return firstValue(db.planDao.watchPlanDays(plan.id));
+}
+
+describe('plan actions', () => {
+  it('creates the plan with its generated days', async () => {
+    await createPlan(plan, [bookById('ruth'), bookById('jude')]);
+    expect((await firstValue(db.planDao.watchActivePlan()))?.id).toBe('plan-1');
+    const days = await storedDays();
+    expect(days.map((day) => day.chapters.map((ref) => ref.key))).toEqual([
+      ['ruth:1', 'ruth:2'],
+      ['ruth:3'],
+      ['ruth:4', 'jude:1'],
+    ]);
+  });
+
+  it.each([
+    { clear: false, left: ['jude:1', 'ps:23', 'ruth:2'] },
+    { clear: true, left: ['ps:23'] },
+  ])('deletes the plan, clearing read marks: $clear', async ({ clear, left }) => {
+    await createPlan(plan, [bookById('ruth'), bookById('jude')]);
+    const reads = [ChapterRef.of('ruth', 2), ChapterRef.of('jude', 1), ChapterRef.of('ps', 23)];
+    await markChaptersRead(reads);
+    const read = await firstValue(db.progressDao.watchAllReadChapters());
+
+    await deletePlan(await storedDays(), clear, read);
+    expect(await firstValue(db.planDao.watchActivePlan())).toBeNull();
+    expect(await storedDays()).toEqual([]);
+    expect(await readKeys()).toEqual(left);
+  });
+
+  it('marks and unmarks a run of chapters', async () => {
+    const ruth = [1, 2, 3, 4].map((c) => ChapterRef.of('ruth', c));
+    await markChaptersRead([ChapterRef.of('ruth', 1), ChapterRef.of('gen', 1)]);
+    await markChaptersRead(ruth);
+    expect(await readKeys()).toEqual(['gen:1', 'ruth:1', 'ruth:2', 'ruth:3', 'ruth:4']);
+    await markChaptersUnread(ruth);
+    expect(await readKeys()).toEqual(['gen:1']);
+  });
+});
+
+describe('ticking a chapter', () => {
+  const ruth1 = ChapterRef.of('ruth', 1);
+  const cached = () => queryClient.getQueryData<RefSet<ChapterRef>>(readChaptersProvider.queryKey);
+
+  it('shows the new state before the write lands, and keeps it once stored', async () => {
+    await readChaptersProvider.read();
+    const write = toggleChapter(ruth1, false);
+    expect(cached()?.has(ruth1)).toBe(true);
+    await write;
+    expect(await readKeys()).toEqual(['ruth:1']);
+  });
+
+  it('goes back to the stored state when the write fails', async () => {
+    await readChaptersProvider.read();
+    vi.spyOn(db.progressDao, 'markRead').mockRejectedValue(new Error('disk full'));
+    await expect(toggleChapter(ruth1, false)).rejects.toThrow('disk full');
+    expect(cached()?.has(ruth1)).toBe(false);
+  });
+});

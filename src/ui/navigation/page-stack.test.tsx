@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import { act, useEffect, useState, type ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { handleSystemBack, PageStack, useNavigator } from './page-stack.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+const nav: { current?: ReturnType<typeof useNavigator> } = {};
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  useEffect(() => {
+    nav.current = navigator;
+  });
+  return (
+    <button data-name={name} onClick={() => setCount((c) => c + 1)}>
+      {name}:{count}
+    </button>
+  );
+}
+
+function render(element: ReactElement) {
+  act(() => root.render(element));
+}
+
+function pages() {
+  return [...container.querySelectorAll('[data-nav-depth]')].map((el) => ({
+    depth: el.getAttribute('data-nav-depth'),
+    top: el.getAttribute('data-nav-top') === 'true',
+    text: el.textContent,
+  }));
+}
+
+async function popState() {
+  // jsdom fires popstate asynchronously after history.back().
+  await act(async () => {
+    await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  });
+}
+
+beforeEach(() => {
+  window.history.replaceState(null, '', '/plan');
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+describe('PageStack', () => {
+  it('keeps lower pages mounted with their state while a page is pushed', () => {
+    render(<PageStack root={<Counter name="root" />} />);
+    act(() => container.querySelector('button')?.click());
+    act(() => nav.current?.push(<Counter name="second" />));
+    expect(pages()).toEqual([
+      { depth: '0', top: false, text: 'root:1' },
+      { depth: '1', top: true, text: 'second:0' },
+    ]);
+    expect(nav.current?.canPop).toBe(true);
+    expect(window.location.pathname).toBe('/plan');
+  });
+
+  it('pops the top page on browser back and on the system back button', async () => {
+    render(<PageStack root={<Counter name="root" />} />);
+    act(() => {
+      nav.current?.push(<Counter name="a" />);
+      nav.current?.push(<Counter name="b" />);
+    });
+    expect(pages().map((p) => p.text)).toEqual(['root:0', 'a:0', 'b:0']);
+
+    const popped = popState();
+    window.history.back();
+    await popped;
+    expect(pages().map((p) => p.text)).toEqual(['root:0', 'a:0']);
+
+    const poppedAgain = popState();
+    expect(handleSystemBack()).toBe(true);
+    await poppedAgain;
+    expect(pages()).toEqual([{ depth: '0', top: true, text: 'root:0' }]);
+    expect(handleSystemBack()).toBe(false);
+  });
+
+  it('replaces the top page without adding a history entry', () => {
+    render(<PageStack root={<Counter name="root" />} />);
+    act(() => nav.current?.push(<Counter name="download" />));
+    const length = window.history.length;
+    act(() => nav.current?.replace(<Counter name="chapters" />));
+    expect(pages().map((p) => p.text)).toEqual(['root:0', 'chapters:0']);
+    expect(window.history.length).toBe(length);
+  });
+});

@@ -1,0 +1,58 @@
+// The lint rule that keeps imports one way, tried on small files placed in each folder.
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function restrictedImports(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages
+    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .map((message) => message.message);
+}
+
+describe('import boundaries', () => {
+  it.each([
+    [
+      'src/features/plan/Fixture.ts',
+      "import { appRouter } from '@/app/router';",
+      /must not import from app/,
+    ],
+    [
+      'src/features/plan/Fixture.ts',
+      "import { x } from '../../app/router';",
+      /must not import from app/,
+    ],
+    [
+      'src/features/plan/Fixture.ts',
+      "import { x } from '@/db/app-database';",
+      /must not import from db/,
+    ],
+    [
+      'src/features/plan/Fixture.ts',
+      "import { x } from '@/features/bible/ReaderScreen';",
+      /index\.ts/,
+    ],
+    ['src/ui/Fixture.ts', "import { x } from '@/state/stores';", /must not import from state/],
+    [
+      'src/db/Fixture.ts',
+      "import { x } from '@/ui/navigation/page-stack';",
+      /must not import from ui/,
+    ],
+    ['src/core/Fixture.ts', "import { x } from '@/db/engine';", /must not import from db/],
+    ['src/state/Fixture.ts', "import { App } from '@capacitor/app';", /src\/platform only/],
+  ])('%s: %s is refused', async (filePath, code, message) => {
+    const messages = await restrictedImports(filePath, code);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toMatch(message);
+  });
+
+  it.each([
+    ['src/features/plan/Fixture.ts', "import { ReaderScreen } from '@/features/bible';"],
+    ['src/app/Fixture.ts', "import { PlanScreen } from '@/features/plan';"],
+    ['src/state/Fixture.ts', "import { x } from '@/db/app-database';"],
+    ['src/platform/Fixture.ts', "import { App } from '@capacitor/app';"],
+  ])('%s: %s is allowed', async (filePath, code) => {
+    expect(await restrictedImports(filePath, code)).toEqual([]);
+  });
+});
