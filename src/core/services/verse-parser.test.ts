@@ -178,6 +178,49 @@ describe('VerseParser.parse', () => {
   });
 });
 
+describe('VerseParser on hostile fragments', () => {
+  it.each<[string, string, unknown[]]>([
+    [
+      'a style sheet inside a verse',
+      '<p><sup>1</sup>text<style>p{color:red}</style></p>',
+      [paragraph([[1, 1, 'text', true]])],
+    ],
+    [
+      'a script between verses',
+      '<p><sup>1</sup>a <script>alert("2")</script><sup>2</sup>b</p>',
+      [
+        paragraph([
+          [1, 1, 'a ', true],
+          [2, 2, 'b', true],
+        ]),
+      ],
+    ],
+    [
+      'code, fallbacks, templates and form values at the top level',
+      '<script>x()</script><noscript><p><sup>1</sup>n</p></noscript><template><p>t</p></template>' +
+        '<textarea><sup>2</sup>v</textarea><iframe>f</iframe><p><sup>1</sup>a</p>',
+      [paragraph([[1, 1, 'a', true]])],
+    ],
+    [
+      'a style inside a verse mark',
+      '<p><sup>1<style>2</style></sup>a</p>',
+      [paragraph([[1, 1, 'a', true]])],
+    ],
+    [
+      'a script does not spoil a wholly bold heading',
+      '<p><b>Nadpis</b><script>var x</script></p>',
+      ['# Nadpis'],
+    ],
+    [
+      'bold text inside a script is no heading',
+      '<p>slová<noscript><b>slová</b></noscript></p>',
+      [paragraph([[null, 0, 'slová', false]])],
+    ],
+  ])('%s', (_, html, expected) => {
+    expect(shape(VerseParser.parse(html))).toEqual(expected);
+  });
+});
+
 describe('ParsedChapter', () => {
   it.each([
     ['ascending marks', '<p><sup>1</sup>a <sup>2</sup>b <sup>3</sup>c</p>', true],

@@ -5,7 +5,14 @@ import {
   VerseSegment,
   type ChapterBlock,
 } from '../models/parsed-chapter';
-import { isElement, isText, parseHtmlFragment } from '../utils/html';
+import {
+  isElement,
+  isInsideNonText,
+  isNonTextElement,
+  isText,
+  parseHtmlFragment,
+  visibleText,
+} from '../utils/html';
 
 export const kBlockTags: ReadonlySet<string> = new Set([
   'p',
@@ -94,8 +101,8 @@ function tokensOf(element: Element): Token[] {
       if (name === 'br') {
         tokens.push({ text: ' ' });
       } else if (name === 'sup') {
-        addMark(node.textContent ?? '', tokens);
-      } else {
+        addMark(visibleText(node), tokens);
+      } else if (!isNonTextElement(node)) {
         for (let child = node.lastChild; child !== null; child = child.previousSibling) {
           stack.push(child);
         }
@@ -116,9 +123,11 @@ function isHeading(element: Element): boolean {
     return true;
   }
   let bold = '';
-  for (const strong of element.querySelectorAll('strong, b')) bold += strong.textContent ?? '';
+  for (const strong of element.querySelectorAll('strong, b')) {
+    if (!isInsideNonText(strong, element)) bold += visibleText(strong);
+  }
   const boldText = VerseParser.clean(bold).trim();
-  return boldText !== '' && boldText === VerseParser.clean(element.textContent ?? '').trim();
+  return boldText !== '' && boldText === VerseParser.clean(visibleText(element)).trim();
 }
 
 function isIndented(element: Element): boolean {
