@@ -41,6 +41,8 @@ const verseMark = /^([.,;:!?“”"„)]*)\s*(\d{1,3})(?:\s*[-–]\s*(\d{1,3}))?
 const headingDash = /\s*[–—-]\s*$/;
 const leadingChapterNumber = /^\d{1,3}\s+/;
 const headingTag = /^h[1-6]$/;
+// Verse numbers have at most three digits; a merge that would pass this is no split number.
+const kMaxVerse = 999;
 
 type Token =
   | { readonly text: string; readonly verse?: undefined; readonly endVerse?: undefined }
@@ -77,9 +79,11 @@ function addMark(supText: string, tokens: Token[]): void {
   ) {
     // One number split over two sup elements ("1" + "2" is verse 12).
     const merged = Number(`${previous.verse}${verse}`);
-    tokens.splice(k);
-    tokens.push({ verse: merged, endVerse: merged });
-    return;
+    if (merged <= kMaxVerse) {
+      tokens.splice(k);
+      tokens.push({ verse: merged, endVerse: merged });
+      return;
+    }
   }
   tokens.push({ verse, endVerse: Math.max(verse, rangeEnd) });
 }
