@@ -54,7 +54,7 @@ export const kNonTextElements: ReadonlySet<string> = new Set([
   'noframes',
 ]);
 
-export function isNonTextElement(node: Node): node is Element {
+export function isNonTextElement(node: Node): boolean {
   return isElement(node) && kNonTextElements.has(node.localName);
 }
 
