@@ -52,6 +52,35 @@ describe('NoteParser.parse', () => {
   });
 });
 
+describe('NoteParser on hostile fragments', () => {
+  it.each<[string, string, unknown[]]>([
+    [
+      'a script inside a note',
+      '<div id="v1">1. Text<script>alert(1)</script> ďalej</div>',
+      [[1, 1, 'Text ďalej']],
+    ],
+    [
+      'a style and a form value inside a note',
+      '<div id="v2"><style>.faq{}</style><p>Riadok</p><textarea>vstup</textarea></div>',
+      [[2, 2, 'Riadok']],
+    ],
+    ['a note made only of a script', '<div id="v3"><script>x()</script></div>', []],
+    [
+      'a note element that is itself code or inside a fallback',
+      '<script id="v4">x</script><noscript><div id="v5">n</div></noscript>' +
+        '<template><div id="v6">t</div></template>',
+      [],
+    ],
+    [
+      'a faq inside a fallback is not the body',
+      '<div id="v7">Text<noscript><span class="faq">skryté</span></noscript></div>',
+      [[7, 7, 'Text']],
+    ],
+  ])('%s', (_, html, expected) => {
+    expect(notes(html)).toEqual(expected);
+  });
+});
+
 describe('NoteParser.forVerse', () => {
   const list = [new ChapterNote(1, 3, 'a'), new ChapterNote(2, 2, 'b'), new ChapterNote(2, 4, 'c')];
 

@@ -1,5 +1,11 @@
 import { ChapterNote } from '../models/chapter-note';
-import { isElement, isText, parseHtmlFragment } from '../utils/html';
+import {
+  isElement,
+  isInsideNonText,
+  isNonTextElement,
+  isText,
+  parseHtmlFragment,
+} from '../utils/html';
 
 const noteId = /^v(\d{1,3})$/;
 const prefix = /^(\d{1,3})(?:\s*[–—-]\s*(\d{1,3}))?\.\s*/;
@@ -31,7 +37,7 @@ function text(node: Node): string {
         if (buffer !== '') buffer += '\n';
         stack.push('\n');
         pushChildren(item);
-      } else {
+      } else if (!isNonTextElement(item)) {
         pushChildren(item);
       }
     }
@@ -44,6 +50,13 @@ function text(node: Node): string {
   return lines.join('\n');
 }
 
+function firstFaq(note: Element): Element | null {
+  for (const faq of note.querySelectorAll('.faq')) {
+    if (!isInsideNonText(faq, note)) return faq;
+  }
+  return null;
+}
+
 /** Reads a chapter's notes fragment as notes tied to verse ranges. Never fails. */
 export const NoteParser = Object.freeze({
   /** The notes ordered by `fromVerse`; notes starting at the same verse keep document order. */
@@ -53,9 +66,9 @@ export const NoteParser = Object.freeze({
     const notes: ChapterNote[] = [];
     for (const element of root.querySelectorAll('[id]')) {
       const id = noteId.exec(element.getAttribute('id') ?? '');
-      if (id === null) continue;
+      if (id === null || isInsideNonText(element, root)) continue;
       const fromVerse = Number(id[1]);
-      const body = element.querySelector('.faq') ?? element;
+      const body = firstFaq(element) ?? element;
       let noteText = text(body);
       let toVerse = fromVerse;
       const reference = prefix.exec(noteText);

@@ -40,7 +40,7 @@ describe('SsvScraper.buildSsvUrl', () => {
 });
 
 describe('SsvScraper.parsePage', () => {
-  it('keeps the container children as the parser serialises them and collapses the plain text', () => {
+  it('keeps the container children as the parser serialises them; plain text skips the script', () => {
     const text = SsvScraper.parsePage(
       page(
         `<header>Menu</header>${module(
@@ -53,7 +53,7 @@ describe('SsvScraper.parsePage', () => {
     expect(text.htmlContent).toBe(
       '  <p><sup>1</sup>Na počiatku\n\tstvoril  Boh<script>x()</script></p>  ',
     );
-    expect(text.plainText).toBe('1Na počiatku stvoril Bohx()');
+    expect(text.plainText).toBe('1Na počiatku stvoril Boh');
     expect(text.notesHtml).toBe('<div id="v1"><span class="faq">1. Pozn.</span></div>');
     expect(text.sourceUrl).toBe(url);
     expect(text.parserVersion).toBe(2);

@@ -1,6 +1,6 @@
 import type { BibleBook } from '../models/bible-book';
 import { ChapterText, kCurrentParserVersion } from '../models/chapter-text';
-import { parseHtmlDocument } from '../utils/html';
+import { parseHtmlDocument, visibleText } from '../utils/html';
 import type { HttpClient } from './http-client';
 import { ssvOrigin } from './ssv-config';
 import { decodeWindows1250 } from './windows-1250';
@@ -65,7 +65,8 @@ export class SsvScraper {
     if (container === null) {
       throw new SsvParseException(`Selector "${kChapterSelector}" not found in: ${url}`);
     }
-    const plainText = (container.textContent ?? '').trim().replace(plainSpaces, ' ');
+    // Scripts and style sheets stay in the stored fragment but are no words of the chapter.
+    const plainText = visibleText(container).trim().replace(plainSpaces, ' ');
     const notesHtml = page.querySelector(kNotesSelector)?.innerHTML.trim() ?? '';
     return new ChapterText({
       htmlContent: container.innerHTML,

@@ -178,6 +178,85 @@ describe('VerseParser.parse', () => {
   });
 });
 
+describe('VerseParser on hostile fragments', () => {
+  it.each<[string, string, unknown[]]>([
+    [
+      'a style sheet inside a verse',
+      '<p><sup>1</sup>text<style>p{color:red}</style></p>',
+      [paragraph([[1, 1, 'text', true]])],
+    ],
+    [
+      'a script between verses',
+      '<p><sup>1</sup>a <script>alert("2")</script><sup>2</sup>b</p>',
+      [
+        paragraph([
+          [1, 1, 'a ', true],
+          [2, 2, 'b', true],
+        ]),
+      ],
+    ],
+    [
+      'code, fallbacks, templates and form values at the top level',
+      '<script>x()</script><noscript><p><sup>1</sup>n</p></noscript><template><p>t</p></template>' +
+        '<textarea><sup>2</sup>v</textarea><iframe>f</iframe><p><sup>1</sup>a</p>',
+      [paragraph([[1, 1, 'a', true]])],
+    ],
+    [
+      'a style inside a verse mark',
+      '<p><sup>1<style>2</style></sup>a</p>',
+      [paragraph([[1, 1, 'a', true]])],
+    ],
+    [
+      'a script does not spoil a wholly bold heading',
+      '<p><b>Nadpis</b><script>var x</script></p>',
+      ['# Nadpis'],
+    ],
+    [
+      'bold text inside a script is no heading',
+      '<p>slová<noscript><b>slová</b></noscript></p>',
+      [paragraph([[null, 0, 'slová', false]])],
+    ],
+    [
+      'three adjacent marks still merge',
+      '<p><sup>1</sup><sup>2</sup><sup>3</sup>a</p>',
+      [paragraph([[123, 123, 'a', true]])],
+    ],
+    [
+      'a fourth adjacent mark starts a verse of its own',
+      '<p><sup>1</sup><sup>2</sup><sup>3</sup><sup>4</sup>a</p>',
+      [
+        paragraph([
+          [123, 123, '', true],
+          [4, 4, 'a', true],
+        ]),
+      ],
+    ],
+    [
+      'a merge past three digits keeps both marks',
+      '<p><sup>12</sup> <sup>34</sup>a</p>',
+      [
+        paragraph([
+          [12, 12, '', true],
+          [34, 34, 'a', true],
+        ]),
+      ],
+    ],
+  ])('%s', (_, html, expected) => {
+    expect(shape(VerseParser.parse(html))).toEqual(expected);
+  });
+
+  it('keeps every verse of a long run of adjacent marks a number of at most three digits', () => {
+    const chapter = VerseParser.parse(`<p>${'<sup>9</sup>'.repeat(400)}a</p>`);
+    const verses = chapter.verseStarts.map((s) => s.verse);
+    expect(verses.length).toBeGreaterThan(0);
+    for (const verse of verses) {
+      expect(Number.isInteger(verse)).toBe(true);
+      expect(verse).toBeLessThanOrEqual(999);
+    }
+    expect(chapter.isUsable).toBe(false);
+  });
+});
+
 describe('ParsedChapter', () => {
   it.each([
     ['ascending marks', '<p><sup>1</sup>a <sup>2</sup>b <sup>3</sup>c</p>', true],
@@ -243,7 +322,10 @@ describe('VerseParser properties', () => {
       fc.property(fc.oneof(fc.string(), fragments), (html) => {
         const chapter = VerseParser.parse(html);
         expect(typeof chapter.isUsable).toBe('boolean');
-        expect(chapter.verseStarts.every((s) => s.startsVerse)).toBe(true);
+        for (const start of chapter.verseStarts) {
+          expect(start.startsVerse).toBe(true);
+          expect(Number.isInteger(start.verse) && (start.verse as number) <= 999).toBe(true);
+        }
         chapter.verseText(1);
       }),
     );

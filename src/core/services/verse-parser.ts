@@ -5,7 +5,14 @@ import {
   VerseSegment,
   type ChapterBlock,
 } from '../models/parsed-chapter';
-import { isElement, isText, parseHtmlFragment } from '../utils/html';
+import {
+  isElement,
+  isInsideNonText,
+  isNonTextElement,
+  isText,
+  parseHtmlFragment,
+  visibleText,
+} from '../utils/html';
 
 export const kBlockTags: ReadonlySet<string> = new Set([
   'p',
@@ -34,6 +41,8 @@ const verseMark = /^([.,;:!?“”"„)]*)\s*(\d{1,3})(?:\s*[-–]\s*(\d{1,3}))?
 const headingDash = /\s*[–—-]\s*$/;
 const leadingChapterNumber = /^\d{1,3}\s+/;
 const headingTag = /^h[1-6]$/;
+// Verse numbers have at most three digits; a merge that would pass this is no split number.
+const kMaxVerse = 999;
 
 type Token =
   | { readonly text: string; readonly verse?: undefined; readonly endVerse?: undefined }
@@ -70,9 +79,11 @@ function addMark(supText: string, tokens: Token[]): void {
   ) {
     // One number split over two sup elements ("1" + "2" is verse 12).
     const merged = Number(`${previous.verse}${verse}`);
-    tokens.splice(k);
-    tokens.push({ verse: merged, endVerse: merged });
-    return;
+    if (merged <= kMaxVerse) {
+      tokens.splice(k);
+      tokens.push({ verse: merged, endVerse: merged });
+      return;
+    }
   }
   tokens.push({ verse, endVerse: Math.max(verse, rangeEnd) });
 }
@@ -94,8 +105,8 @@ function tokensOf(element: Element): Token[] {
       if (name === 'br') {
         tokens.push({ text: ' ' });
       } else if (name === 'sup') {
-        addMark(node.textContent ?? '', tokens);
-      } else {
+        addMark(visibleText(node), tokens);
+      } else if (!isNonTextElement(node)) {
         for (let child = node.lastChild; child !== null; child = child.previousSibling) {
           stack.push(child);
         }
@@ -116,9 +127,11 @@ function isHeading(element: Element): boolean {
     return true;
   }
   let bold = '';
-  for (const strong of element.querySelectorAll('strong, b')) bold += strong.textContent ?? '';
+  for (const strong of element.querySelectorAll('strong, b')) {
+    if (!isInsideNonText(strong, element)) bold += visibleText(strong);
+  }
   const boldText = VerseParser.clean(bold).trim();
-  return boldText !== '' && boldText === VerseParser.clean(element.textContent ?? '').trim();
+  return boldText !== '' && boldText === VerseParser.clean(visibleText(element)).trim();
 }
 
 function isIndented(element: Element): boolean {
