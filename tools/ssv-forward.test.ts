@@ -247,3 +247,33 @@ describe('cross-origin reads', () => {
     expect(response.headers.get('cross-origin-resource-policy')).toBe('same-origin');
   });
 });
+
+describe('the servers of vite.config.ts', () => {
+  it.each(['dev', 'preview'])('grant no CORS to other local pages (%s)', async (kind) => {
+    const { createServer: createViteServer, preview } = await import('vite');
+    const inline = {
+      configFile: 'vite.config.ts',
+      logLevel: 'silent' as const,
+      server: { port: 0, strictPort: false, hmr: false, ws: false as const },
+      preview: { port: 0, strictPort: false },
+    };
+    const server =
+      kind === 'dev' ? await (await createViteServer(inline)).listen() : await preview(inline);
+    try {
+      const base = server.resolvedUrls!.local[0].replace(/\/$/, '');
+      for (const method of ['GET', 'OPTIONS']) {
+        const response = await fetch(`${base}/ssv/health`, {
+          method,
+          headers: {
+            Origin: 'http://localhost:3000',
+            'Access-Control-Request-Method': 'GET',
+          },
+        });
+        expect(response.status).toBe(404);
+        expect(response.headers.get('access-control-allow-origin')).toBeNull();
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
