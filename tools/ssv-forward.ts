@@ -7,9 +7,12 @@
  *
  * The upstream's status and body bytes pass through unchanged. The body goes out as
  * application/octet-stream in a sandbox so that a forwarded page opened directly in the browser
- * cannot run its scripts under the app's origin. When the upstream cannot be reached the
- * connection is dropped, so the app sees a network failure (retried) as it would on Android,
- * not an HTTP error of our making.
+ * cannot run its scripts under the app's origin, and with no CORS grant, so other local pages
+ * cannot read it. When the upstream cannot be reached, or does not finish answering within the
+ * time-out, the connection is dropped, so the app sees a network failure (retried) as it would
+ * on Android, not an HTTP error of our making. A body larger than any chapter page is refused
+ * with 502 as soon as it passes the cap, without holding it all. Redirects are followed only to
+ * a chapter page of the SSV origin; any other redirect is passed back as it is.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
@@ -26,18 +29,35 @@ const chapterCountBySlug: ReadonlyMap<string, number> = new Map(
 
 const maxRedirects = 5;
 
+/**
+ * Milliseconds for the whole upstream exchange, redirects and body included. Below the app's
+ * own 30 s, so in the web shell a silent site ends here first, as a dropped connection.
+ */
+export const kUpstreamTimeout = 25_000;
+
+/** A chapter page is well under 1 MiB; Psalm 119 with its notes is about 100 KiB. */
+export const kMaxBodyBytes = 4 * 1024 * 1024;
+
 export type UpstreamFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface SsvForwardOptions {
   /** Scheme and host of the SSV site; MIRAVEL_SSV_ORIGIN, else the real site. */
   readonly origin?: string;
   readonly fetch?: UpstreamFetch;
+  /** `kUpstreamTimeout` by default. */
+  readonly timeout?: number;
+  /** `kMaxBodyBytes` by default. */
+  readonly maxBodyBytes?: number;
 }
 
 /** The upstream path of a forwardable request, or null when it must be refused. */
 export function chapterPagePath(requestUrl: string): string | null {
   if (!requestUrl.startsWith(`${kSsvForwardPrefix}/`)) return null;
-  const path = requestUrl.slice(kSsvForwardPrefix.length);
+  return checkedChapterPath(requestUrl.slice(kSsvForwardPrefix.length));
+}
+
+/** `path` rebuilt when it is a chapter page of a catalogue book, else null. */
+function checkedChapterPath(path: string): string | null {
   const match = kChapterPagePath.exec(path);
   if (match === null) return null;
   const chapterCount = chapterCountBySlug.get(match[1]);
@@ -54,21 +74,71 @@ function isUnderPrefix(url: string): boolean {
   );
 }
 
-function refuse(res: ServerResponse): void {
-  res.statusCode = 404;
-  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-  res.end('Not found');
+// A host server's CORS middleware runs before this route; what it granted is taken back.
+const corsHeaders = [
+  'Access-Control-Allow-Origin',
+  'Access-Control-Allow-Credentials',
+  'Access-Control-Expose-Headers',
+];
+
+function answer(res: ServerResponse, status: number, body: string | Uint8Array): void {
+  for (const header of corsHeaders) res.removeHeader(header);
+  res.statusCode = status;
+  res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+  res.setHeader('Cache-Control', 'no-store');
+  if (typeof body === 'string') {
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  } else {
+    res.setHeader('Content-Type', 'application/octet-stream');
+    res.setHeader('Content-Security-Policy', "sandbox; default-src 'none'");
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+  }
+  res.setHeader('Content-Length', String(Buffer.byteLength(body)));
+  res.end(body);
 }
 
-/** Follows redirects only while they stay on the SSV origin. */
+function refuse(res: ServerResponse): void {
+  answer(res, 404, 'Not found');
+}
+
+/** Settles with `work`, or fails once `signal` aborts, even if `work` does not heed it. */
+function unlessAborted<T>(signal: AbortSignal, work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new Error('upstream aborted'));
+    if (signal.aborted) onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+/** The redirect target when it is exactly a chapter page of the SSV origin, else null. */
+function chapterRedirect(origin: string, from: string, location: string): string | null {
+  let next: URL;
+  try {
+    next = new URL(location, from);
+  } catch {
+    return null;
+  }
+  const path = checkedChapterPath(next.pathname);
+  if (next.origin !== origin || path === null) return null;
+  const href = `${origin}${path}`;
+  // No query, fragment or credentials riding along.
+  return next.href === href ? href : null;
+}
+
+/** Follows redirects only while they lead to chapter pages of the SSV origin. */
 async function fetchUpstream(
   fetchFn: UpstreamFetch,
   origin: string,
   path: string,
+  signal: AbortSignal,
 ): Promise<Response> {
   let url = `${origin}${path}`;
   for (let hop = 0; ; hop++) {
-    const response = await fetchFn(url, { method: 'GET', redirect: 'manual' });
+    const response = await unlessAborted(
+      signal,
+      fetchFn(url, { method: 'GET', redirect: 'manual', signal }),
+    );
     const location = response.headers.get('location');
     if (
       response.status < 300 ||
@@ -78,11 +148,39 @@ async function fetchUpstream(
     ) {
       return response;
     }
-    const next = new URL(location, url);
-    if (next.origin !== origin) return response;
+    const next = chapterRedirect(origin, url, location);
+    if (next === null) return response;
     await response.body?.cancel();
-    url = next.href;
+    url = next;
   }
+}
+
+/** The body, or null as soon as it proves longer than `cap` bytes. */
+async function readCapped(
+  response: Response,
+  cap: number,
+  signal: AbortSignal,
+): Promise<Uint8Array | null> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > cap) {
+    await response.body?.cancel().catch(() => undefined);
+    return null;
+  }
+  if (response.body === null) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await unlessAborted(signal, reader.read());
+    if (done) break;
+    length += value.byteLength;
+    if (length > cap) {
+      await reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks, length);
 }
 
 export function createSsvForwardHandler(
@@ -91,6 +189,8 @@ export function createSsvForwardHandler(
   const origin = new URL(options.origin ?? process.env.MIRAVEL_SSV_ORIGIN ?? kDefaultSsvOrigin)
     .origin;
   const fetchFn: UpstreamFetch = options.fetch ?? ((url, init) => fetch(url, init));
+  const timeout = options.timeout ?? kUpstreamTimeout;
+  const maxBodyBytes = options.maxBodyBytes ?? kMaxBodyBytes;
   return (req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction) => {
     const url = req.url ?? '';
     if (!isUnderPrefix(url)) {
@@ -102,19 +202,20 @@ export function createSsvForwardHandler(
       refuse(res);
       return;
     }
+    // Ends the upstream exchange on the time-out, and when the app gives up first.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeout);
+    res.on('close', () => controller.abort());
     void (async () => {
       try {
-        const upstream = await fetchUpstream(fetchFn, origin, path);
-        const body = new Uint8Array(await upstream.arrayBuffer());
-        res.statusCode = upstream.status;
-        res.setHeader('Content-Type', 'application/octet-stream');
-        res.setHeader('Content-Security-Policy', "sandbox; default-src 'none'");
-        res.setHeader('X-Content-Type-Options', 'nosniff');
-        res.setHeader('Cache-Control', 'no-store');
-        res.setHeader('Content-Length', String(body.byteLength));
-        res.end(body);
+        const upstream = await fetchUpstream(fetchFn, origin, path, controller.signal);
+        const body = await readCapped(upstream, maxBodyBytes, controller.signal);
+        if (body === null) answer(res, 502, 'Upstream answer too large');
+        else answer(res, upstream.status, body);
       } catch {
         res.destroy();
+      } finally {
+        clearTimeout(timer);
       }
     })();
   };

@@ -66,8 +66,45 @@ describe('SSV stand-in', () => {
     expect((await page()).status).toBe(200);
   });
 
+  it('holds an answer, or the rest of one, until the client gives up, then answers again', async () => {
+    for (const mode of ['hold', 'stall']) {
+      await control({ book: 'ruth', chapter: 2, mode, times: 1 });
+      const before = standin.log.length;
+      const gaveUp = new AbortController();
+      const stalled = fetch(`${origin}${ruth2}`, { signal: gaveUp.signal }).then((r) =>
+        r.arrayBuffer(),
+      );
+      setTimeout(() => gaveUp.abort(), 150);
+      await expect(stalled).rejects.toThrow();
+      await expect.poll(() => standin.log.slice(before).map((e) => e.status)).toEqual([0]);
+      expect((await page()).status).toBe(200);
+    }
+    expect(standin.log.map((entry) => entry.status)).toEqual([0, 200, 0, 200]);
+  });
+
+  it('sends the head of a stalled page at once', async () => {
+    await control({ book: 'ruth', chapter: 2, mode: 'stall', delayMs: 100, times: 1 });
+    const response = await fetch(`${origin}${ruth2}`);
+    expect(response.status).toBe(200);
+    expect((await page()).text).toBe(
+      decodeWindows1250(new Uint8Array(await response.arrayBuffer())),
+    );
+  });
+
+  it('redirects where told and floods with as many bytes as asked', async () => {
+    await control({ book: 'ruth', chapter: 2, mode: 'redirect', location: '/health', times: 1 });
+    const moved = await fetch(`${origin}${ruth2}`, { redirect: 'manual' });
+    expect(moved.status).toBe(302);
+    expect(moved.headers.get('location')).toBe('/health');
+    await control({ book: 'ruth', chapter: 2, mode: 'flood', size: 200_000, times: 1 });
+    const flooded = await fetch(`${origin}${ruth2}`);
+    expect(flooded.headers.get('content-length')).toBeNull();
+    expect((await flooded.arrayBuffer()).byteLength).toBe(200_000);
+  });
+
   it('refuses a rule it cannot understand', async () => {
     expect((await control({ book: 'nic', mode: 'status' })).status).toBe(400);
     expect((await control({ book: 'ruth', mode: 'explode' })).status).toBe(400);
+    expect((await control({ book: 'ruth', mode: 'redirect' })).status).toBe(400);
   });
 });

@@ -9,17 +9,22 @@ import type { BibleBook } from '../../src/core/models/bible-book';
 import { encodeWindows1250 } from '../../src/core/services/windows-1250';
 import { chapterPage } from './page';
 
-export type FaultMode = 'status' | 'slow' | 'noContainer' | 'garbage' | 'drop';
+export type FaultMode =
+  'status' | 'slow' | 'hold' | 'stall' | 'noContainer' | 'garbage' | 'flood' | 'drop' | 'redirect';
 
 export interface FaultRule {
   readonly bookId: string;
   /** Null for every chapter of the book. */
   readonly chapter: number | null;
   readonly mode: FaultMode;
-  /** For `status`: the status to answer. */
+  /** For `status` and `redirect`: the status to answer. */
   readonly status: number;
-  /** For `slow`: the delay before the answer. */
+  /** For `slow`, `hold` and `stall`: how long the answer (or its rest) waits. */
   readonly delayMs: number;
+  /** For `redirect`: the Location header, as given. */
+  readonly location: string | null;
+  /** For `flood`: how many bytes of body to send. */
+  readonly size: number;
   /** How many requests it still applies to; null for all. */
   remaining: number | null;
 }
@@ -32,7 +37,20 @@ export interface LoggedRequest {
 
 const chapterPath = /^\/biblia\/kniha\/([a-z0-9-]+)\/kapitola\/([1-9][0-9]{0,2})\.xhtml$/;
 const bookBySlug: ReadonlyMap<string, BibleBook> = new Map(bibleBooks.map((b) => [b.ssvSlug, b]));
-const modes: readonly FaultMode[] = ['status', 'slow', 'noContainer', 'garbage', 'drop'];
+const modes: readonly FaultMode[] = [
+  'status',
+  'slow',
+  'hold',
+  'stall',
+  'noContainer',
+  'garbage',
+  'flood',
+  'drop',
+  'redirect',
+];
+
+/** Longer than any client's time-out, so a held answer is given up on first. */
+const holdDelayMs = 120_000;
 
 function send(res: ServerResponse, status: number, type: string, body: string | Uint8Array): void {
   res.statusCode = status;
@@ -63,13 +81,18 @@ function parseRule(fields: Record<string, unknown>): FaultRule | string {
   if (chapter !== null && !(Number.isInteger(chapter) && chapter >= 1)) return 'bad chapter';
   const mode = text('mode') as FaultMode | undefined;
   if (mode === undefined || !modes.includes(mode)) return `mode must be one of ${modes.join(', ')}`;
+  const location = text('location') ?? null;
+  if (mode === 'redirect' && location === null) return 'redirect needs a location';
   const times = text('times');
+  const held = mode === 'hold' || mode === 'stall';
   return {
     bookId: book.id,
     chapter,
     mode,
-    status: Number(text('status') ?? 503),
-    delayMs: Number(text('delayMs') ?? 5000),
+    status: Number(text('status') ?? (mode === 'redirect' ? 302 : 503)),
+    delayMs: Number(text('delayMs') ?? (held ? holdDelayMs : 5000)),
+    location,
+    size: Number(text('size') ?? 8 * 1024 * 1024),
     remaining: times === undefined ? null : Number(times),
   };
 }
@@ -85,6 +108,42 @@ function garbage(length: number): Uint8Array {
     bytes[i] = x & 0xff;
   }
   return bytes;
+}
+
+/** Waits `ms`; true if the client is still there, false as soon as it goes away. */
+function holdOpen(res: ServerResponse, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (res.destroyed) {
+      resolve(false);
+      return;
+    }
+    const onClose = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      res.off('close', onClose);
+      resolve(true);
+    }, ms);
+    res.once('close', onClose);
+  });
+}
+
+/** Streams `size` bytes of noise without a Content-Length, as fast as the client reads. */
+async function flood(res: ServerResponse, size: number): Promise<void> {
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'text/html; charset=windows-1250');
+  const chunk = garbage(64 * 1024);
+  for (let sent = 0; sent < size && !res.destroyed; sent += chunk.length) {
+    const piece = sent + chunk.length <= size ? chunk : chunk.subarray(0, size - sent);
+    if (!res.write(piece)) {
+      await new Promise((resolve) => {
+        res.once('drain', resolve);
+        res.once('close', resolve);
+      });
+    }
+  }
+  res.end();
 }
 
 export class SsvStandin {
@@ -215,9 +274,41 @@ export class SsvStandin {
         logged(200);
         send(res, 200, 'text/html; charset=windows-1250', this.page(book, chapter, true));
         return;
+      case 'redirect':
+        logged(rule.status);
+        res.setHeader('Location', rule.location ?? '/');
+        send(
+          res,
+          rule.status,
+          'text/html; charset=windows-1250',
+          '<html><body>moved</body></html>',
+        );
+        return;
+      case 'flood':
+        logged(200);
+        await flood(res, rule.size);
+        return;
       case 'slow':
         await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
         break;
+      case 'hold':
+        if (!(await holdOpen(res, rule.delayMs))) {
+          logged(0);
+          return;
+        }
+        break;
+      case 'stall': {
+        const bytes = this.page(book, chapter, false);
+        const half = Math.floor(bytes.length / 2);
+        res.statusCode = 200;
+        res.setHeader('Content-Type', 'text/html; charset=windows-1250');
+        res.setHeader('Content-Length', String(bytes.length));
+        res.write(bytes.subarray(0, half));
+        const stayed = await holdOpen(res, rule.delayMs);
+        logged(stayed ? 200 : 0);
+        if (stayed) res.end(bytes.subarray(half));
+        return;
+      }
       default:
         break;
     }

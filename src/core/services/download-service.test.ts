@@ -5,7 +5,7 @@ import type { BookDownloadProgress } from '../models/book-download-progress';
 import type { ChapterRef } from '../models/chapter-ref';
 import { ChapterText } from '../models/chapter-text';
 import { DownloadService, type ChapterTextStore } from './download-service';
-import { HttpClientException } from './http-client';
+import { FetchHttpClient, HttpClientException, type FetchFunction } from './http-client';
 import { SsvHttpException, SsvParseException, SsvScraper } from './ssv-scraper';
 
 type Outcome = 'ok' | Error;
@@ -99,6 +99,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 async function collect(run: AsyncIterable<BookDownloadProgress>): Promise<string[]> {
@@ -224,6 +225,34 @@ describe('DownloadService.downloadBook', () => {
     const reports = await download(threeChapters);
     expect(site.fetches).toHaveLength(attempts);
     expect(reports).toEqual(['0 downloading', '0 failed']);
+  });
+
+  it('retries a fetch that stalls past the client time-out, then stores the chapter', async () => {
+    // The real scraper and client; the site accepts the first request and never answers.
+    const requests: number[] = [];
+    const stalling: FetchFunction = (_, init) => {
+      requests.push(Date.now());
+      if (requests.length > 1) return Promise.resolve(new Response('page'));
+      return new Promise((_, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    };
+    // Parsing needs a DOM; it is not what is under test here.
+    vi.spyOn(SsvScraper, 'parsePage').mockImplementation(
+      (_, url) =>
+        new ChapterText({
+          htmlContent: '<p>1</p>',
+          plainText: '1',
+          notesHtml: null,
+          sourceUrl: url,
+          parserVersion: 2,
+        }),
+    );
+    service = new DownloadService(new SsvScraper(new FetchHttpClient({ fetch: stalling })), store);
+    const reports = await download(new BibleBook({ ...ruth, chapterCount: 1 }));
+    expect(requests).toEqual([0, 45_000]);
+    expect(reports).toEqual(['0 downloading', '1 downloading', '1 completed']);
+    expect(store.rows.has('ruth:1')).toBe(true);
   });
 
   it('restarts the retry schedule for every chapter', async () => {
