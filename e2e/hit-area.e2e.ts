@@ -1,0 +1,145 @@
+import type { Locator } from '@playwright/test';
+import { expect, test, topPage } from './fixtures.ts';
+import { settle } from './house-scene.ts';
+import { createChapterADayPlan } from './plan-helpers.ts';
+
+// A tap lands where the browser's hit test says, not where the control is drawn: a small
+// control may carry an invisible extension. So the hit area is probed with elementFromPoint
+// over a 48×48 square around the control's centre. The probes sit 23.5 px out, not 24: the
+// far edge of a 48 px box is already outside it.
+
+const reach = 23.5;
+
+interface HitArea {
+  /** Probes of the square that land elsewhere, as offsets from the centre. */
+  misses: string[];
+  /** The hit area's extent through the centre, for the record. */
+  width: number;
+  height: number;
+}
+
+async function measure(control: Locator): Promise<HitArea> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((element, reach) => {
+    const box = element.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    // A tap on the label of a checkbox reaches the checkbox as well.
+    const lands = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      if (hit === null) return false;
+      if (element.contains(hit)) return true;
+      const label = hit.closest('label');
+      return label !== null && label.control === element;
+    };
+    const misses: string[] = [];
+    for (const dx of [-reach, 0, reach]) {
+      for (const dy of [-reach, 0, reach]) {
+        if (!lands(cx + dx, cy + dy)) misses.push(`(${dx}, ${dy})`);
+      }
+    }
+    const extent = (dx: number, dy: number) => {
+      let step = 0;
+      while (step < 200 && lands(cx + dx * (step + 0.5), cy + dy * (step + 0.5))) step += 0.5;
+      return step;
+    };
+    return {
+      misses,
+      width: extent(-1, 0) + extent(1, 0),
+      height: extent(0, -1) + extent(0, 1),
+    };
+  }, reach);
+}
+
+const controls: readonly { name: string; testId: string; failsToday: boolean }[] = [
+  { name: 'chapter checkbox', testId: 'plan-chapter-gen-2', failsToday: true },
+  { name: 'open-chapter button', testId: 'plan-open-chapter-gen-2', failsToday: true },
+  { name: 'rosary button', testId: 'plan-rosary-nav-button', failsToday: true },
+  { name: 'app-bar books button', testId: 'plan-books-nav-button', failsToday: true },
+  { name: 'app-bar delete button', testId: 'plan-delete-button', failsToday: true },
+  { name: 'previous-day button', testId: 'plan-previous-day-button', failsToday: true },
+  { name: 'next-day button', testId: 'plan-next-day-button', failsToday: true },
+];
+
+test.describe('hit areas on the plan screen', () => {
+  for (const control of controls) {
+    test(`the ${control.name} takes taps over 48×48`, async ({ page }) => {
+      // hit-area extensions not yet in
+      test.fail(control.failsToday, 'hit-area extensions not yet in');
+      await createChapterADayPlan(page);
+      const top = topPage(page);
+      // On day 2 both day buttons are enabled; a disabled one takes no taps at all.
+      await top.getByTestId('plan-next-day-button').click();
+      await expect(top.getByTestId('plan-current-day-2')).toBeVisible();
+      await settle(page);
+
+      const area = await measure(top.getByTestId(control.testId));
+      console.log(
+        `${control.name}: hit area ${area.width}×${area.height} px` +
+          (area.misses.length ? `, probes missing it: ${area.misses.join(' ')}` : ''),
+      );
+      expect(area.misses).toEqual([]);
+    });
+  }
+});
+
+// Every real control above is expected to fail today, so a probe that always failed would go
+// unnoticed: it must accept a 48 px area, drawn or extended, and refuse a 47 px one.
+test('the probe accepts 48×48, through an extension or a label, and refuses 47×47', async ({
+  page,
+}) => {
+  await page.goto('/plan');
+  await expect(topPage(page).getByTestId('plan-create-button')).toBeVisible();
+  await page.evaluate(() => {
+    const place = (element: HTMLElement, left: number, size: number) => {
+      Object.assign(element.style, {
+        position: 'fixed',
+        top: '300.3px',
+        left: `${left}px`,
+        width: `${size}px`,
+        height: `${size}px`,
+        margin: '0',
+        padding: '0',
+        border: '0',
+        zIndex: '10000',
+      });
+    };
+    const add = (id: string, left: number, size: number) => {
+      const button = document.createElement('button');
+      button.dataset.testid = id;
+      place(button, left, size);
+      document.body.append(button);
+    };
+    add('probe-48', 20.6, 48);
+    add('probe-47', 120, 47);
+    // A 20 px button whose invisible extension grows it to 48 px.
+    const style = document.createElement('style');
+    style.textContent =
+      '[data-testid="probe-extended"]::after { content: ""; position: absolute; inset: -14px; }';
+    document.head.append(style);
+    add('probe-extended', 214, 20);
+    // A 20 px checkbox inside a 48 px label.
+    const label = document.createElement('label');
+    place(label, 300, 48);
+    label.style.display = 'flex';
+    label.style.alignItems = 'center';
+    label.style.justifyContent = 'center';
+    const box = document.createElement('input');
+    box.type = 'checkbox';
+    box.dataset.testid = 'probe-label';
+    box.style.margin = '0';
+    label.append(box);
+    document.body.append(label);
+  });
+  const areas = {
+    'probe-48': await measure(page.getByTestId('probe-48')),
+    'probe-47': await measure(page.getByTestId('probe-47')),
+    'probe-extended': await measure(page.getByTestId('probe-extended')),
+    'probe-label': await measure(page.getByTestId('probe-label')),
+  };
+  expect(areas['probe-48'].misses).toEqual([]);
+  expect(areas['probe-48'].width).toBe(48);
+  expect(areas['probe-47'].misses.length).toBeGreaterThan(0);
+  expect(areas['probe-extended'].misses).toEqual([]);
+  expect(areas['probe-label'].misses).toEqual([]);
+});
