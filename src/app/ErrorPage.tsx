@@ -1,12 +1,12 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import SearchOffIcon from '@mui/icons-material/SearchOff';
-import HomeIcon from '@mui/icons-material/Home';
 import { useNavigate } from 'react-router';
 import { useL10n } from '@/l10n/app-localizations.ts';
-import { AppCard } from '@/ui/primitives/AppCard.tsx';
+import { Icon } from '@/ui/icons/Icon.tsx';
+import { homeIcon, searchOffIcon } from '@/ui/icons/icon-paths.ts';
 import { AppPrimaryButton } from '@/ui/primitives/AppButtons.tsx';
-import { palette } from '@/ui/tokens/palette.ts';
+import { AppCard } from '@/ui/primitives/AppCard.tsx';
+import { Text } from '@/ui/primitives/Text.tsx';
+import { color } from '@/ui/tokens/tokens.ts';
+import styles from './error-page.module.css';
 
 export type ErrorPageKind = 'notFound' | 'badChapter';
 
@@ -15,34 +15,24 @@ export function ErrorPage({ kind }: { kind: ErrorPageKind }) {
   const l10n = useL10n();
   const navigate = useNavigate();
   return (
-    <Box
-      data-testid="error-page"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-        bgcolor: 'background.default',
-      }}
-    >
+    <div className={styles.page} data-testid="error-page">
       <AppCard padding={24}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-          <SearchOffIcon sx={{ fontSize: 42, color: palette.lightGold }} />
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 800, textAlign: 'center' }}>
+        <div className={styles.body}>
+          <Icon paths={searchOffIcon} size={42} color={color.lightGold} />
+          <Text variant="h6" as="h1" className={styles.title}>
             {l10n.notFoundTitle}
-          </Typography>
-          <Typography variant="body2" sx={{ textAlign: 'center' }}>
+          </Text>
+          <Text variant="body2" className={styles.message}>
             {kind === 'badChapter' ? l10n.badChapterMessage : l10n.notFoundMessage}
-          </Typography>
+          </Text>
           <AppPrimaryButton
             data-testid="error-back-to-plan"
-            icon={<HomeIcon />}
+            icon={<Icon paths={homeIcon} />}
             label={l10n.backToPlan}
             onPressed={() => void navigate('/plan', { replace: true })}
           />
-        </Box>
+        </div>
       </AppCard>
-    </Box>
+    </div>
   );
 }

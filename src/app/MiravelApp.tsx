@@ -1,23 +1,20 @@
-import Box from '@mui/material/Box';
-import CssBaseline from '@mui/material/CssBaseline';
-import useMediaQuery from '@mui/material/useMediaQuery';
-import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Suspense, useMemo } from 'react';
 import { RouterProvider } from 'react-router';
+import { DatabaseStatusBanner } from '@/features/shell';
 import {
   AppLocalizationsContext,
   AppLocalizationsDelegate,
   resolveLocale,
 } from '@/l10n/app-localizations.ts';
-import { DatabaseStatusBanner } from '@/features/shell';
 import { queryClient } from '@/state/query-client.ts';
 import { appRouter } from './router.tsx';
-import { darkTheme, lightTheme } from '@/ui/mui/theme.ts';
 
-/** The root view: theme after the system's scheme, Slovak texts, the router. */
+/**
+ * The root view: Slovak texts and the router. The colours follow the system scheme through the
+ * CSS custom properties of the tokens, so a scheme change re-renders nothing.
+ */
 export function MiravelApp() {
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const l10n = useMemo(
     () => AppLocalizationsDelegate.load(resolveLocale(navigator.languages ?? [])),
     [],
@@ -25,16 +22,13 @@ export function MiravelApp() {
   return (
     <QueryClientProvider client={queryClient}>
       <AppLocalizationsContext.Provider value={l10n}>
-        <ThemeProvider theme={prefersDark ? darkTheme : lightTheme}>
-          <CssBaseline />
-          <RouterProvider router={appRouter()} />
-          {/* Above every page of the stack, so it cannot be pushed out of sight. */}
-          <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2000 }}>
-            <Suspense fallback={null}>
-              <DatabaseStatusBanner />
-            </Suspense>
-          </Box>
-        </ThemeProvider>
+        <RouterProvider router={appRouter()} />
+        {/* Above every page of the stack, so it cannot be pushed out of sight. */}
+        <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2000 }}>
+          <Suspense fallback={null}>
+            <DatabaseStatusBanner />
+          </Suspense>
+        </div>
       </AppLocalizationsContext.Provider>
     </QueryClientProvider>
   );

@@ -5,12 +5,15 @@ import '@fontsource/roboto/800.css';
 import '@fontsource/roboto/900.css';
 import '@fontsource/noto-serif/400.css';
 import '@fontsource/noto-serif/700.css';
+import '@/ui/tokens/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MiravelApp } from './MiravelApp.tsx';
 import { registerPlatformServices } from '@/platform/platform.ts';
 import { handleSystemBack } from '@/ui/navigation/page-stack.tsx';
+import { watchSchemeChanges } from '@/ui/tokens/theme-switch.ts';
 
+watchSchemeChanges();
 await registerPlatformServices({ onBack: handleSystemBack });
 
 const container = document.getElementById('root');

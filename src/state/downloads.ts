@@ -10,9 +10,20 @@ import type { BookDownloadProgress } from '@/core/models/book-download-progress'
 import { DownloadService, type BookDownloadRun } from '@/core/services/download-service';
 import { createDefaultHttpClient, type HttpClient } from '@/core/services/http-client';
 import { SsvScraper } from '@/core/services/ssv-scraper';
-import { chapterTextDaoProvider } from './stores';
+import { useQuery } from '@tanstack/react-query';
+import { chapterTextDaoProvider } from './daos';
+import { liveProvider } from './live-values';
 
-export { downloadedChapterCountsProvider, useDownloadedChapterCounts } from './stores';
+export const downloadedChapterCountsProvider = liveProvider(['db', 'downloadedChapterCounts'], () =>
+  chapterTextDaoProvider.read().watchDownloadedChapterCounts(),
+);
+
+const noCounts: ReadonlyMap<string, number> = new Map();
+
+/** Stored chapters per book id; none until the store has delivered them. */
+export function useDownloadedChapterCounts(): ReadonlyMap<string, number> {
+  return useQuery(downloadedChapterCountsProvider.options()).data ?? noCounts;
+}
 
 let scraperInstance: { scraper: SsvScraper; client: HttpClient } | undefined;
 let clientFactory: () => HttpClient = createDefaultHttpClient;

@@ -6,16 +6,10 @@ import { openTestDatabase } from '@/db/testing';
 import { appDatabaseProvider, resetProvidersForTesting, databaseStatusProvider } from './database';
 import type { LiveProvider } from './live-values';
 import { queryClient } from './query-client';
-import {
-  activePlanProvider,
-  planDaoProvider,
-  planDaysProvider,
-  progressDaoProvider,
-  readChaptersProvider,
-  readerTextViewProvider,
-  setReaderTextView,
-  settingsDaoProvider,
-} from './stores';
+import { planDaoProvider, progressDaoProvider, settingsDaoProvider } from './daos';
+import { activePlanProvider, planDaysProvider } from './plan';
+import { readChaptersProvider } from './read-chapters';
+import { readerTextViewProvider, setReaderTextView } from './reader-settings';
 
 let db: AppDatabase;
 beforeEach(async () => {

@@ -48,5 +48,5 @@ export const darkScheme = {
 ${lines.join('\n')}
 } as const;
 `;
-writeFileSync(new URL('../../src/app/theme/dark-scheme.ts', import.meta.url), out);
+writeFileSync(new URL('../../src/ui/tokens/dark-scheme.ts', import.meta.url), out);
 console.log(out);

@@ -1,30 +1,20 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
-import { brandGold, darkBrown } from '@/ui/tokens/palette';
 import { testamentLabel, testaments } from '@/core/models/bible-book';
-import type { ChapterRef } from '@/core/models/chapter-ref';
-import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
-import { RefSet } from '@/core/models/ref-set';
+import type { ReadingPlan } from '@/core/models/reading-plan';
 import { planTexts } from '@/l10n/plan';
+import { usePlanDays } from '@/state/plan';
+import { markChaptersRead, markChaptersUnread, useReadChapters } from '@/state/read-chapters';
+import { runQuietly } from '@/state/writes';
+import { ConfirmDialog } from '@/ui/primitives/ConfirmDialog';
+import { TestamentHeader } from '@/ui/primitives/Headers';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
-import { TestamentHeader } from '@/ui/primitives/TestamentHeader';
-import { usePlanDays, useReadChapters } from '@/state/stores';
-import { markChaptersRead, markChaptersUnread, runQuietly } from '@/state/plan-actions';
 import { PlanBookProgressTile } from './PlanBookProgressTile';
 import { bookProgressForPlan, type BookProgressEntry } from './plan-view';
-
-const noDays: readonly PlanDay[] = Object.freeze([]);
-const nothingRead = RefSet.empty<ChapterRef>();
+import styles from './plan.module.css';
 
 export function BooksInPlanScreen({ plan }: { plan: ReadingPlan }) {
-  const days = usePlanDays(plan.id).data ?? noDays;
-  const readChapters = useReadChapters().data ?? nothingRead;
+  const days = usePlanDays(plan.id);
+  const readChapters = useReadChapters();
   const entries = useMemo(
     () => bookProgressForPlan(plan, days, readChapters),
     [plan, days, readChapters],
@@ -49,20 +39,16 @@ export function BooksInPlanScreen({ plan }: { plan: ReadingPlan }) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <div className={styles.screen}>
       <ScreenAppBar title={planTexts.booksInPlanTitle} />
-      <Box
-        component="main"
-        data-testid="plan-books-in-plan-list"
-        sx={{ display: 'flex', flexDirection: 'column', px: 2, pb: 4 }}
-      >
+      <main className={styles.bookList} data-testid="plan-books-in-plan-list">
         {testaments.map((testament) => {
           const rows = entries.filter((entry) => entry.book.testament === testament);
           if (rows.length === 0) return null;
           return (
-            <Box key={testament}>
+            <div key={testament}>
               <TestamentHeader title={testamentLabel(testament)} />
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              <div className={styles.tiles}>
                 {rows.map((entry) => (
                   <PlanBookProgressTile
                     key={entry.book.id}
@@ -70,36 +56,24 @@ export function BooksInPlanScreen({ plan }: { plan: ReadingPlan }) {
                     onToggleBook={toggleBook}
                   />
                 ))}
-              </Box>
-            </Box>
+              </div>
+            </div>
           );
         })}
-      </Box>
-      <Dialog
+      </main>
+      <ConfirmDialog
         open={dialogOpen}
-        onClose={() => closeDialog(false)}
+        title={planTexts.markBookDialogTitle}
+        cancelLabel={planTexts.cancel}
+        confirmLabel={planTexts.markBookDialogConfirm}
+        onClose={closeDialog}
         data-testid="plan-mark-book-dialog"
+        confirmTestId="plan-mark-book-confirm-button"
       >
-        <DialogTitle>{planTexts.markBookDialogTitle}</DialogTitle>
-        <DialogContent>
-          <Typography sx={{ color: darkBrown }}>
-            {confirming ? planTexts.markBookDialogText(confirming.book.name) : ''}
-          </Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => closeDialog(false)} sx={{ color: brandGold }}>
-            {planTexts.cancel}
-          </Button>
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={() => closeDialog(true)}
-            data-testid="plan-mark-book-confirm-button"
-          >
-            {planTexts.markBookDialogConfirm}
-          </Button>
-        </DialogActions>
-      </Dialog>
-    </Box>
+        <p className={styles.dialogText}>
+          {confirming ? planTexts.markBookDialogText(confirming.book.name) : ''}
+        </p>
+      </ConfirmDialog>
+    </div>
   );
 }

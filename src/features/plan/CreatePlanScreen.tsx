@@ -1,15 +1,4 @@
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
-import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
-import Divider from '@mui/material/Divider';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import AddIcon from '@mui/icons-material/Add';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useLayoutEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
-import { brandGold, darkBrown, greyBrown } from '@/ui/tokens/palette';
 import { bibleBooks, booksInCategory } from '@/core/constants/bible-books';
 import {
   catholicCategoryLabel,
@@ -23,11 +12,21 @@ import {
 import { ReadingPlan } from '@/core/models/reading-plan';
 import { formatChapterCount } from '@/core/utils/count-wording';
 import { planTexts } from '@/l10n/plan';
-import { AppCard } from '@/ui/primitives/AppCard';
-import { AppPrimaryButton } from '@/ui/primitives/AppButtons';
-import { BookIconBadge } from '@/ui/primitives/BookIconBadge';
-import { TestamentHeader } from '@/ui/primitives/TestamentHeader';
+import { createPlan } from '@/state/plan';
 import { useToday } from '@/state/today';
+import { runQuietly } from '@/state/writes';
+import { Icon } from '@/ui/icons/Icon';
+import { addIcon } from '@/ui/icons/icon-paths';
+import { AppPrimaryButton } from '@/ui/primitives/AppButtons';
+import { AppCard } from '@/ui/primitives/AppCard';
+import { Checkbox } from '@/ui/primitives/Checkbox';
+import { Divider } from '@/ui/primitives/Divider';
+import { FlatAccordion } from '@/ui/primitives/FlatAccordion';
+import { TestamentHeader } from '@/ui/primitives/Headers';
+import { LabelValueRow } from '@/ui/primitives/LabelValueRow';
+import { Text } from '@/ui/primitives/Text';
+import { TextField } from '@/ui/primitives/TextField';
+import { BookIconBadge } from '@/ui/primitives/BookIconBadge';
 import {
   chapterCountOf,
   clampDaysIfNeeded,
@@ -37,9 +36,9 @@ import {
   selectedBooksOf,
   validationMessage,
 } from './create-plan-form';
-import { createPlan, runQuietly } from '@/state/plan-actions';
 import { PlanAppBar } from './PlanAppBar';
 import { StartDateButton } from './StartDateButton';
+import styles from './plan.module.css';
 
 interface FormState {
   readonly selectedBookIds: ReadonlySet<string>;
@@ -111,16 +110,12 @@ export function CreatePlanScreen() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <div className={styles.screen}>
       <PlanAppBar />
-      <Box
-        component="main"
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, pt: 1, pb: 4 }}
-        data-testid="plan-create-screen"
-      >
-        <Typography variant="h5" component="h2" sx={{ fontWeight: 800, color: darkBrown }}>
+      <main className={styles.createMain} data-testid="plan-create-screen">
+        <Text variant="h5" as="h2" className={styles.heading}>
           {planTexts.createHeading}
-        </Typography>
+        </Text>
 
         <StartDateButton value={startDate} onPicked={setStartDate} />
 
@@ -131,38 +126,32 @@ export function CreatePlanScreen() {
           error={message !== null}
           helperText={message ?? (form.daysClamped ? planTexts.daysClampedNote : undefined)}
           inputRef={daysInput}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'numeric',
-              'data-testid': 'plan-total-days-field',
-            },
-          }}
+          inputMode="numeric"
+          data-testid="plan-total-days-field"
         />
         {message !== null && form.daysClamped ? (
-          <Typography sx={{ fontSize: 12, color: greyBrown, mt: -1.5, mx: 1.75 }}>
-            {planTexts.daysClampedNote}
-          </Typography>
+          <p className={styles.clampNote}>{planTexts.daysClampedNote}</p>
         ) : null}
 
         <AppCard padding={16}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <div className={styles.preview}>
             <PreviewLine label={planTexts.previewSelectedBooks} value={preview.books} />
             <PreviewLine label={planTexts.previewSelectedChapters} value={preview.chapters} />
             <PreviewLine label={planTexts.previewSelectedVerses} value={preview.verses} />
             <PreviewLine label={planTexts.previewVersesPerDay} value={preview.versesPerDay} />
             <PreviewLine label={planTexts.previewDateRange} value={preview.dateRange} />
-          </Box>
+          </div>
         </AppCard>
 
-        <Typography variant="h6" component="h2" sx={{ fontWeight: 800, color: darkBrown }}>
+        <Text variant="h6" as="h2" className={styles.heading}>
           {planTexts.includedBooks}
-        </Typography>
+        </Text>
 
-        <Box>
+        <div>
           {testaments.map((testament) => (
-            <Box key={testament}>
+            <div key={testament}>
               <TestamentHeader title={testamentLabel(testament)} />
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              <div className={styles.tiles}>
                 {catholicCategories
                   .filter((category) => catholicCategoryTestament(category) === testament)
                   .map((category) => (
@@ -173,35 +162,25 @@ export function CreatePlanScreen() {
                       onSelect={setSelected}
                     />
                   ))}
-              </Box>
-            </Box>
+              </div>
+            </div>
           ))}
-        </Box>
+        </div>
 
         <AppPrimaryButton
           label={planTexts.createButton}
-          icon={<AddIcon />}
+          icon={<Icon paths={addIcon} />}
           onPressed={canCreate ? onCreate : undefined}
           fullWidth
           data-testid="plan-create-button"
         />
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 }
 
 function PreviewLine({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-      <Typography sx={{ color: greyBrown }}>{label}</Typography>
-      <Typography
-        data-testid={`plan-preview-${label}`}
-        sx={{ fontWeight: 700, color: darkBrown, textAlign: 'end' }}
-      >
-        {value}
-      </Typography>
-    </Box>
-  );
+  return <LabelValueRow label={label} value={value} valueTestId={`plan-preview-${label}`} />;
 }
 
 function BookGroupTile({
@@ -215,31 +194,25 @@ function BookGroupTile({
 }) {
   return (
     <AppCard>
-      <Accordion
-        disableGutters
-        elevation={0}
-        square
-        slotProps={{ transition: { unmountOnExit: true } }}
-        sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}
+      <FlatAccordion
+        chevron
+        summary={<p className={styles.groupTitle}>{catholicCategoryLabel(category)}</p>}
+        data-testid={`plan-book-group-${category}`}
       >
-        <AccordionSummary
-          expandIcon={<ExpandMoreIcon />}
-          data-testid={`plan-book-group-${category}`}
-        >
-          <Typography sx={{ fontWeight: 700 }}>{catholicCategoryLabel(category)}</Typography>
-        </AccordionSummary>
-        <AccordionDetails sx={{ p: 0 }}>
-          <Divider />
-          {booksInCategory(category).map((book) => (
-            <BookRow
-              key={book.id}
-              book={book}
-              selected={selectedBookIds.has(book.id)}
-              onSelect={onSelect}
-            />
-          ))}
-        </AccordionDetails>
-      </Accordion>
+        {() => (
+          <>
+            <Divider />
+            {booksInCategory(category).map((book) => (
+              <BookRow
+                key={book.id}
+                book={book}
+                selected={selectedBookIds.has(book.id)}
+                onSelect={onSelect}
+              />
+            ))}
+          </>
+        )}
+      </FlatAccordion>
     </AppCard>
   );
 }
@@ -254,43 +227,31 @@ function BookRow({
   onSelect: (bookId: string, selected: boolean) => void;
 }) {
   return (
-    <Box
+    <div
+      className={styles.bookRow}
       data-testid={`plan-book-${book.id}`}
       onClick={() => onSelect(book.id, !selected)}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 2,
-        py: 1,
-        cursor: 'pointer',
-        '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.03)' },
-      }}
     >
       <BookIconBadge text={book.abbreviation} size={36} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600, color: selected ? darkBrown : greyBrown }}>
+      <div className={styles.bookText}>
+        <p className={`${styles.bookRowName} ${selected ? '' : styles.bookRowNameOff}`}>
           {book.name}
           {book.isDeuterocanonical ? (
-            <Box
-              component="span"
-              sx={{ ml: 0.5, fontSize: 12, color: selected ? brandGold : greyBrown }}
-            >
+            <span className={`${styles.deutero} ${selected ? '' : styles.deuteroOff}`}>
               {planTexts.deuterocanonicalMark}
-            </Box>
+            </span>
           ) : null}
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: greyBrown }}>
+        </p>
+        <p className={styles.bookRowChapters}>
           {planTexts.bookChapters(formatChapterCount(book.chapterCount))}
-        </Typography>
-      </Box>
+        </p>
+      </div>
       <Checkbox
         checked={selected}
-        onClick={(event) => event.stopPropagation()}
-        onChange={(event) => onSelect(book.id, event.target.checked)}
-        slotProps={{ input: { 'aria-label': book.name } }}
-        sx={{ color: brandGold, '&.Mui-checked': { color: brandGold } }}
+        onChange={(checked) => onSelect(book.id, checked)}
+        label={book.name}
+        stopPropagation
       />
-    </Box>
+    </div>
   );
 }

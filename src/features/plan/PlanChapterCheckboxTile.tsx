@@ -1,20 +1,20 @@
-import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { memo } from 'react';
-import { ReaderScreen } from '@/features/bible';
-import { useNavigator } from '@/ui/navigation/page-stack';
 import { bookById } from '@/core/constants/bible-books';
 import { verseCountForChapter } from '@/core/constants/verse-counts';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import { ReaderContext } from '@/core/models/reader-context';
 import { formatVerseCount } from '@/core/utils/count-wording';
-import { brandGold, darkBrown, greyBrown } from '@/ui/tokens/palette';
+import { ReaderScreen } from '@/features/bible';
 import { planTexts } from '@/l10n/plan';
-import { runQuietly, toggleChapter } from '@/state/plan-actions';
+import { toggleChapter } from '@/state/read-chapters';
+import { runQuietly } from '@/state/writes';
+import { Icon } from '@/ui/icons/Icon';
+import { menuBookIcon } from '@/ui/icons/icon-paths';
+import { useNavigator } from '@/ui/navigation/page-stack';
+import { IconButton } from '@/ui/primitives/AppButtons';
+import { Checkbox } from '@/ui/primitives/Checkbox';
+import { color } from '@/ui/tokens/tokens';
+import styles from './plan.module.css';
 
 export interface PlanChapterCheckboxTileProps {
   chapter: ChapterRef;
@@ -32,56 +32,42 @@ export const PlanChapterCheckboxTile = memo(function PlanChapterCheckboxTile({
   const toggle = () => runQuietly(() => toggleChapter(chapter, isRead));
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 44 }}>
+    <div className={styles.chapterTile}>
       <Checkbox
         size="small"
         checked={isRead}
         onChange={toggle}
-        slotProps={{ input: { 'aria-label': name, ...{ 'data-testid': `plan-chapter-${id}` } } }}
-        sx={{ p: 0.75, color: brandGold, '&.Mui-checked': { color: brandGold } }}
+        label={name}
+        data-testid={`plan-chapter-${id}`}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          component="button"
+      <div className={styles.chapterText}>
+        <button
           type="button"
           onClick={toggle}
-          sx={{
-            all: 'unset',
-            cursor: 'pointer',
-            display: 'block',
-            fontSize: 15,
-            color: isRead ? greyBrown : darkBrown,
-            fontWeight: isRead ? 400 : 600,
-            textDecoration: isRead ? 'line-through' : 'none',
-          }}
+          className={`${styles.chapterName} ${isRead ? styles.chapterNameRead : ''}`}
         >
           {name}
-        </Typography>
-        <Typography
-          data-testid={`plan-chapter-verses-${id}`}
-          sx={{ fontSize: 12, color: greyBrown }}
-        >
+        </button>
+        <p className={styles.chapterVerses} data-testid={`plan-chapter-verses-${id}`}>
           {formatVerseCount(verseCountForChapter(chapter.bookId, chapter.chapter))}
-        </Typography>
-      </Box>
-      <Tooltip title={name}>
-        <IconButton
-          aria-label={name}
-          data-testid={`plan-open-chapter-${id}`}
-          onClick={() =>
-            navigator.push(
-              <ReaderScreen
-                bookId={chapter.bookId}
-                chapter={chapter.chapter}
-                context={ReaderContext.plan}
-              />,
-            )
-          }
-          sx={{ color: brandGold }}
-        >
-          <MenuBookIcon fontSize="small" />
-        </IconButton>
-      </Tooltip>
-    </Box>
+        </p>
+      </div>
+      <IconButton
+        label={name}
+        color={color.brandGold}
+        onClick={() =>
+          navigator.push(
+            <ReaderScreen
+              bookId={chapter.bookId}
+              chapter={chapter.chapter}
+              context={ReaderContext.plan}
+            />,
+          )
+        }
+        data-testid={`plan-open-chapter-${id}`}
+      >
+        <Icon paths={menuBookIcon} size={20} />
+      </IconButton>
+    </div>
   );
 });

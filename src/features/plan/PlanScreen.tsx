@@ -1,19 +1,12 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { darkBrown } from '@/ui/tokens/palette';
 import { lazy, Suspense } from 'react';
-import {
-  activePlanProvider,
-  planDaysProvider,
-  readChaptersProvider,
-  useActivePlan,
-  useReadChapters,
-} from '@/state/stores';
+import { activePlanProvider, planDaysProvider, useActivePlan } from '@/state/plan';
+import { readChaptersProvider, useReadChapters } from '@/state/read-chapters';
+import { StatusView } from '@/ui/primitives/StatusView';
 import { ExistingPlanScreen } from './ExistingPlanScreen';
 import { PlanAppBar } from './PlanAppBar';
+import styles from './plan.module.css';
 
-// The create view brings the date picker; a start with a stored plan need not load it.
+// The create view brings the form; a start with a stored plan need not load it.
 const CreatePlanScreen = lazy(() =>
   import('./CreatePlanScreen').then((m) => ({ default: m.CreatePlanScreen })),
 );
@@ -59,17 +52,13 @@ export function PlanScreen() {
 /** The plan app bar over a centred spinner, or over the error's text form. */
 function PlanStatusView({ error }: { error?: unknown }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <div className={styles.screen}>
       <PlanAppBar />
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-        {error !== undefined ? (
-          <Typography data-testid="plan-error" sx={{ color: darkBrown, textAlign: 'center' }}>
-            {String(error)}
-          </Typography>
-        ) : (
-          <CircularProgress data-testid="plan-loading" />
-        )}
-      </Box>
-    </Box>
+      {error !== undefined ? (
+        <StatusView kind="error" error={error} data-testid="plan-error" />
+      ) : (
+        <StatusView kind="loading" data-testid="plan-loading" />
+      )}
+    </div>
   );
 }

@@ -1,24 +1,23 @@
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import SpaIcon from '@mui/icons-material/Spa';
 import { RosaryListScreen } from '@/features/rosary';
-import { useNavigator } from '@/ui/navigation/page-stack';
-import { brandGold } from '@/ui/tokens/palette';
 import { planTexts } from '@/l10n/plan';
+import { Icon } from '@/ui/icons/Icon';
+import { spaIcon } from '@/ui/icons/icon-paths';
+import { useNavigator } from '@/ui/navigation/page-stack';
+import { IconButton } from '@/ui/primitives/AppButtons';
+import { color } from '@/ui/tokens/tokens';
 
 /** Opens the rosary list from the daily readings heading. */
 export function RosaryNavButton() {
   const navigator = useNavigator();
   return (
-    <Tooltip title={planTexts.rosaryTooltip}>
-      <IconButton
-        aria-label={planTexts.rosaryTooltip}
-        data-testid="plan-rosary-nav-button"
-        onClick={() => navigator.push(<RosaryListScreen />)}
-        sx={{ width: 36, height: 36, color: brandGold }}
-      >
-        <SpaIcon sx={{ fontSize: 24 }} />
-      </IconButton>
-    </Tooltip>
+    <IconButton
+      label={planTexts.rosaryTooltip}
+      color={color.brandGold}
+      size={36}
+      onClick={() => navigator.push(<RosaryListScreen />)}
+      data-testid="plan-rosary-nav-button"
+    >
+      <Icon paths={spaIcon} />
+    </IconButton>
   );
 }

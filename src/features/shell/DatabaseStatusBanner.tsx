@@ -1,7 +1,8 @@
-import Alert from '@mui/material/Alert';
-import Button from '@mui/material/Button';
 import type { DatabaseStatus } from '@/state/database';
 import { useDatabaseStatus } from '@/state/database';
+import { Icon } from '@/ui/icons/Icon';
+import { errorOutlinedIcon, warningIcon } from '@/ui/icons/icon-paths';
+import styles from './banner.module.css';
 
 export const databaseStatusTexts = Object.freeze({
   opfsUnavailable:
@@ -31,20 +32,21 @@ export function DatabaseStatusBanner() {
   const message = messageOf(isError ? 'error' : status);
   if (message === undefined) return null;
   const canReload = status === 'locked-elsewhere' || status === 'error' || isError;
+  const warning = status === 'opfs-unavailable' && !isError;
   return (
-    <Alert
-      severity={status === 'opfs-unavailable' ? 'warning' : 'error'}
+    <div
+      role="alert"
+      className={`${styles.banner} ${warning ? styles.warning : styles.error}`}
       data-testid="database-status-banner"
       data-status={isError ? 'error' : status}
-      action={
-        canReload ? (
-          <Button color="inherit" size="small" onClick={() => window.location.reload()}>
-            {databaseStatusTexts.reload}
-          </Button>
-        ) : undefined
-      }
     >
-      {message}
-    </Alert>
+      <Icon paths={warning ? warningIcon : errorOutlinedIcon} size={22} className={styles.icon} />
+      <p className={styles.message}>{message}</p>
+      {canReload ? (
+        <button type="button" className={styles.reload} onClick={() => window.location.reload()}>
+          {databaseStatusTexts.reload}
+        </button>
+      ) : null}
+    </div>
   );
 }

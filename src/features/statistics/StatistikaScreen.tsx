@@ -1,26 +1,21 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import InsightsIcon from '@mui/icons-material/Insights';
 import { useMemo, type ReactNode } from 'react';
-import { darkBrown, greyBrown } from '@/ui/tokens/palette';
-import type { ChapterRef } from '@/core/models/chapter-ref';
-import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
-import { RefSet } from '@/core/models/ref-set';
+import type { ReadingPlan } from '@/core/models/reading-plan';
 import { PlanProgressCalculator } from '@/core/services/plan-progress-calculator';
 import { PlanStatisticsCalculator } from '@/core/services/plan-statistics-calculator';
 import { formatChapterCount } from '@/core/utils/count-wording';
 import { formatDelta, formatPercent, formatRatio, statisticsTexts } from '@/l10n/statistics';
+import { useActivePlan, usePlanDays } from '@/state/plan';
+import { useReadChapters } from '@/state/read-chapters';
+import { useToday } from '@/state/today';
+import { insightsIcon } from '@/ui/icons/icon-paths';
 import { AppCard } from '@/ui/primitives/AppCard';
 import { EmptyState } from '@/ui/primitives/EmptyState';
 import { GoldProgressBar } from '@/ui/primitives/GoldProgressBar';
+import { SectionHeader } from '@/ui/primitives/Headers';
+import { LabelValueRow } from '@/ui/primitives/LabelValueRow';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
-import { SectionHeader } from '@/ui/primitives/SectionHeader';
-import { useActivePlan, usePlanDays, useReadChapters } from '@/state/stores';
-import { useToday } from '@/state/today';
-
-const noDays: readonly PlanDay[] = Object.freeze([]);
-const nothingRead = RefSet.empty<ChapterRef>();
+import { StatusView } from '@/ui/primitives/StatusView';
+import styles from './statistics.module.css';
 
 function ratio(a: number, b: number): number {
   return b === 0 ? 0 : a / b;
@@ -30,44 +25,26 @@ export function StatistikaScreen() {
   const activePlan = useActivePlan();
   let body;
   if (activePlan.isPending) {
-    body = (
-      <Centered>
-        <CircularProgress data-testid="stats-loading" />
-      </Centered>
-    );
+    body = <StatusView kind="loading" data-testid="stats-loading" />;
   } else if (activePlan.isError) {
-    body = (
-      <Centered>
-        <Typography data-testid="stats-error" sx={{ color: darkBrown, textAlign: 'center' }}>
-          {String(activePlan.error)}
-        </Typography>
-      </Centered>
-    );
+    body = <StatusView kind="error" error={activePlan.error} data-testid="stats-error" />;
   } else if (activePlan.data === null) {
-    body = <EmptyState icon={<InsightsIcon />} message={statisticsTexts.noPlan} />;
+    body = <EmptyState icon={insightsIcon} message={statisticsTexts.noPlan} />;
   } else {
     body = <PlanStatisticsView plan={activePlan.data} />;
   }
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <div className={styles.screen}>
       <ScreenAppBar title={statisticsTexts.title} />
       {body}
-    </Box>
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      {children}
-    </Box>
+    </div>
   );
 }
 
 function PlanStatisticsView({ plan }: { plan: ReadingPlan }) {
   const today = useToday();
-  const days = usePlanDays(plan.id).data ?? noDays;
-  const readChapters = useReadChapters().data ?? nothingRead;
+  const days = usePlanDays(plan.id);
+  const readChapters = useReadChapters();
   const stats = useMemo(
     () => PlanStatisticsCalculator.calculate(days, plan, readChapters),
     [days, plan, readChapters],
@@ -90,10 +67,7 @@ function PlanStatisticsView({ plan }: { plan: ReadingPlan }) {
   const ntBooks = ratio(stats.ntCompletedBooksCount, stats.ntTotalBooksCount);
 
   return (
-    <Box
-      component="main"
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, pt: 1, pb: 4 }}
-    >
+    <main className={styles.main}>
       <AppCard padding={16} data-testid="stats-summary-section">
         <SectionHeader title={statisticsTexts.summaryHeading} />
         <Metric
@@ -157,7 +131,7 @@ function PlanStatisticsView({ plan }: { plan: ReadingPlan }) {
           'stats-nt-books-percent',
         ]}
       />
-    </Box>
+    </main>
   );
 }
 
@@ -206,23 +180,18 @@ function TestamentCard({
 
 function Metric({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
-      <Typography sx={{ color: greyBrown }}>{label}</Typography>
-      <Typography data-testid={testId} sx={{ fontWeight: 700, color: darkBrown, textAlign: 'end' }}>
-        {value}
-      </Typography>
-    </Box>
+    <LabelValueRow label={label} value={value} valueTestId={testId} className={styles.metric} />
   );
 }
 
 function Bar({ value }: { value: number }) {
   return (
-    <Box sx={{ py: 0.5 }}>
+    <div className={styles.bar}>
       <GoldProgressBar value={value} height={8} />
-    </Box>
+    </div>
   );
 }
 
-function Gap() {
-  return <Box sx={{ height: 12 }} />;
+function Gap(): ReactNode {
+  return <div className={styles.gap} />;
 }

@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { palette } from '../tokens/palette.ts';
+import { Text } from '../primitives/Text.tsx';
+import styles from './lazy-screen.module.css';
 
 interface State {
   error?: unknown;
@@ -22,12 +21,12 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
   override render(): ReactNode {
     if (this.state.error === undefined) return this.props.children;
     return (
-      <Box sx={{ p: 3 }} role="alert" data-testid="screen-error">
-        <Typography variant="h6" sx={{ color: palette.errorRed }}>
+      <div className={styles.failure} role="alert" data-testid="screen-error">
+        <Text variant="h6" className={styles.failureTitle}>
           Obrazovku sa nepodarilo zobraziť.
-        </Typography>
-        <Typography variant="body2">{String(this.state.error)}</Typography>
-      </Box>
+        </Text>
+        <Text variant="body2">{String(this.state.error)}</Text>
+      </div>
     );
   }
 }

@@ -1,8 +1,9 @@
 /** Screens loaded on demand, so the home screen's chunk carries only what it shows. */
-import CircularProgress from '@mui/material/CircularProgress';
-import Box from '@mui/material/Box';
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { useL10n } from '@/l10n/app-localizations.ts';
+import { Spinner } from '../primitives/Spinner.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
+import styles from './lazy-screen.module.css';
 
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -21,12 +22,10 @@ export function lazyScreen<P extends object>(
 }
 
 export function ScreenLoading() {
+  const l10n = useL10n();
   return (
-    <Box
-      sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 6 }}
-      data-testid="screen-loading"
-    >
-      <CircularProgress aria-label="Načítava sa…" />
-    </Box>
+    <div className={styles.loading} data-testid="screen-loading">
+      <Spinner label={l10n.loading} />
+    </div>
   );
 }

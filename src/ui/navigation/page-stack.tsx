@@ -7,7 +7,6 @@
  * that we answer by dropping the pages above that depth. The router's own fields in
  * history.state are kept, so it sees the same location and does nothing.
  */
-import Box from '@mui/material/Box';
 import {
   createContext,
   useCallback,
@@ -18,6 +17,7 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
+import styles from './page-stack.module.css';
 
 export interface Navigator {
   push(element: ReactElement): void;
@@ -171,30 +171,16 @@ function PageFrame({
   );
   return (
     <NavigatorContext.Provider value={navigator}>
-      <Box
+      <div
         data-nav-depth={depth}
         data-nav-top={top ? 'true' : 'false'}
         aria-hidden={top ? undefined : true}
         inert={!top}
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          bgcolor: 'background.default',
-          visibility: top ? 'visible' : 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          zIndex: depth,
-          animation: depth > 0 ? 'miravel-page-in 180ms ease-out' : undefined,
-          '@keyframes miravel-page-in': {
-            from: { transform: 'translateX(24px)', opacity: 0 },
-            to: { transform: 'none', opacity: 1 },
-          },
-        }}
+        className={`${styles.page} ${top ? '' : styles.below} ${depth > 0 ? styles.pushed : ''}`}
+        style={{ zIndex: depth }}
       >
         {children}
-      </Box>
+      </div>
     </NavigatorContext.Provider>
   );
 }

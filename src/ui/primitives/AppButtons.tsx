@@ -1,6 +1,5 @@
-import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { palette } from '../tokens/palette.ts';
+import styles from './primitives.module.css';
 
 export interface AppButtonProps {
   /** Absent: the button is shown disabled and does nothing. */
@@ -8,52 +7,124 @@ export interface AppButtonProps {
   label: string;
   icon?: ReactNode;
   fullWidth?: boolean;
+  className?: string;
   'data-testid'?: string;
 }
 
-const looks = {
-  contained: {
-    bgcolor: palette.brandGold,
-    color: palette.white,
-    '&:hover': { bgcolor: palette.brandGold },
-  },
-  outlined: {
-    color: palette.brandGold,
-    borderColor: palette.lightGold,
-    '&:hover': { borderColor: palette.lightGold },
-  },
-} as const;
+type Look = 'primary' | 'outlined' | 'tonal' | 'today' | 'text';
 
 function AppButton({
-  variant,
+  look,
   onPressed,
   label,
   icon,
   fullWidth,
+  className,
   ...rest
-}: AppButtonProps & { variant: keyof typeof looks }) {
+}: AppButtonProps & { look: Look }) {
+  const classes = [
+    styles.button,
+    styles.hit,
+    look === 'text' ? '' : styles[look],
+    fullWidth ? styles.fullWidth : '',
+    className ?? '',
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <Button
-      variant={variant}
-      disableElevation
+    <button
+      type="button"
+      className={classes}
       disabled={!onPressed}
       onClick={onPressed}
-      startIcon={icon}
-      fullWidth={fullWidth}
       data-testid={rest['data-testid']}
-      sx={{ ...looks[variant], borderRadius: '14px', px: '18px', py: '14px' }}
     >
+      {icon ? <span className={styles.startIcon}>{icon}</span> : null}
       {label}
-    </Button>
+    </button>
   );
 }
 
-/** The main action of a screen: filled brand gold, white text. */
+/** The main action of a screen: filled brand gold, light text. */
 export function AppPrimaryButton(props: AppButtonProps) {
-  return <AppButton variant="contained" {...props} />;
+  return <AppButton look="primary" {...props} />;
 }
 
 /** A secondary action: gold text inside a light gold outline. */
 export function AppOutlinedButton(props: AppButtonProps) {
-  return <AppButton variant="outlined" {...props} />;
+  return <AppButton look="outlined" {...props} />;
+}
+
+/** A quiet action on a pale gold ground. */
+export function AppTonalButton(props: AppButtonProps & { tone?: 'gold' | 'today' }) {
+  const { tone = 'gold', ...rest } = props;
+  return <AppButton look={tone === 'gold' ? 'tonal' : 'today'} {...rest} />;
+}
+
+export interface IconButtonProps {
+  /** The accessible name and the tooltip. */
+  label: string;
+  onClick?: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+  /** `filled`: a brand gold disc with a light icon. */
+  tone?: 'plain' | 'filled';
+  /** Pulls the button to the bar's start edge, as app-bar leading buttons sit. */
+  edge?: 'start';
+  /** Any CSS colour for the icon (plain buttons). */
+  color?: string;
+  /** The drawn size; the hit target is never under 48×48. */
+  size?: number;
+  /** Extra state for assistive technology, e.g. aria-pressed or aria-expanded. */
+  pressed?: boolean;
+  expanded?: boolean;
+  className?: string;
+  'data-testid'?: string;
+}
+
+/** A round icon button with its tooltip; the hit target reaches past the drawn circle. */
+export function IconButton({
+  label,
+  onClick,
+  disabled,
+  children,
+  tone = 'plain',
+  edge,
+  color,
+  size,
+  pressed,
+  expanded,
+  className,
+  ...rest
+}: IconButtonProps) {
+  const classes = [
+    styles.iconButton,
+    styles.hit,
+    styles.tooltip,
+    tone === 'filled' ? styles.filled : '',
+    edge === 'start' ? styles.edgeStart : '',
+    className ?? '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <button
+      type="button"
+      className={classes}
+      aria-label={label}
+      data-tooltip={label}
+      aria-pressed={pressed}
+      aria-expanded={expanded}
+      disabled={disabled}
+      onClick={onClick}
+      style={{
+        color: tone === 'plain' && !disabled ? color : undefined,
+        width: size,
+        height: size,
+      }}
+      data-testid={rest['data-testid']}
+    >
+      {children}
+    </button>
+  );
 }

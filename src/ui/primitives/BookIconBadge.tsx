@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { palette, withOpacity } from '../tokens/palette.ts';
+import styles from './primitives.module.css';
 
 export interface BookIconBadgeProps {
   /** A book's abbreviation. */
@@ -23,37 +22,19 @@ export function BookIconBadge({ text, size, ...rest }: BookIconBadgeProps) {
   }, [text, inner]);
 
   return (
-    <Box
+    <div
       aria-hidden
+      className={styles.badge}
+      style={{ width: size, height: size, minWidth: size }}
       data-testid={rest['data-testid']}
-      sx={{
-        width: size,
-        height: size,
-        minWidth: size,
-        borderRadius: '50%',
-        bgcolor: withOpacity(palette.brandGold, 0.15),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
     >
-      <Box
-        component="span"
+      <span
         ref={textRef}
-        sx={{
-          color: palette.brandGold,
-          fontWeight: 800,
-          lineHeight: 1,
-          whiteSpace: 'nowrap',
-          fontSize: Math.round(size * 0.36),
-          transform: `scale(${scale})`,
-          transformOrigin: 'center',
-          display: 'inline-block',
-        }}
+        className={styles.badgeText}
+        style={{ fontSize: Math.round(size * 0.36), transform: `scale(${scale})` }}
       >
         {text}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }

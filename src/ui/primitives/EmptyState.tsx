@@ -1,13 +1,12 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
-import { cloneElement } from 'react';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { palette } from '../tokens/palette.ts';
+import { Icon } from '../icons/Icon.tsx';
+import { color } from '../tokens/tokens.ts';
 import { AppCard } from './AppCard.tsx';
+import { Text } from './Text.tsx';
+import styles from './primitives.module.css';
 
 export interface EmptyStateProps {
-  icon: ReactElement<SvgIconProps>;
+  /** Path data of the icon (icon-paths.ts). */
+  icon: readonly string[];
   message: string;
   'data-testid'?: string;
 }
@@ -15,21 +14,15 @@ export interface EmptyStateProps {
 /** A centred card that says why a screen has nothing to show. */
 export function EmptyState({ icon, message, ...rest }: EmptyStateProps) {
   return (
-    <Box
-      data-testid={rest['data-testid']}
-      sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
-    >
+    <div className={styles.centered} data-testid={rest['data-testid']}>
       <AppCard padding={24}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-          {cloneElement(icon, { sx: { fontSize: 42, color: palette.lightGold } })}
-          <Typography
-            variant="h6"
-            sx={{ color: palette.darkBrown, fontWeight: 800, textAlign: 'center' }}
-          >
+        <div className={styles.emptyBody}>
+          <Icon paths={icon} size={42} color={color.lightGold} />
+          <Text variant="h6" className={styles.emptyMessage}>
             {message}
-          </Typography>
-        </Box>
+          </Text>
+        </div>
       </AppCard>
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { palette } from '../tokens/palette.ts';
+import styles from './primitives.module.css';
 
 export interface GoldProgressBarProps {
   /** A fraction; clamped to 0–1 before drawing. */
@@ -15,29 +14,22 @@ export function clampFraction(value: number): number {
 
 export function GoldProgressBar({ value, height, ...rest }: GoldProgressBarProps) {
   const fraction = clampFraction(value);
+  const radius = `${height / 2}px`;
   return (
-    <Box
+    <div
       role="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
+      className={styles.progress}
+      style={{ height, borderRadius: radius }}
       data-testid={rest['data-testid']}
-      sx={{
-        height,
-        borderRadius: `${height / 2}px`,
-        bgcolor: palette.paleGold,
-        overflow: 'hidden',
-      }}
     >
-      <Box
+      <div
         data-fill
-        sx={{
-          height: '100%',
-          width: `${fraction * 100}%`,
-          borderRadius: `${height / 2}px`,
-          bgcolor: palette.lightGold,
-        }}
+        className={styles.progressFill}
+        style={{ width: `${fraction * 100}%`, borderRadius: radius }}
       />
-    </Box>
+    </div>
   );
 }

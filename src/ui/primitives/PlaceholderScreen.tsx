@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import ConstructionIcon from '@mui/icons-material/Construction';
 import { useL10n } from '@/l10n/app-localizations.ts';
+import { constructionIcon } from '../icons/icon-paths.ts';
 import { EmptyState } from './EmptyState.tsx';
 import { ScreenAppBar } from './ScreenAppBar.tsx';
+import { Text } from './Text.tsx';
+import styles from './primitives.module.css';
 
 /** A titled page for a screen that a later version brings; it does not pretend to work. */
 export function PlaceholderScreen({ title, detail }: { title: string; detail?: string }) {
@@ -11,17 +11,14 @@ export function PlaceholderScreen({ title, detail }: { title: string; detail?: s
   return (
     <>
       <ScreenAppBar title={title} />
-      <Box
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
-        data-testid="placeholder-screen"
-      >
-        <EmptyState icon={<ConstructionIcon />} message={l10n.comingSoon(title)} />
+      <div className={styles.screen} style={{ flex: 1 }} data-testid="placeholder-screen">
+        <EmptyState icon={constructionIcon} message={l10n.comingSoon(title)} />
         {detail && (
-          <Typography variant="body2" sx={{ textAlign: 'center', px: 3, pb: 3 }}>
+          <Text variant="body2" className={styles.statusText} style={{ padding: '0 24px 24px' }}>
             {detail}
-          </Typography>
+          </Text>
         )}
-      </Box>
+      </div>
     </>
   );
 }

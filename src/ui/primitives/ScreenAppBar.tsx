@@ -1,13 +1,11 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import Box from '@mui/material/Box';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../navigation/page-stack.tsx';
 import { useL10n } from '@/l10n/app-localizations.ts';
+import { Icon } from '../icons/Icon.tsx';
+import { arrowBackIcon } from '../icons/icon-paths.ts';
+import { useNavigator } from '../navigation/page-stack.tsx';
+import { IconButton } from './AppButtons.tsx';
+import { Text } from './Text.tsx';
+import styles from './app-bar.module.css';
 
 export interface ScreenAppBarProps {
   title: ReactNode;
@@ -22,35 +20,27 @@ export function ScreenAppBar({ title, actions, leading }: ScreenAppBarProps) {
   const navigator = useNavigator();
   const l10n = useL10n();
   return (
-    <AppBar position="sticky">
-      <Toolbar sx={{ gap: 1 }}>
-        <Box sx={{ minWidth: 48, display: 'flex' }}>
+    <header className={styles.bar}>
+      <div className={styles.toolbar}>
+        <div className={styles.start}>
           {navigator.canPop ? (
-            <Tooltip title={l10n.back}>
-              <IconButton
-                edge="start"
-                color="inherit"
-                aria-label={l10n.back}
-                onClick={navigator.pop}
-                data-testid="app-back-button"
-              >
-                <ArrowBackIcon />
-              </IconButton>
-            </Tooltip>
+            <IconButton
+              label={l10n.back}
+              edge="start"
+              onClick={navigator.pop}
+              data-testid="app-back-button"
+            >
+              <Icon paths={arrowBackIcon} />
+            </IconButton>
           ) : (
             leading
           )}
-        </Box>
-        <Typography
-          variant="h6"
-          component="h1"
-          sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}
-          noWrap
-        >
+        </div>
+        <Text variant="h6" as="h1" noWrap className={styles.title}>
           {title}
-        </Typography>
-        <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
-      </Toolbar>
-    </AppBar>
+        </Text>
+        <div className={styles.end}>{actions}</div>
+      </div>
+    </header>
   );
 }

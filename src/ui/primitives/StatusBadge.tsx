@@ -1,41 +1,30 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { withOpacity } from '../tokens/palette.ts';
+import { color, withOpacity, type TokenName } from '../tokens/tokens.ts';
+import styles from './primitives.module.css';
 
 export interface StatusBadgeProps {
   label: string;
-  /** An icon element; it is drawn at size 14 in `color`. */
+  /** An icon element; draw it at size 14, it takes the badge's colour. */
   icon?: ReactNode;
-  /** A #RRGGBB colour. */
-  color: string;
+  /** The token that colours text, icon, ground (12 %) and border (22 %). */
+  tone: TokenName;
   'data-testid'?: string;
 }
 
 /** A pill-shaped label tinted by its colour. */
-export function StatusBadge({ label, icon, color, ...rest }: StatusBadgeProps) {
+export function StatusBadge({ label, icon, tone, ...rest }: StatusBadgeProps) {
   return (
-    <Box
-      component="span"
-      data-testid={rest['data-testid']}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '5px',
-        px: '8px',
-        py: '3px',
-        borderRadius: '999px',
-        bgcolor: withOpacity(color, 0.12),
-        border: `1px solid ${withOpacity(color, 0.22)}`,
-        color,
-        fontSize: 13,
-        fontWeight: 700,
-        lineHeight: 1.2,
-        whiteSpace: 'nowrap',
-        '& svg': { fontSize: 14, color },
+    <span
+      className={styles.statusBadge}
+      style={{
+        color: color[tone],
+        backgroundColor: withOpacity(tone, 0.12),
+        border: `1px solid ${withOpacity(tone, 0.22)}`,
       }}
+      data-testid={rest['data-testid']}
     >
       {icon}
       <span>{label}</span>
-    </Box>
+    </span>
   );
 }

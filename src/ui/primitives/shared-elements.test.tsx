@@ -32,7 +32,12 @@ describe('buttons without an action', () => {
     ['outlined', AppOutlinedButton],
   ])('the %s button is disabled and ignores taps', (_name, Button) => {
     const pressed = vi.fn();
-    const host = mount(<Button label="Čítať" />);
+    // A click on an enabled button would reach the row around it; a disabled one reaches nothing.
+    const host = mount(
+      <div onClick={pressed}>
+        <Button label="Čítať" />
+      </div>,
+    );
     const button = host.querySelector('button');
     expect(button?.disabled).toBe(true);
     act(() => button?.click());

@@ -1,14 +1,21 @@
+// The read chapters: the live set every screen shows, and the writes that tick and untick.
+import { useQuery } from '@tanstack/react-query';
 import type { ChapterRef } from '@/core/models/chapter-ref';
-import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import { RefSet } from '@/core/models/ref-set';
+import { progressDaoProvider } from './daos';
+import { liveProvider } from './live-values';
 import { queryClient } from './query-client';
-import { planDaoProvider, progressDaoProvider, readChaptersProvider } from './stores';
-import { PlanGenerator } from '@/core/services/plan-generator';
-import type { BibleBook } from '@/core/models/bible-book';
-import type { ReadChapterSet } from '@/core/services/plan-progress-calculator';
 
-// Write failures of these actions are not shown to the reader; each sequence stops at the
-// first failed write, and what was written so far stays.
+export const readChaptersProvider = liveProvider(['db', 'readChapters'], () =>
+  progressDaoProvider.read().watchAllReadChapters(),
+);
+
+const nothingRead = RefSet.empty<ChapterRef>();
+
+/** The read set; empty until the store has delivered it. */
+export function useReadChapters(): RefSet<ChapterRef> {
+  return useQuery(readChaptersProvider.options()).data ?? nothingRead;
+}
 
 /**
  * Shows the new read state at once in the read-chapters value, before the worker's round trip
@@ -21,9 +28,9 @@ async function withOptimisticReads(
 ): Promise<void> {
   queryClient.setQueryData<RefSet<ChapterRef>>(readChaptersProvider.queryKey, (current) => {
     if (current === undefined) return current;
-    return read
-      ? RefSet.from([...current, ...chapters])
-      : RefSet.from([...current].filter((ref) => !chapters.some((c) => c.key === ref.key)));
+    if (read) return RefSet.from([...current, ...chapters]);
+    const dropped = new Set(chapters.map((chapter) => chapter.key));
+    return RefSet.from([...current].filter((ref) => !dropped.has(ref.key)));
   });
   try {
     await write();
@@ -57,33 +64,5 @@ export async function markChaptersRead(chapters: readonly ChapterRef[]): Promise
   const readAt = new Date();
   await withOptimisticReads(chapters, true, async () => {
     for (const chapter of chapters) await progress.markRead(chapter, readAt);
-  });
-}
-
-/**
- * Clearing touches only the plan's chapters that are read at the moment: deleting an absent
- * mark changes nothing, and each write makes every watcher of the read set run again.
- */
-export async function deletePlan(
-  days: readonly PlanDay[],
-  clearReadMarks: boolean,
-  readChapters: ReadChapterSet,
-): Promise<void> {
-  if (clearReadMarks) {
-    const chapters = days.flatMap((day) => day.chapters).filter((ref) => readChapters.has(ref));
-    await markChaptersUnread(chapters);
-  }
-  await planDaoProvider.read().deleteActivePlan();
-}
-
-export async function createPlan(plan: ReadingPlan, books: readonly BibleBook[]): Promise<void> {
-  const days = PlanGenerator.generatePlan(plan.id, books, plan.startDate, plan.totalDays);
-  await planDaoProvider.read().insertPlanWithDays(plan, days);
-}
-
-/** Runs a write from a tap; its failure is deliberately not shown. */
-export function runQuietly(write: () => Promise<void>): void {
-  write().catch((error: unknown) => {
-    console.debug('Write failed', error);
   });
 }

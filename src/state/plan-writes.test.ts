@@ -8,14 +8,13 @@ import { firstValue } from '@/db/live-query';
 import { openTestDatabase } from '@/db/testing';
 import { resetProvidersForTesting } from './database';
 import { queryClient } from './query-client';
-import { readChaptersProvider } from './stores';
+import { createPlan, deletePlan } from './plan';
 import {
-  createPlan,
-  deletePlan,
   markChaptersRead,
   markChaptersUnread,
+  readChaptersProvider,
   toggleChapter,
-} from './plan-actions';
+} from './read-chapters';
 
 let db: AppDatabase;
 beforeEach(async () => {

@@ -1,0 +1,53 @@
+// The active plan and its days, and the writes that make and delete it.
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import type { BibleBook } from '@/core/models/bible-book';
+import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
+import { PlanGenerator } from '@/core/services/plan-generator';
+import type { ReadChapterSet } from '@/core/services/plan-progress-calculator';
+import { planDaoProvider } from './daos';
+import { liveFamily, liveProvider } from './live-values';
+import { markChaptersUnread } from './read-chapters';
+
+export const activePlanProvider = liveProvider(['db', 'activePlan'], () =>
+  planDaoProvider.read().watchActivePlan(),
+);
+
+export const planDaysProvider = liveFamily(['db', 'planDays'], (planId: string) =>
+  planDaoProvider.read().watchPlanDays(planId),
+);
+
+/** The plan itself is watched with its states: the home screen chooses its view by them. */
+export function useActivePlan(): UseQueryResult<ReadingPlan | null> {
+  return useQuery(activePlanProvider.options());
+}
+
+const noDays: readonly PlanDay[] = Object.freeze([]);
+
+/** The plan's days; none until they have been delivered (or while there is no plan id). */
+export function usePlanDays(planId: string | undefined): readonly PlanDay[] {
+  return (
+    useQuery({ ...planDaysProvider(planId ?? '').options(), enabled: planId !== undefined }).data ??
+    noDays
+  );
+}
+
+export async function createPlan(plan: ReadingPlan, books: readonly BibleBook[]): Promise<void> {
+  const days = PlanGenerator.generatePlan(plan.id, books, plan.startDate, plan.totalDays);
+  await planDaoProvider.read().insertPlanWithDays(plan, days);
+}
+
+/**
+ * Clearing touches only the plan's chapters that are read at the moment: deleting an absent
+ * mark changes nothing, and each write makes every watcher of the read set run again.
+ */
+export async function deletePlan(
+  days: readonly PlanDay[],
+  clearReadMarks: boolean,
+  readChapters: ReadChapterSet,
+): Promise<void> {
+  if (clearReadMarks) {
+    const chapters = days.flatMap((day) => day.chapters).filter((ref) => readChapters.has(ref));
+    await markChaptersUnread(chapters);
+  }
+  await planDaoProvider.read().deleteActivePlan();
+}

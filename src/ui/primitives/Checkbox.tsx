@@ -1,0 +1,49 @@
+import type { MouseEvent } from 'react';
+import { Icon } from '../icons/Icon.tsx';
+import { checkBoxIcon, checkBoxOutlineBlankIcon } from '../icons/icon-paths.ts';
+import styles from './primitives.module.css';
+
+export interface CheckboxProps {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  /** The accessible name. */
+  label: string;
+  size?: 'small' | 'medium';
+  disabled?: boolean;
+  /** Keeps the tap from reaching a row or summary the box sits in. */
+  stopPropagation?: boolean;
+  /** Set on the input, where tests and assistive technology find the state. */
+  'data-testid'?: string;
+}
+
+const stop = (event: MouseEvent) => event.stopPropagation();
+
+/** The gold checkbox; the native input lies over the drawing as a 48×48 target. */
+export function Checkbox({
+  checked,
+  onChange,
+  label,
+  size = 'medium',
+  disabled,
+  stopPropagation,
+  ...rest
+}: CheckboxProps) {
+  return (
+    <span className={`${styles.checkbox} ${size === 'small' ? styles.checkboxSmall : ''}`}>
+      <input
+        type="checkbox"
+        className={styles.checkboxInput}
+        checked={checked}
+        disabled={disabled}
+        aria-label={label}
+        onChange={(event) => onChange(event.target.checked)}
+        onClick={stopPropagation ? stop : undefined}
+        data-testid={rest['data-testid']}
+      />
+      <Icon
+        paths={checked ? checkBoxIcon : checkBoxOutlineBlankIcon}
+        size={size === 'small' ? 20 : 24}
+      />
+    </span>
+  );
+}

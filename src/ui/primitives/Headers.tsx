@@ -1,0 +1,20 @@
+import { Text } from './Text.tsx';
+import styles from './primitives.module.css';
+
+/** A group or block title: title large, heavy, with a little space around it. */
+export function SectionHeader({ title }: { title: string }) {
+  return (
+    <Text variant="h6" as="h2" className={styles.sectionHeader}>
+      {title}
+    </Text>
+  );
+}
+
+/** Opens the Old and New Testament parts of a book list. */
+export function TestamentHeader({ title }: { title: string }) {
+  return (
+    <Text variant="h5" as="h2" className={styles.testamentHeader}>
+      {title}
+    </Text>
+  );
+}

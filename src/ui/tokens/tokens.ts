@@ -1,0 +1,75 @@
+/**
+ * The app's colours, each with its light value (as the house palette gives it) and a dark value
+ * taken from the dark scheme generated from the brand seed (dark-scheme.ts), chosen so text
+ * keeps at least 4.5:1 on its dark ground. tokens.css declares the same values as CSS custom
+ * properties; a test keeps the two in step. Code names a colour through `color`, never by hex.
+ */
+import { darkScheme } from './dark-scheme.ts';
+
+export interface TokenValue {
+  readonly light: string;
+  readonly dark: string;
+}
+
+export const tokens = Object.freeze({
+  /** Primary: filled buttons, gold text and icons, badge text. */
+  brandGold: { light: '#9B6A10', dark: darkScheme.primary },
+  /** Secondary: progress fill, outlined borders, the empty state's icon. */
+  lightGold: { light: '#D6A645', dark: darkScheme.primary },
+  /** Primary container: progress track, selected grounds. */
+  paleGold: { light: '#F7E8C3', dark: darkScheme.primaryContainer },
+  /** A light gold ground: the selected rosary card, an open prayer row, the mystery chip. */
+  goldGround: { light: '#FBF4E4', dark: darkScheme.secondaryContainer },
+  /** The favourite verse's button ground. */
+  favouriteGround: { light: '#FBF1D8', dark: darkScheme.secondaryContainer },
+  /** The mystery chip's border. */
+  goldBorder: { light: '#EBD7AA', dark: darkScheme.outlineVariant },
+  /** Text on pages and surfaces, headings. */
+  ink: { light: '#2B2418', dark: darkScheme.onSurface },
+  /** Secondary text and icons: chevrons, delete, unselected navigation. */
+  muted: { light: '#5A5047', dark: darkScheme.onSurfaceVariant },
+  /** Page, canvas and app bar. */
+  page: { light: '#FFFCF7', dark: darkScheme.background },
+  /** Cards, sheets, surfaces. */
+  card: { light: '#FFFFFF', dark: darkScheme.surfaceContainer },
+  /** A card's thin border. */
+  cardBorder: { light: '#F0E3CC', dark: darkScheme.outlineVariant },
+  /** A quiet tinted box: notes, a held colour. */
+  quietGround: { light: '#F3EEE6', dark: darkScheme.surfaceContainerHigh },
+  /** Text and icons on the brand gold. */
+  onBrand: { light: '#FFFFFF', dark: darkScheme.onPrimary },
+  error: { light: '#B3261E', dark: darkScheme.error },
+  divider: { light: '#F0E3CC', dark: darkScheme.outlineVariant },
+  /** The plan's "back to today" action. */
+  todayGround: { light: '#E3F2E1', dark: '#1F3A22' },
+  todayInk: { light: '#1E5B28', dark: '#B5E3B0' },
+  /** The five colour bookmarks. */
+  bookmarkRed: { light: '#D0342C', dark: '#FF8F86' },
+  bookmarkBlue: { light: '#2D6FD2', dark: '#8AB4FF' },
+  bookmarkGreen: { light: '#2E8B4E', dark: '#7FD49B' },
+  bookmarkPurple: { light: '#8150C9', dark: '#C7A6FF' },
+  bookmarkGray: { light: '#66707D', dark: '#AAB4C0' },
+} satisfies Record<string, TokenValue>);
+
+export type TokenName = keyof typeof tokens;
+
+/** The custom property of a token: brandGold → --mv-brand-gold. */
+export function tokenProperty(name: TokenName): string {
+  return `--mv-${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+}
+
+/** `var(--mv-…)` for every token, for inline styles and SVG attributes. */
+export const color = Object.freeze(
+  Object.fromEntries(
+    (Object.keys(tokens) as TokenName[]).map((name) => [name, `var(${tokenProperty(name)})`]),
+  ) as Record<TokenName, string>,
+);
+
+/** A token at the given opacity (0–1), as a CSS colour that follows the scheme. */
+export function withOpacity(name: TokenName, opacity: number): string {
+  return `color-mix(in srgb, ${color[name]} ${Math.round(opacity * 1000) / 10}%, transparent)`;
+}
+
+export const themeTransitionMs = 200;
+export const scriptureFontFamily = '"Noto Serif", Georgia, serif';
+export const uiFontFamily = '"Roboto", system-ui, sans-serif';
