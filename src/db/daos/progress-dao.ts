@@ -1,9 +1,8 @@
-import type { Insertable } from 'kysely';
 import { ChapterRef } from '../../core/models/chapter-ref';
 import { RefSet } from '../../core/models/ref-set';
 import type { AppDatabase } from '../app-database';
 import type { LiveQuery } from '../live-query';
-import { ReadChaptersCompanion, type ReadChaptersDbTable } from '../tables';
+import { ReadChaptersCompanion } from '../tables';
 
 /** Which chapters the reader has marked read: the single source of every read mark. */
 export class ProgressDao {
@@ -21,7 +20,7 @@ export class ProgressDao {
         chapterNumber: chapter.chapter,
         readAt,
       }),
-    ) as Insertable<ReadChaptersDbTable>;
+    );
     await this.db.execute(
       this.db.builder
         .insertInto('read_chapters')
