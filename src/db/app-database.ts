@@ -199,6 +199,17 @@ export class AppDatabase implements LiveQueryHost {
     return reply.results;
   }
 
+  /**
+   * Runs the statements as one message but each on its own, without a transaction: a failure
+   * stops the batch, keeps what the earlier statements wrote, and rejects. Live queries re-run
+   * once for the whole batch, also when it failed part-way.
+   */
+  async batch(statements: readonly Statement[]): Promise<readonly StatementResult[]> {
+    if (statements.length === 0) return [];
+    const reply = await this.send({ kind: 'batch', statements: statements.map(compileStatement) });
+    return reply.results;
+  }
+
   /** A live query over `statement`, whose rows `map` turns into the delivered value. */
   watch<T>(statement: Statement, map: (rows: readonly SqlRow[]) => T): LiveQuery<T> {
     return new SqlLiveQuery(this, compileStatement(statement), map);
@@ -248,12 +259,13 @@ export class AppDatabase implements LiveQueryHost {
       this.currentStatus = reply.status;
       for (const listener of [...this.statusListeners]) listener(reply.status);
     }
-    if (!reply.ok) throw deserializeError(reply.error, reply.status);
-    if (reply.written.length > 0) {
-      // Reruns are queued before the caller continues, so they see this write and run ahead
-      // of anything the caller sends next.
-      for (const listener of [...this.tableListeners]) listener(reply.written);
+    // Reruns are queued before the caller continues, so they see this write and run ahead
+    // of anything the caller sends next. A batch that failed part-way still wrote something.
+    const written = reply.ok ? reply.written : (reply.written ?? []);
+    if (written.length > 0) {
+      for (const listener of [...this.tableListeners]) listener(written);
     }
+    if (!reply.ok) throw deserializeError(reply.error, reply.status);
     return reply;
   }
 }

@@ -81,6 +81,8 @@ export class DatabaseEngine {
           return this.success([], [], []);
         case 'execute':
           return this.execute(connection, request.statements, request.transaction);
+        case 'batch':
+          return this.batch(connection, request.statements);
         case 'export':
           return { ...this.success([], [], []), bytes: connection.serialize() };
         case 'import':
@@ -145,6 +147,33 @@ export class DatabaseEngine {
     } catch (error) {
       if (transaction && connection.inTransaction()) connection.exec('ROLLBACK');
       throw error;
+    }
+    return this.success(results, [...read], [...written]);
+  }
+
+  /**
+   * Each statement commits on its own (no BEGIN): a failure stops the batch and leaves the
+   * earlier writes in place, and the reply still names their tables so live queries re-run.
+   */
+  private batch(connection: SqliteConnection, statements: readonly SqlStatement[]): DbReply {
+    const read = new Set<string>();
+    const written = new Set<string>();
+    const results: StatementResult[] = [];
+    for (const statement of statements) {
+      let outcome: RunOutcome;
+      try {
+        outcome = connection.run(statement.sql, statement.parameters);
+      } catch (error) {
+        return {
+          ok: false,
+          status: this.status,
+          error: serializeError(error),
+          written: [...written],
+        };
+      }
+      results.push({ rows: outcome.rows, changes: outcome.changes });
+      union(read, outcome.read);
+      union(written, outcome.written);
     }
     return this.success(results, [...read], [...written]);
   }

@@ -27,6 +27,11 @@ export type DbRequest =
       readonly statements: readonly SqlStatement[];
       readonly transaction: boolean;
     }
+  /**
+   * One message of single statements, each committed on its own, in order. The first failure
+   * stops the rest; what ran before it stays written.
+   */
+  | { readonly kind: 'batch'; readonly statements: readonly SqlStatement[] }
   | { readonly kind: 'export' }
   | { readonly kind: 'import'; readonly bytes: Uint8Array }
   | { readonly kind: 'close' };
@@ -52,6 +57,8 @@ export interface DbFailure {
   readonly ok: false;
   readonly status: DatabaseStatus | undefined;
   readonly error: SerializedDbError;
+  /** Tables that statements of a batch wrote before it failed; those writes stay. */
+  readonly written?: readonly string[];
 }
 
 export type DbReply = DbSuccess | DbFailure;
