@@ -13,6 +13,7 @@ import { ProgressDao } from './daos/progress-dao';
 import { SettingsDao } from './daos/settings-dao';
 import type { DatabaseDriver } from './driver';
 import { deserializeError } from './errors';
+import { checkImportBytes } from './import-check';
 import { SqlLiveQuery, type LiveQuery, type LiveQueryHost } from './live-query';
 import type {
   DatabaseStatus,
@@ -227,6 +228,8 @@ export class AppDatabase implements LiveQueryHost {
    * checking it. Fails with DatabaseImportError and changes nothing when the bytes are refused.
    */
   async importDatabase(bytes: Uint8Array): Promise<void> {
+    // Refused here already, so an oversized file is never copied to the worker.
+    checkImportBytes(bytes);
     await this.send({ kind: 'import', bytes });
   }
 

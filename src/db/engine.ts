@@ -1,15 +1,15 @@
-import { DatabaseImportError, DatabaseUnavailableError, serializeError } from './errors';
+import { DatabaseUnavailableError, serializeError } from './errors';
+import { importMessages, readImportFile } from './import-check';
 import type {
   DatabaseStatus,
   DbReply,
   DbRequest,
   DbSuccess,
-  SqlRow,
   SqlStatement,
   SqlValue,
   StatementResult,
 } from './protocol';
-import { currentSchemaVersion, migrate, tableNames, tablesInCreationOrder } from './schema';
+import { migrate, tableNames } from './schema';
 
 export interface RunOutcome extends StatementResult {
   readonly read: readonly string[];
@@ -35,8 +35,6 @@ export interface SqliteBackend {
   /** An in-memory connection over a copy of `bytes`. */
   openScratch(bytes: Uint8Array): SqliteConnection;
 }
-
-const sqliteHeader = 'SQLite format 3\u0000';
 
 function userVersion(connection: SqliteConnection): number {
   const row = connection.run('PRAGMA user_version', []).rows[0];
@@ -179,16 +177,12 @@ export class DatabaseEngine {
   }
 
   /**
-   * Checks the bytes on a throwaway copy (header, integrity, version), brings that copy to the
-   * current schema, then swaps every table's rows in one transaction on the live file.
-   * Only known tables and columns are copied: no SQL from the file runs against the live one.
+   * Checks the bytes on a throwaway copy (readImportFile), then swaps every table's rows in one
+   * transaction on the live file. Only known tables and columns are copied, as values: no SQL
+   * from the file runs against the live one.
    */
   private importBytes(connection: SqliteConnection, bytes: Uint8Array): void {
-    const header = new TextDecoder('latin1').decode(bytes.subarray(0, sqliteHeader.length));
-    if (bytes.length < 512 || header !== sqliteHeader) {
-      throw new DatabaseImportError('The file is not an SQLite database');
-    }
-    const tables = this.readImport(bytes);
+    const tables = readImportFile((b) => this.backend.openScratch(b), bytes);
     connection.exec('BEGIN IMMEDIATE');
     try {
       for (const { table, rows } of tables) {
@@ -203,61 +197,9 @@ export class DatabaseEngine {
         }
       }
       connection.exec('COMMIT');
-    } catch (error) {
+    } catch {
       if (connection.inTransaction()) connection.exec('ROLLBACK');
-      throw error;
-    }
-  }
-
-  private readImport(
-    bytes: Uint8Array,
-  ): { table: (typeof tablesInCreationOrder)[number]; rows: readonly SqlRow[] }[] {
-    let scratch: SqliteConnection;
-    try {
-      scratch = this.backend.openScratch(bytes);
-    } catch (error) {
-      throw new DatabaseImportError(`The file cannot be opened: ${serializeError(error).message}`);
-    }
-    try {
-      let version: number;
-      try {
-        const problems = scratch
-          .run('PRAGMA integrity_check', [])
-          .rows.map((row) => String(Object.values(row)[0]));
-        if (problems.length !== 1 || problems[0] !== 'ok') {
-          throw new DatabaseImportError(`The file is damaged: ${problems.slice(0, 3).join('; ')}`);
-        }
-        version = userVersion(scratch);
-      } catch (error) {
-        if (error instanceof DatabaseImportError) throw error;
-        throw new DatabaseImportError(
-          `The file is not a readable database: ${serializeError(error).message}`,
-        );
-      }
-      if (version > currentSchemaVersion) {
-        throw new DatabaseImportError(
-          `The file comes from a newer version of Miravel (schema version ${version}; this one reads up to ${currentSchemaVersion})`,
-        );
-      }
-      if (version === 0) {
-        throw new DatabaseImportError('The file holds no Miravel data (schema version 0)');
-      }
-      try {
-        migrate(scratch, version);
-        return tablesInCreationOrder.map((table) => ({
-          table,
-          rows: scratch.run(
-            `SELECT ${table.columnNames.map((c) => `"${c}"`).join(', ')} FROM "${table.name}"`,
-            [],
-          ).rows,
-        }));
-      } catch (error) {
-        throw new DatabaseImportError(
-          `The file does not hold Miravel's tables: ${serializeError(error).message}`,
-        );
-      }
-    } finally {
-      scratch.close();
+      throw importMessages.writeFailed();
     }
   }
 }
