@@ -49,6 +49,16 @@ const harness = {
     await db().progressDao.markRead(ChapterRef.of(bookId, chapter), new Date(at));
   },
 
+  async markBookRead(bookId: string, chapters: number, at: number): Promise<void> {
+    const refs = Array.from({ length: chapters }, (_, i) => ChapterRef.of(bookId, i + 1));
+    await db().progressDao.markReadMany(refs, new Date(at));
+  },
+
+  async markBookUnread(bookId: string, chapters: number): Promise<void> {
+    const refs = Array.from({ length: chapters }, (_, i) => ChapterRef.of(bookId, i + 1));
+    await db().progressDao.markUnreadMany(refs);
+  },
+
   async readChapters(): Promise<string[]> {
     const set = await firstValue(db().progressDao.watchAllReadChapters());
     return [...set].map((ref) => ref.key).sort();
