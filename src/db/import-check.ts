@@ -6,10 +6,9 @@
 // in Slovak; SQLite's own texts stay out of what the reader sees.
 import { bibleBooks } from '../core/constants/bible-books';
 import type { BibleBook } from '../core/models/bible-book';
-import { decodeBookIds } from './encoding';
 import type { SqliteConnection } from './engine';
 import { DatabaseImportError, RowFormatError } from './errors';
-import { rowToDay } from './daos/plan-dao';
+import { rowToDay, rowToPlan } from './daos/plan-dao';
 import type { SqlRow } from './protocol';
 import { currentSchemaVersion, migrate, schemaTables, tablesInCreationOrder } from './schema';
 import type { FieldKind } from './tables/table';
@@ -265,8 +264,8 @@ function rowProblem(table: ImportedTable['table'], raw: SqlRow): string | undefi
       return chapterProblem(row.bookId, row.chapterNumber);
     }
     case 'reading_plans': {
-      const row = schemaTables.readingPlans.mapRow(raw);
-      const unknown = decodeBookIds(row.selectedBookIds).find((id) => !booksById.has(id));
+      const plan = rowToPlan(schemaTables.readingPlans.mapRow(raw));
+      const unknown = plan.selectedBookIds.find((id) => !booksById.has(id));
       return unknown === undefined ? undefined : `neznáma kniha ${quoted(unknown)} v pláne`;
     }
     case 'plan_days': {

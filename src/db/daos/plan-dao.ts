@@ -11,7 +11,8 @@ import {
   type ReadingPlanRow,
 } from '../tables';
 
-// Row mapping. Exported for the store's tests; nothing else should need them.
+// Row mapping. Exported for the store's tests and for the import, which decodes every row of
+// a file as the store would.
 
 export function planToCompanion(plan: ReadingPlan): ReadingPlansCompanion {
   return new ReadingPlansCompanion({
