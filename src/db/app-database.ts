@@ -19,6 +19,7 @@ import type {
   DatabaseStatus,
   DbRequest,
   DbSuccess,
+  ProgressListener,
   SqlRow,
   SqlStatement,
   SqlValue,
@@ -226,11 +227,16 @@ export class AppDatabase implements LiveQueryHost {
   /**
    * Replaces every table's rows with those of an exported file, in one transaction, after
    * checking it. Fails with DatabaseImportError and changes nothing when the bytes are refused.
+   * `onProgress` hears how far the check and then the write have got. The worker answers
+   * nothing else meanwhile: requests sent after the import run after it, as always.
    */
-  async importDatabase(bytes: Uint8Array): Promise<void> {
+  async importDatabase(
+    bytes: Uint8Array,
+    options: { readonly onProgress?: ProgressListener } = {},
+  ): Promise<void> {
     // Refused here already, so an oversized file is never copied to the worker.
     checkImportBytes(bytes);
-    await this.send({ kind: 'import', bytes });
+    await this.send({ kind: 'import', bytes }, options.onProgress);
   }
 
   async close(): Promise<void> {
@@ -256,8 +262,8 @@ export class AppDatabase implements LiveQueryHost {
     return () => this.tableListeners.delete(listener);
   }
 
-  private async send(request: DbRequest): Promise<DbSuccess> {
-    const reply = await this.driver.send(request);
+  private async send(request: DbRequest, onProgress?: ProgressListener): Promise<DbSuccess> {
+    const reply = await this.driver.send(request, onProgress);
     if (reply.status !== undefined && reply.status !== this.currentStatus) {
       this.currentStatus = reply.status;
       for (const listener of [...this.statusListeners]) listener(reply.status);

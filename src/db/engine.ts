@@ -1,10 +1,11 @@
 import { DatabaseUnavailableError, serializeError } from './errors';
-import { importMessages, readImportFile } from './import-check';
+import { importMessages, progressReporter, readImportFile } from './import-check';
 import type {
   DatabaseStatus,
   DbReply,
   DbRequest,
   DbSuccess,
+  ProgressListener,
   SqlStatement,
   SqlValue,
   StatementResult,
@@ -60,13 +61,14 @@ export class DatabaseEngine {
     this.backend = backend;
   }
 
-  handle(request: DbRequest): Promise<DbReply> {
-    const reply = this.queue.then(() => this.process(request));
+  /** `onProgress` hears how far an import has got; other requests report nothing. */
+  handle(request: DbRequest, onProgress?: ProgressListener): Promise<DbReply> {
+    const reply = this.queue.then(() => this.process(request, onProgress));
     this.queue = reply;
     return reply;
   }
 
-  private async process(request: DbRequest): Promise<DbReply> {
+  private async process(request: DbRequest, onProgress?: ProgressListener): Promise<DbReply> {
     try {
       if (request.kind === 'close') {
         this.connection?.close();
@@ -84,7 +86,7 @@ export class DatabaseEngine {
         case 'export':
           return { ...this.success([], [], []), bytes: connection.serialize() };
         case 'import':
-          this.importBytes(connection, request.bytes);
+          this.importBytes(connection, request.bytes, onProgress ?? (() => {}));
           return this.success([], [], tableNames);
       }
     } catch (error) {
@@ -181,8 +183,13 @@ export class DatabaseEngine {
    * transaction on the live file. Only known tables and columns are copied, as values: no SQL
    * from the file runs against the live one.
    */
-  private importBytes(connection: SqliteConnection, bytes: Uint8Array): void {
-    const tables = readImportFile((b) => this.backend.openScratch(b), bytes);
+  private importBytes(
+    connection: SqliteConnection,
+    bytes: Uint8Array,
+    onProgress: ProgressListener,
+  ): void {
+    const tables = readImportFile((b) => this.backend.openScratch(b), bytes, onProgress);
+    const report = progressReporter('writing', tables, onProgress);
     connection.exec('BEGIN IMMEDIATE');
     try {
       for (const { table, rows } of tables) {
@@ -194,6 +201,7 @@ export class DatabaseEngine {
             insert,
             columns.map((column) => row[column] ?? null),
           );
+          report();
         }
       }
       connection.exec('COMMIT');

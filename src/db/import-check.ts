@@ -9,7 +9,7 @@ import type { BibleBook } from '../core/models/bible-book';
 import type { SqliteConnection } from './engine';
 import { DatabaseImportError, RowFormatError } from './errors';
 import { rowToDay, rowToPlan } from './daos/plan-dao';
-import type { SqlRow } from './protocol';
+import type { ImportProgress, ProgressListener, SqlRow } from './protocol';
 import { currentSchemaVersion, migrate, schemaTables, tablesInCreationOrder } from './schema';
 import type { FieldKind } from './tables/table';
 
@@ -110,6 +110,7 @@ export interface ImportedTable {
 export function readImportFile(
   openScratch: (bytes: Uint8Array) => SqliteConnection,
   bytes: Uint8Array,
+  onProgress: ProgressListener = () => {},
 ): readonly ImportedTable[] {
   checkImportBytes(bytes);
   let scratch: SqliteConnection;
@@ -134,11 +135,33 @@ export function readImportFile(
       const rows = run(scratch, `SELECT ${columns} FROM "${table.name}"`);
       return { table, rows };
     });
-    for (const { table, rows } of tables) checkRows(table, rows);
+    const report = progressReporter('checking', tables, onProgress);
+    for (const { table, rows } of tables) checkRows(table, rows, report);
     return tables;
   } finally {
     scratch.close();
   }
+}
+
+/** Rows between two progress reports: often enough for a bar, rare enough to cost nothing. */
+const rowsPerReport = 250;
+
+/**
+ * Counts the rows of a phase as they are done and reports at its start, every few hundred
+ * rows and at its end.
+ */
+export function progressReporter(
+  phase: ImportProgress['phase'],
+  tables: readonly ImportedTable[],
+  onProgress: ProgressListener,
+): () => void {
+  const total = tables.reduce((sum, { rows }) => sum + rows.length, 0);
+  let done = 0;
+  onProgress({ phase, done, total });
+  return () => {
+    done += 1;
+    if (done % rowsPerReport === 0 || done === total) onProgress({ phase, done, total });
+  };
 }
 
 /** Any SQLite failure on the copy means the file cannot be read as it claims to be. */
@@ -242,7 +265,11 @@ function verseProblem(verse: number): string | undefined {
 }
 
 /** Decodes every row as its store would, and checks what the stores take for granted. */
-function checkRows(table: ImportedTable['table'], rows: readonly SqlRow[]): void {
+function checkRows(
+  table: ImportedTable['table'],
+  rows: readonly SqlRow[],
+  report: () => void,
+): void {
   if (table.name === schemaTables.readingPlans.name && rows.length > 1) {
     throw importMessages.tooManyPlans(rows.length);
   }
@@ -254,6 +281,7 @@ function checkRows(table: ImportedTable['table'], rows: readonly SqlRow[]): void
       problem = decodeProblem(table, error);
     }
     if (problem !== undefined) throw importMessages.badValue(table.name, index + 1, problem);
+    report();
   });
 }
 

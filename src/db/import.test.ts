@@ -10,6 +10,7 @@ import { DatabaseImportError } from './errors';
 import { importSizeLimit } from './import-check';
 import { firstValue } from './live-query';
 import { NodeSqliteBackend } from './node-backend';
+import type { ImportProgress } from './protocol';
 import { tablesInCreationOrder } from './schema';
 import { ChapterTextsCompanion } from './tables';
 import { openTestDatabase } from './testing';
@@ -298,8 +299,20 @@ describe('importing a whole backup', () => {
     // A real backup of this kind must fit with room to spare.
     expect(bytes.length * 2).toBeLessThan(importSizeLimit);
 
-    await db.importDatabase(bytes);
+    const progress: ImportProgress[] = [];
+    await db.importDatabase(bytes, { onProgress: (p) => progress.push(p) });
     expect(await dump(db)).toEqual(await dump(source));
+    const rows = 1334 * 5 + 2 + 1 + 1 + 2;
+    for (const phase of ['checking', 'writing'] as const) {
+      const reports = progress.filter((p) => p.phase === phase);
+      expect(reports[0]).toEqual({ phase, done: 0, total: rows });
+      expect(reports.at(-1)).toEqual({ phase, done: rows, total: rows });
+      expect(reports.length).toBeGreaterThan(10);
+      expect(reports.every((p, i) => i === 0 || p.done > reports[i - 1].done)).toBe(true);
+    }
+    expect(progress.findIndex((p) => p.phase === 'writing')).toBe(
+      progress.filter((p) => p.phase === 'checking').length,
+    );
     expect((await firstValue(db.progressDao.watchAllReadChapters())).size).toBe(1334);
     const active = await firstValue(db.planDao.watchActivePlan());
     expect(active?.selectedBookIds).toEqual(['ruth', 'jon']);

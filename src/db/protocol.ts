@@ -68,7 +68,18 @@ export interface WorkerRequestEnvelope {
   readonly request: DbRequest;
 }
 
-export interface WorkerReplyEnvelope {
-  readonly id: number;
-  readonly reply: DbReply;
+/** How far an import has got; sent while the worker is still busy with it. */
+export interface ImportProgress {
+  /** Checking every row of the file, then writing them to the live file. */
+  readonly phase: 'checking' | 'writing';
+  /** Rows done in this phase, of `total`. */
+  readonly done: number;
+  readonly total: number;
 }
+
+export type ProgressListener = (progress: ImportProgress) => void;
+
+/** The answer to a request, or a progress report sent before it. */
+export type WorkerReplyEnvelope =
+  | { readonly id: number; readonly reply: DbReply }
+  | { readonly id: number; readonly progress: ImportProgress };
