@@ -97,6 +97,13 @@ test.describe('export and import', () => {
       ),
     ).toBeNull();
     await expect.poll(() => harness(target, (h) => h.deliveries())).toBe(2);
+    // Progress came back from the worker while it was busy: 7 rows checked, then written.
+    expect(await harness(target, (h) => h.importProgress())).toEqual([
+      'checking 0/7',
+      'checking 7/7',
+      'writing 0/7',
+      'writing 7/7',
+    ]);
     expect(await harness(target, (h) => h.dump())).toEqual(original);
     // And it is in the file, not only in memory.
     await target.reload();
