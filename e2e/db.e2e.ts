@@ -57,6 +57,22 @@ test.describe('the store in the browser', () => {
   });
 });
 
+test.describe('many chapters at once', () => {
+  test('marks a whole book in one message, and the read set is delivered again once', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    await harness(page, (h) => h.watchReadChapters());
+    await expect.poll(() => harness(page, (h) => h.deliveries())).toBe(1);
+    await harness(page, (h) => h.markBookRead('ps', 150, 7));
+    await expect.poll(() => harness(page, (h) => h.readChapters().then((c) => c.length))).toBe(150);
+    expect(await harness(page, (h) => h.deliveries())).toBe(2);
+    await harness(page, (h) => h.markBookUnread('ps', 150));
+    await expect.poll(() => harness(page, (h) => h.deliveries())).toBe(3);
+    expect(await harness(page, (h) => h.readChapters())).toEqual([]);
+  });
+});
+
 test.describe('export and import', () => {
   test('round-trips every row into another browser profile, and live queries deliver again', async ({
     page,
@@ -81,6 +97,13 @@ test.describe('export and import', () => {
       ),
     ).toBeNull();
     await expect.poll(() => harness(target, (h) => h.deliveries())).toBe(2);
+    // Progress came back from the worker while it was busy: 7 rows checked, then written.
+    expect(await harness(target, (h) => h.importProgress())).toEqual([
+      'checking 0/7',
+      'checking 7/7',
+      'writing 0/7',
+      'writing 7/7',
+    ]);
     expect(await harness(target, (h) => h.dump())).toEqual(original);
     // And it is in the file, not only in memory.
     await target.reload();
@@ -97,9 +120,9 @@ test.describe('export and import', () => {
     const attempts: [string, RegExp][] = [
       [
         Buffer.from('this is not a database '.repeat(64)).toString('base64'),
-        /not an SQLite database/,
+        /nie je to databáza SQLite\)\. Údaje v aplikácii zostali bez zmeny\.$/,
       ],
-      [withUserVersion(exported, 6), /newer version of Miravel \(schema version 6/],
+      [withUserVersion(exported, 6), /z novšej verzie Miravelu \(verzia údajov 6/],
     ];
     for (const [bytes, message] of attempts) {
       const error = await page.evaluate(

@@ -6,6 +6,7 @@ import { ChapterRef } from '../../src/core/models/chapter-ref';
 import { VerseRef } from '../../src/core/models/verse-ref';
 import { firstValue } from '../../src/db/live-query';
 import type { AppDatabase } from '../../src/db/app-database';
+import type { ImportProgress } from '../../src/db/protocol';
 import { DatabaseStatusBanner } from '../../src/features/shell/DatabaseStatusBanner';
 import { appDatabaseProvider } from '../../src/state/database';
 import { queryClient } from '../../src/state/query-client';
@@ -47,6 +48,16 @@ const harness = {
 
   async markRead(bookId: string, chapter: number, at: number): Promise<void> {
     await db().progressDao.markRead(ChapterRef.of(bookId, chapter), new Date(at));
+  },
+
+  async markBookRead(bookId: string, chapters: number, at: number): Promise<void> {
+    const refs = Array.from({ length: chapters }, (_, i) => ChapterRef.of(bookId, i + 1));
+    await db().progressDao.markReadMany(refs, new Date(at));
+  },
+
+  async markBookUnread(bookId: string, chapters: number): Promise<void> {
+    const refs = Array.from({ length: chapters }, (_, i) => ChapterRef.of(bookId, i + 1));
+    await db().progressDao.markUnreadMany(refs);
   },
 
   async readChapters(): Promise<string[]> {
@@ -114,7 +125,10 @@ const harness = {
   /** Imports the bytes; resolves with the error's text, or null when it was taken. */
   async importDatabase(base64: string): Promise<string | null> {
     try {
-      await db().importDatabase(fromBase64(base64));
+      importProgress = [];
+      await db().importDatabase(fromBase64(base64), {
+        onProgress: (progress) => importProgress.push(progress),
+      });
       return null;
     } catch (error) {
       return String(error);
@@ -133,6 +147,11 @@ const harness = {
           deliveries += 1;
         },
       });
+  },
+
+  /** The progress reports of the last import, as "phase done/total". */
+  importProgress(): string[] {
+    return importProgress.map((p) => `${p.phase} ${p.done}/${p.total}`);
   },
 
   deliveries(): number {
@@ -217,6 +236,7 @@ const harness = {
 };
 
 let deliveries = 0;
+let importProgress: ImportProgress[] = [];
 let freshChapter = 0;
 
 // Issued before anything else, as the app's first screen would.

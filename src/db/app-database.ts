@@ -13,11 +13,13 @@ import { ProgressDao } from './daos/progress-dao';
 import { SettingsDao } from './daos/settings-dao';
 import type { DatabaseDriver } from './driver';
 import { deserializeError } from './errors';
+import { checkImportBytes } from './import-check';
 import { SqlLiveQuery, type LiveQuery, type LiveQueryHost } from './live-query';
 import type {
   DatabaseStatus,
   DbRequest,
   DbSuccess,
+  ProgressListener,
   SqlRow,
   SqlStatement,
   SqlValue,
@@ -199,6 +201,17 @@ export class AppDatabase implements LiveQueryHost {
     return reply.results;
   }
 
+  /**
+   * Runs the statements as one message but each on its own, without a transaction: a failure
+   * stops the batch, keeps what the earlier statements wrote, and rejects. Live queries re-run
+   * once for the whole batch, also when it failed part-way.
+   */
+  async batch(statements: readonly Statement[]): Promise<readonly StatementResult[]> {
+    if (statements.length === 0) return [];
+    const reply = await this.send({ kind: 'batch', statements: statements.map(compileStatement) });
+    return reply.results;
+  }
+
   /** A live query over `statement`, whose rows `map` turns into the delivered value. */
   watch<T>(statement: Statement, map: (rows: readonly SqlRow[]) => T): LiveQuery<T> {
     return new SqlLiveQuery(this, compileStatement(statement), map);
@@ -214,9 +227,16 @@ export class AppDatabase implements LiveQueryHost {
   /**
    * Replaces every table's rows with those of an exported file, in one transaction, after
    * checking it. Fails with DatabaseImportError and changes nothing when the bytes are refused.
+   * `onProgress` hears how far the check and then the write have got. The worker answers
+   * nothing else meanwhile: requests sent after the import run after it, as always.
    */
-  async importDatabase(bytes: Uint8Array): Promise<void> {
-    await this.send({ kind: 'import', bytes });
+  async importDatabase(
+    bytes: Uint8Array,
+    options: { readonly onProgress?: ProgressListener } = {},
+  ): Promise<void> {
+    // Refused here already, so an oversized file is never copied to the worker.
+    checkImportBytes(bytes);
+    await this.send({ kind: 'import', bytes }, options.onProgress);
   }
 
   async close(): Promise<void> {
@@ -242,18 +262,19 @@ export class AppDatabase implements LiveQueryHost {
     return () => this.tableListeners.delete(listener);
   }
 
-  private async send(request: DbRequest): Promise<DbSuccess> {
-    const reply = await this.driver.send(request);
+  private async send(request: DbRequest, onProgress?: ProgressListener): Promise<DbSuccess> {
+    const reply = await this.driver.send(request, onProgress);
     if (reply.status !== undefined && reply.status !== this.currentStatus) {
       this.currentStatus = reply.status;
       for (const listener of [...this.statusListeners]) listener(reply.status);
     }
-    if (!reply.ok) throw deserializeError(reply.error, reply.status);
-    if (reply.written.length > 0) {
-      // Reruns are queued before the caller continues, so they see this write and run ahead
-      // of anything the caller sends next.
-      for (const listener of [...this.tableListeners]) listener(reply.written);
+    // Reruns are queued before the caller continues, so they see this write and run ahead
+    // of anything the caller sends next. A batch that failed part-way still wrote something.
+    const written = reply.ok ? reply.written : (reply.written ?? []);
+    if (written.length > 0) {
+      for (const listener of [...this.tableListeners]) listener(written);
     }
+    if (!reply.ok) throw deserializeError(reply.error, reply.status);
     return reply;
   }
 }

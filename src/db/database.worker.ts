@@ -1,6 +1,6 @@
 // The database worker: owns the one connection and answers each message in arrival order.
 import { DatabaseEngine } from './engine';
-import type { WorkerReplyEnvelope, WorkerRequestEnvelope } from './protocol';
+import type { ImportProgress, WorkerReplyEnvelope, WorkerRequestEnvelope } from './protocol';
 import { WasmSqliteBackend } from './wasm-backend';
 
 const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
@@ -13,7 +13,12 @@ backend.warmUp().catch(() => {});
 
 scope.addEventListener('message', (event: MessageEvent<WorkerRequestEnvelope>) => {
   const { id, request } = event.data;
-  void engine.handle(request).then((reply) => {
+  // Progress is posted while the engine is still busy; the page hears of it at once.
+  const onProgress = (progress: ImportProgress) => {
+    const envelope: WorkerReplyEnvelope = { id, progress };
+    scope.postMessage(envelope);
+  };
+  void engine.handle(request, onProgress).then((reply) => {
     const envelope: WorkerReplyEnvelope = { id, reply };
     const bytes = reply.ok ? reply.bytes : undefined;
     scope.postMessage(envelope, bytes === undefined ? [] : [bytes.buffer]);

@@ -1,12 +1,19 @@
 import type { DatabaseEngine } from './engine';
-import type { DbReply, DbRequest, WorkerReplyEnvelope, WorkerRequestEnvelope } from './protocol';
+import type {
+  DbReply,
+  DbRequest,
+  ProgressListener,
+  WorkerReplyEnvelope,
+  WorkerRequestEnvelope,
+} from './protocol';
 
 /**
  * What `AppDatabase` needs from whoever holds the connection: each request answered, in the
  * order sent. The worker in the browser, the engine itself under Node.
  */
 export interface DatabaseDriver {
-  send(request: DbRequest): Promise<DbReply>;
+  /** `onProgress` hears of a long request (an import) while it runs. */
+  send(request: DbRequest, onProgress?: ProgressListener): Promise<DbReply>;
   /** Stops the connection's host (the worker); later requests fail. */
   dispose(): void;
 }
@@ -19,8 +26,8 @@ export class InProcessDriver implements DatabaseDriver {
     this.engine = engine;
   }
 
-  send(request: DbRequest): Promise<DbReply> {
-    return this.engine.handle(request);
+  send(request: DbRequest, onProgress?: ProgressListener): Promise<DbReply> {
+    return this.engine.handle(request, onProgress);
   }
 
   dispose(): void {}
@@ -29,17 +36,24 @@ export class InProcessDriver implements DatabaseDriver {
 /** Talks to the database worker; replies come back in request order. */
 export class WorkerDriver implements DatabaseDriver {
   private readonly worker: Worker;
-  private readonly pending = new Map<number, (reply: DbReply) => void>();
+  private readonly pending = new Map<
+    number,
+    { resolve: (reply: DbReply) => void; onProgress: ProgressListener | undefined }
+  >();
   private nextId = 1;
   private disposed = false;
 
   constructor(worker: Worker) {
     this.worker = worker;
     worker.addEventListener('message', (event: MessageEvent<WorkerReplyEnvelope>) => {
-      const resolve = this.pending.get(event.data.id);
-      if (resolve === undefined) return;
+      const waiting = this.pending.get(event.data.id);
+      if (waiting === undefined) return;
+      if ('progress' in event.data) {
+        waiting.onProgress?.(event.data.progress);
+        return;
+      }
       this.pending.delete(event.data.id);
-      resolve(event.data.reply);
+      waiting.resolve(event.data.reply);
     });
     worker.addEventListener('error', (event: ErrorEvent) => {
       // The worker failed to load (a missing chunk, a syntax error): fail everything waiting.
@@ -51,11 +65,11 @@ export class WorkerDriver implements DatabaseDriver {
     return this.disposed;
   }
 
-  send(request: DbRequest): Promise<DbReply> {
+  send(request: DbRequest, onProgress?: ProgressListener): Promise<DbReply> {
     if (this.disposed) return Promise.resolve(this.failure('The database worker has stopped'));
     const id = this.nextId++;
     return new Promise((resolve) => {
-      this.pending.set(id, resolve);
+      this.pending.set(id, { resolve, onProgress });
       const envelope: WorkerRequestEnvelope = { id, request };
       this.worker.postMessage(envelope);
     });
@@ -70,7 +84,7 @@ export class WorkerDriver implements DatabaseDriver {
   private failAll(message: string): void {
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const resolve of waiting) resolve(this.failure(message));
+    for (const { resolve } of waiting) resolve(this.failure(message));
   }
 
   private failure(message: string): DbReply {

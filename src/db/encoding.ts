@@ -28,7 +28,10 @@ export function encodeBookIds(ids: readonly string[]): string {
 export function decodeBookIds(text: string): readonly string[] {
   const value = parseJson(text, 'selected_book_ids');
   if (!Array.isArray(value) || !value.every((id): id is string => typeof id === 'string')) {
-    throw new RowFormatError(`selected_book_ids is not a JSON array of strings: ${text}`);
+    throw new RowFormatError(
+      `selected_book_ids is not a JSON array of strings: ${text}`,
+      json('selected_book_ids'),
+    );
   }
   return Object.freeze([...value]);
 }
@@ -41,22 +44,35 @@ export function encodeChapters(chapters: readonly ChapterRef[]): string {
 export function decodeChapters(text: string): readonly ChapterRef[] {
   const value = parseJson(text, 'chapters_json');
   if (!Array.isArray(value)) {
-    throw new RowFormatError(`chapters_json is not a JSON array: ${text}`);
+    throw new RowFormatError(`chapters_json is not a JSON array: ${text}`, json('chapters_json'));
   }
   const refs = value.map((element: unknown, index) => {
     if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-      throw new RowFormatError(`chapters_json element ${index} is not an object: ${text}`);
+      throw new RowFormatError(
+        `chapters_json element ${index} is not an object: ${text}`,
+        json('chapters_json'),
+      );
     }
     const { b, c } = element as { b?: unknown; c?: unknown };
     if (typeof b !== 'string') {
-      throw new RowFormatError(`chapters_json element ${index} has no string "b": ${text}`);
+      throw new RowFormatError(
+        `chapters_json element ${index} has no string "b": ${text}`,
+        json('chapters_json'),
+      );
     }
     if (typeof c !== 'number' || !Number.isInteger(c)) {
-      throw new RowFormatError(`chapters_json element ${index} has no integer "c": ${text}`);
+      throw new RowFormatError(
+        `chapters_json element ${index} has no integer "c": ${text}`,
+        json('chapters_json'),
+      );
     }
     return new ChapterRef(b, c);
   });
   return Object.freeze(refs);
+}
+
+function json(column: string): { column: string; problem: 'json' } {
+  return { column, problem: 'json' };
 }
 
 function parseJson(text: string, column: string): unknown {
@@ -64,6 +80,6 @@ function parseJson(text: string, column: string): unknown {
     return JSON.parse(text) as unknown;
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    throw new RowFormatError(`${column} is not valid JSON (${reason}): ${text}`);
+    throw new RowFormatError(`${column} is not valid JSON (${reason}): ${text}`, json(column));
   }
 }

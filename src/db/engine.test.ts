@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ChapterRef } from '../core/models/chapter-ref';
 import { VerseRef } from '../core/models/verse-ref';
 import type { AppDatabase } from './app-database';
-import { DatabaseImportError } from './errors';
 import { openTestDatabase, recordLive } from './testing';
 
 let db: AppDatabase;
@@ -154,43 +153,5 @@ describe('export and import', () => {
       { book_id: 'gen', chapter_number: 3, verse_number: 1, bookmarked_at: 123 },
     ]);
     expect((await rowsOf(db, 'chapter_texts'))[0].notes_html).toBeNull();
-  });
-
-  function withVersion(version: number): Uint8Array {
-    const file = new Database(':memory:');
-    file.exec('CREATE TABLE t (x INTEGER)');
-    file.pragma(`user_version = ${version}`);
-    return new Uint8Array(file.serialize());
-  }
-
-  it.each([
-    [
-      'garbage bytes',
-      () => new TextEncoder().encode('not a database at all'.repeat(50)),
-      /not an SQLite database/,
-    ],
-    [
-      'a file from a newer version',
-      () => withVersion(6),
-      /newer version of Miravel \(schema version 6/,
-    ],
-    ['an SQLite file that is not ours', () => withVersion(0), /no Miravel data/],
-    ['a file missing our tables', () => withVersion(3), /does not hold Miravel's tables/],
-  ])('refuses %s and changes nothing', async (_, bytes, message) => {
-    await db.progressDao.markRead(ChapterRef.of('gen', 1), new Date(1));
-    const attempt = db.importDatabase(bytes());
-    await expect(attempt).rejects.toThrow(DatabaseImportError);
-    await expect(attempt).rejects.toThrow(message);
-    expect(await rowsOf(db, 'read_chapters')).toHaveLength(1);
-  });
-
-  it('refuses a damaged file', async () => {
-    const bytes = await (await filled()).exportDatabase();
-    const damaged = new Uint8Array(bytes);
-    // Scribble over the b-tree pages after the first; the header stays valid.
-    for (let i = 4096 + 16; i < damaged.length; i += 7) damaged[i] = 0xa5;
-    await db.progressDao.markRead(ChapterRef.of('gen', 1), new Date(1));
-    await expect(db.importDatabase(damaged)).rejects.toThrow(DatabaseImportError);
-    expect(await rowsOf(db, 'read_chapters')).toHaveLength(1);
   });
 });

@@ -1,15 +1,16 @@
-import { DatabaseImportError, DatabaseUnavailableError, serializeError } from './errors';
+import { DatabaseUnavailableError, serializeError } from './errors';
+import { importMessages, progressReporter, readImportFile } from './import-check';
 import type {
   DatabaseStatus,
   DbReply,
   DbRequest,
   DbSuccess,
-  SqlRow,
+  ProgressListener,
   SqlStatement,
   SqlValue,
   StatementResult,
 } from './protocol';
-import { currentSchemaVersion, migrate, tableNames, tablesInCreationOrder } from './schema';
+import { migrate, tableNames } from './schema';
 
 export interface RunOutcome extends StatementResult {
   readonly read: readonly string[];
@@ -36,8 +37,6 @@ export interface SqliteBackend {
   openScratch(bytes: Uint8Array): SqliteConnection;
 }
 
-const sqliteHeader = 'SQLite format 3\u0000';
-
 function userVersion(connection: SqliteConnection): number {
   const row = connection.run('PRAGMA user_version', []).rows[0];
   const value = row === undefined ? 0 : Object.values(row)[0];
@@ -62,13 +61,14 @@ export class DatabaseEngine {
     this.backend = backend;
   }
 
-  handle(request: DbRequest): Promise<DbReply> {
-    const reply = this.queue.then(() => this.process(request));
+  /** `onProgress` hears how far an import has got; other requests report nothing. */
+  handle(request: DbRequest, onProgress?: ProgressListener): Promise<DbReply> {
+    const reply = this.queue.then(() => this.process(request, onProgress));
     this.queue = reply;
     return reply;
   }
 
-  private async process(request: DbRequest): Promise<DbReply> {
+  private async process(request: DbRequest, onProgress?: ProgressListener): Promise<DbReply> {
     try {
       if (request.kind === 'close') {
         this.connection?.close();
@@ -81,10 +81,12 @@ export class DatabaseEngine {
           return this.success([], [], []);
         case 'execute':
           return this.execute(connection, request.statements, request.transaction);
+        case 'batch':
+          return this.batch(connection, request.statements);
         case 'export':
           return { ...this.success([], [], []), bytes: connection.serialize() };
         case 'import':
-          this.importBytes(connection, request.bytes);
+          this.importBytes(connection, request.bytes, onProgress ?? (() => {}));
           return this.success([], [], tableNames);
       }
     } catch (error) {
@@ -150,16 +152,44 @@ export class DatabaseEngine {
   }
 
   /**
-   * Checks the bytes on a throwaway copy (header, integrity, version), brings that copy to the
-   * current schema, then swaps every table's rows in one transaction on the live file.
-   * Only known tables and columns are copied: no SQL from the file runs against the live one.
+   * Each statement commits on its own (no BEGIN): a failure stops the batch and leaves the
+   * earlier writes in place, and the reply still names their tables so live queries re-run.
    */
-  private importBytes(connection: SqliteConnection, bytes: Uint8Array): void {
-    const header = new TextDecoder('latin1').decode(bytes.subarray(0, sqliteHeader.length));
-    if (bytes.length < 512 || header !== sqliteHeader) {
-      throw new DatabaseImportError('The file is not an SQLite database');
+  private batch(connection: SqliteConnection, statements: readonly SqlStatement[]): DbReply {
+    const read = new Set<string>();
+    const written = new Set<string>();
+    const results: StatementResult[] = [];
+    for (const statement of statements) {
+      let outcome: RunOutcome;
+      try {
+        outcome = connection.run(statement.sql, statement.parameters);
+      } catch (error) {
+        return {
+          ok: false,
+          status: this.status,
+          error: serializeError(error),
+          written: [...written],
+        };
+      }
+      results.push({ rows: outcome.rows, changes: outcome.changes });
+      union(read, outcome.read);
+      union(written, outcome.written);
     }
-    const tables = this.readImport(bytes);
+    return this.success(results, [...read], [...written]);
+  }
+
+  /**
+   * Checks the bytes on a throwaway copy (readImportFile), then swaps every table's rows in one
+   * transaction on the live file. Only known tables and columns are copied, as values: no SQL
+   * from the file runs against the live one.
+   */
+  private importBytes(
+    connection: SqliteConnection,
+    bytes: Uint8Array,
+    onProgress: ProgressListener,
+  ): void {
+    const tables = readImportFile((b) => this.backend.openScratch(b), bytes, onProgress);
+    const report = progressReporter('writing', tables, onProgress);
     connection.exec('BEGIN IMMEDIATE');
     try {
       for (const { table, rows } of tables) {
@@ -171,64 +201,13 @@ export class DatabaseEngine {
             insert,
             columns.map((column) => row[column] ?? null),
           );
+          report();
         }
       }
       connection.exec('COMMIT');
-    } catch (error) {
+    } catch {
       if (connection.inTransaction()) connection.exec('ROLLBACK');
-      throw error;
-    }
-  }
-
-  private readImport(
-    bytes: Uint8Array,
-  ): { table: (typeof tablesInCreationOrder)[number]; rows: readonly SqlRow[] }[] {
-    let scratch: SqliteConnection;
-    try {
-      scratch = this.backend.openScratch(bytes);
-    } catch (error) {
-      throw new DatabaseImportError(`The file cannot be opened: ${serializeError(error).message}`);
-    }
-    try {
-      let version: number;
-      try {
-        const problems = scratch
-          .run('PRAGMA integrity_check', [])
-          .rows.map((row) => String(Object.values(row)[0]));
-        if (problems.length !== 1 || problems[0] !== 'ok') {
-          throw new DatabaseImportError(`The file is damaged: ${problems.slice(0, 3).join('; ')}`);
-        }
-        version = userVersion(scratch);
-      } catch (error) {
-        if (error instanceof DatabaseImportError) throw error;
-        throw new DatabaseImportError(
-          `The file is not a readable database: ${serializeError(error).message}`,
-        );
-      }
-      if (version > currentSchemaVersion) {
-        throw new DatabaseImportError(
-          `The file comes from a newer version of Miravel (schema version ${version}; this one reads up to ${currentSchemaVersion})`,
-        );
-      }
-      if (version === 0) {
-        throw new DatabaseImportError('The file holds no Miravel data (schema version 0)');
-      }
-      try {
-        migrate(scratch, version);
-        return tablesInCreationOrder.map((table) => ({
-          table,
-          rows: scratch.run(
-            `SELECT ${table.columnNames.map((c) => `"${c}"`).join(', ')} FROM "${table.name}"`,
-            [],
-          ).rows,
-        }));
-      } catch (error) {
-        throw new DatabaseImportError(
-          `The file does not hold Miravel's tables: ${serializeError(error).message}`,
-        );
-      }
-    } finally {
-      scratch.close();
+      throw importMessages.writeFailed();
     }
   }
 }

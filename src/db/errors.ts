@@ -42,11 +42,20 @@ export class DatabaseImportError extends Error {
   }
 }
 
+/** What was wrong with a stored value, for callers that explain it (the import). */
+export type RowProblem = 'missing' | 'null' | 'type' | 'date-range' | 'json';
+
 /** A stored value that does not fit its column's row field (NULL in NOT NULL, wrong type). */
 export class RowFormatError extends Error {
-  constructor(message: string) {
+  /** The column whose value failed, when known. */
+  readonly column: string | undefined;
+  readonly problem: RowProblem | undefined;
+
+  constructor(message: string, detail?: { column: string; problem: RowProblem }) {
     super(message);
     this.name = 'RowFormatError';
+    this.column = detail?.column;
+    this.problem = detail?.problem;
   }
 
   override toString(): string {

@@ -27,6 +27,11 @@ export type DbRequest =
       readonly statements: readonly SqlStatement[];
       readonly transaction: boolean;
     }
+  /**
+   * One message of single statements, each committed on its own, in order. The first failure
+   * stops the rest; what ran before it stays written.
+   */
+  | { readonly kind: 'batch'; readonly statements: readonly SqlStatement[] }
   | { readonly kind: 'export' }
   | { readonly kind: 'import'; readonly bytes: Uint8Array }
   | { readonly kind: 'close' };
@@ -52,6 +57,8 @@ export interface DbFailure {
   readonly ok: false;
   readonly status: DatabaseStatus | undefined;
   readonly error: SerializedDbError;
+  /** Tables that statements of a batch wrote before it failed; those writes stay. */
+  readonly written?: readonly string[];
 }
 
 export type DbReply = DbSuccess | DbFailure;
@@ -61,7 +68,18 @@ export interface WorkerRequestEnvelope {
   readonly request: DbRequest;
 }
 
-export interface WorkerReplyEnvelope {
-  readonly id: number;
-  readonly reply: DbReply;
+/** How far an import has got; sent while the worker is still busy with it. */
+export interface ImportProgress {
+  /** Checking every row of the file, then writing them to the live file. */
+  readonly phase: 'checking' | 'writing';
+  /** Rows done in this phase, of `total`. */
+  readonly done: number;
+  readonly total: number;
 }
+
+export type ProgressListener = (progress: ImportProgress) => void;
+
+/** The answer to a request, or a progress report sent before it. */
+export type WorkerReplyEnvelope =
+  | { readonly id: number; readonly reply: DbReply }
+  | { readonly id: number; readonly progress: ImportProgress };

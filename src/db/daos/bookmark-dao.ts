@@ -1,4 +1,4 @@
-import type { ExpressionBuilder, Insertable } from 'kysely';
+import type { ExpressionBuilder } from 'kysely';
 import {
   isBookmarkColor,
   ColorBookmark,
@@ -11,13 +11,7 @@ import { VerseRef } from '../../core/models/verse-ref';
 import type { AppDatabase } from '../app-database';
 import { RowFormatError } from '../errors';
 import type { LiveQuery } from '../live-query';
-import {
-  ColorBookmarksCompanion,
-  VerseBookmarksCompanion,
-  type ColorBookmarksDbTable,
-  type DatabaseSchema,
-  type VerseBookmarksDbTable,
-} from '../tables';
+import { ColorBookmarksCompanion, VerseBookmarksCompanion, type DatabaseSchema } from '../tables';
 
 /** The row of `verse` in verse_bookmarks. */
 function matches(eb: ExpressionBuilder<DatabaseSchema, 'verse_bookmarks'>, verse: VerseRef) {
@@ -61,7 +55,7 @@ export class BookmarkDao {
         verseNumber: verse.verse,
         bookmarkedAt: this.db.now(),
       }),
-    ) as Insertable<VerseBookmarksDbTable>;
+    );
     await this.db.execute(this.db.builder.insertInto('verse_bookmarks').values(values));
   }
 
@@ -88,7 +82,7 @@ export class BookmarkDao {
         verseNumber: verse.verse,
         placedAt: this.db.now(),
       }),
-    ) as Insertable<ColorBookmarksDbTable>;
+    );
     await this.db.execute(
       this.db.builder
         .insertInto('color_bookmarks')

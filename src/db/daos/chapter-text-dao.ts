@@ -1,9 +1,8 @@
-import type { Insertable } from 'kysely';
 import type { ChapterRef } from '../../core/models/chapter-ref';
 import type { AppDatabase } from '../app-database';
 import { RowFormatError } from '../errors';
 import type { LiveQuery } from '../live-query';
-import { ChapterTextsCompanion, type ChapterTextRow, type ChapterTextsDbTable } from '../tables';
+import { ChapterTextsCompanion, type ChapterTextRow } from '../tables';
 
 /** The scraping rules version every row written now carries. */
 const storedParserVersion = 2;
@@ -36,7 +35,7 @@ export class ChapterTextDao {
         parserVersion: storedParserVersion,
         cachedAt,
       }),
-    ) as Insertable<ChapterTextsDbTable>;
+    );
     await this.db.execute(
       this.db.builder
         .insertInto('chapter_texts')

@@ -1,4 +1,3 @@
-import type { Insertable } from 'kysely';
 import { PlanDay, ReadingPlan } from '../../core/models/reading-plan';
 import { StateError } from '../../core/utils/errors';
 import { normalizeToLocalMidnight } from '../../core/utils/local-date';
@@ -9,12 +8,11 @@ import {
   PlanDaysCompanion,
   ReadingPlansCompanion,
   type PlanDayRow,
-  type PlanDaysDbTable,
   type ReadingPlanRow,
-  type ReadingPlansDbTable,
 } from '../tables';
 
-// Row mapping. Exported for the store's tests; nothing else should need them.
+// Row mapping. Exported for the store's tests and for the import, which decodes every row of
+// a file as the store would.
 
 export function planToCompanion(plan: ReadingPlan): ReadingPlansCompanion {
   return new ReadingPlansCompanion({
@@ -69,12 +67,8 @@ export class PlanDao {
    */
   async insertPlanWithDays(plan: ReadingPlan, days: readonly PlanDay[]): Promise<void> {
     const { builder } = this.db;
-    const planValues = this.db.readingPlans.insertValues(
-      planToCompanion(plan),
-    ) as Insertable<ReadingPlansDbTable>;
-    const dayValues = days.map(
-      (day) => this.db.planDays.insertValues(dayToCompanion(day)) as Insertable<PlanDaysDbTable>,
-    );
+    const planValues = this.db.readingPlans.insertValues(planToCompanion(plan));
+    const dayValues = days.map((day) => this.db.planDays.insertValues(dayToCompanion(day)));
     await this.db.transaction([
       builder.deleteFrom('plan_days'),
       builder.deleteFrom('reading_plans'),

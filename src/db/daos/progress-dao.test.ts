@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ChapterRef } from '../../core/models/chapter-ref';
-import type { AppDatabase } from '../app-database';
+import { AppDatabase } from '../app-database';
+import { InProcessDriver } from '../driver';
+import { DatabaseEngine } from '../engine';
+import { NodeSqliteBackend } from '../node-backend';
+import type { DbRequest } from '../protocol';
 import { openTestDatabase, recordLive } from '../testing';
 
 let db: AppDatabase;
@@ -61,4 +65,85 @@ describe('ProgressDao', () => {
     expect(live.values).toEqual([]);
     expect(String(live.errors[0])).toMatch(/NULL in NOT NULL column read_chapters.read_at/);
   });
+});
+
+describe('ProgressDao, many chapters at once', () => {
+  const psalms = Array.from({ length: 150 }, (_, i) => ChapterRef.of('ps', i + 1));
+
+  /** A database whose driver remembers every request it carried. */
+  function countingDatabase(): { db: AppDatabase; requests: DbRequest[] } {
+    const requests: DbRequest[] = [];
+    const inner = new InProcessDriver(new DatabaseEngine(new NodeSqliteBackend()));
+    const db = new AppDatabase({
+      send: (request) => {
+        requests.push(request);
+        return inner.send(request);
+      },
+      dispose: () => inner.dispose(),
+    });
+    return { db, requests };
+  }
+
+  const readRows = (target: AppDatabase) =>
+    target.select({
+      sql: 'SELECT chapter_number, read_at FROM read_chapters ORDER BY chapter_number',
+      parameters: [],
+    });
+
+  it('sends 150 marks as one message, and the read set is delivered again once', async () => {
+    const { db: counted, requests } = countingDatabase();
+    const live = recordLive(counted.progressDao.watchAllReadChapters());
+    await live.waitFor(1);
+    requests.length = 0;
+    await counted.progressDao.markReadMany(psalms, new Date(7000));
+    await live.settle(counted);
+    expect(requests.filter((r) => r.kind !== 'execute')).toEqual([
+      expect.objectContaining({ kind: 'batch' }),
+    ]);
+    expect(live.deliveries).toBe(2);
+    expect(live.latest?.size).toBe(150);
+    const rows = await readRows(counted);
+    expect(rows.every((row) => row.read_at === 7000)).toBe(true);
+
+    await counted.progressDao.markUnreadMany(psalms);
+    await live.settle(counted);
+    expect(live.deliveries).toBe(3);
+    expect(live.latest?.size).toBe(0);
+    requests.length = 0;
+    await counted.progressDao.markReadMany([], new Date(1));
+    expect(requests).toEqual([]);
+  });
+
+  // A trigger stands in for a write that fails part-way (a full disk, a locked file).
+  it.each([
+    [
+      'marking',
+      'BEFORE INSERT ON read_chapters WHEN NEW.chapter_number = 76',
+      async (target: AppDatabase) => target.progressDao.markReadMany(psalms, new Date(5)),
+      Array.from({ length: 75 }, (_, i) => i + 1),
+    ],
+    [
+      'unmarking',
+      'BEFORE DELETE ON read_chapters WHEN OLD.chapter_number = 76',
+      async (target: AppDatabase) => {
+        await target.progressDao.markReadMany(psalms, new Date(5));
+        await target.progressDao.markUnreadMany(psalms);
+      },
+      Array.from({ length: 75 }, (_, i) => i + 76),
+    ],
+  ])(
+    '%s stops at the failing statement, keeps the earlier ones, rejects and is heard of',
+    async (_, when, act, left) => {
+      await db.execute({
+        sql: `CREATE TRIGGER fail_76 ${when} BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+        parameters: [],
+      });
+      const live = recordLive(db.progressDao.watchAllReadChapters());
+      await live.waitFor(1);
+      await expect(act(db)).rejects.toThrow('disk full');
+      await live.settle(db);
+      expect((await readRows(db)).map((row) => row.chapter_number)).toEqual(left);
+      expect(live.latest?.size).toBe(left.length);
+    },
+  );
 });

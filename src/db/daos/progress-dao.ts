@@ -1,9 +1,8 @@
-import type { Insertable } from 'kysely';
 import { ChapterRef } from '../../core/models/chapter-ref';
 import { RefSet } from '../../core/models/ref-set';
 import type { AppDatabase } from '../app-database';
 import type { LiveQuery } from '../live-query';
-import { ReadChaptersCompanion, type ReadChaptersDbTable } from '../tables';
+import { ReadChaptersCompanion } from '../tables';
 
 /** Which chapters the reader has marked read: the single source of every read mark. */
 export class ProgressDao {
@@ -15,33 +14,53 @@ export class ProgressDao {
 
   /** Upsert: marking again only moves read_at to the new time. */
   async markRead(chapter: ChapterRef, readAt: Date): Promise<void> {
+    await this.db.execute(this.markReadStatement(chapter, readAt));
+  }
+
+  /** No error when the chapter was not marked. */
+  async markUnread(chapter: ChapterRef): Promise<void> {
+    await this.db.execute(this.markUnreadStatement(chapter));
+  }
+
+  /**
+   * `markRead` of every chapter with the same time, one statement after the other in one
+   * message: no transaction, so a failure keeps the chapters marked before it, and rejects.
+   * Watchers of the read set hear of it once.
+   */
+  async markReadMany(chapters: readonly ChapterRef[], readAt: Date): Promise<void> {
+    // Every value is checked before the first statement runs.
+    const statements = chapters.map((chapter) => this.markReadStatement(chapter, readAt));
+    await this.db.batch(statements);
+  }
+
+  /** `markUnread` of every chapter, as `markReadMany` does it. */
+  async markUnreadMany(chapters: readonly ChapterRef[]): Promise<void> {
+    await this.db.batch(chapters.map((chapter) => this.markUnreadStatement(chapter)));
+  }
+
+  private markReadStatement(chapter: ChapterRef, readAt: Date) {
     const values = this.db.readChapters.insertValues(
       new ReadChaptersCompanion({
         bookId: chapter.bookId,
         chapterNumber: chapter.chapter,
         readAt,
       }),
-    ) as Insertable<ReadChaptersDbTable>;
-    await this.db.execute(
-      this.db.builder
-        .insertInto('read_chapters')
-        .values(values)
-        .onConflict((oc) =>
-          oc
-            .columns(['book_id', 'chapter_number'])
-            .doUpdateSet({ read_at: (eb) => eb.ref('excluded.read_at') }),
-        ),
     );
+    return this.db.builder
+      .insertInto('read_chapters')
+      .values(values)
+      .onConflict((oc) =>
+        oc
+          .columns(['book_id', 'chapter_number'])
+          .doUpdateSet({ read_at: (eb) => eb.ref('excluded.read_at') }),
+      );
   }
 
-  /** No error when the chapter was not marked. */
-  async markUnread(chapter: ChapterRef): Promise<void> {
-    await this.db.execute(
-      this.db.builder
-        .deleteFrom('read_chapters')
-        .where('book_id', '=', chapter.bookId)
-        .where('chapter_number', '=', chapter.chapter),
-    );
+  private markUnreadStatement(chapter: ChapterRef) {
+    return this.db.builder
+      .deleteFrom('read_chapters')
+      .where('book_id', '=', chapter.bookId)
+      .where('chapter_number', '=', chapter.chapter);
   }
 
   watchAllReadChapters(): LiveQuery<RefSet<ChapterRef>> {

@@ -1,7 +1,6 @@
-import type { Insertable } from 'kysely';
 import type { AppDatabase } from '../app-database';
 import type { LiveQuery } from '../live-query';
-import { AppSettingsCompanion, type AppSettingsDbTable } from '../tables';
+import { AppSettingsCompanion } from '../tables';
 
 export const readerTextViewKey = 'reader_text_view';
 
@@ -14,9 +13,7 @@ export class SettingsDao {
   }
 
   async setValue(key: string, value: string): Promise<void> {
-    const values = this.db.appSettings.insertValues(
-      new AppSettingsCompanion({ key, value }),
-    ) as Insertable<AppSettingsDbTable>;
+    const values = this.db.appSettings.insertValues(new AppSettingsCompanion({ key, value }));
     await this.db.execute(
       this.db.builder
         .insertInto('app_settings')

@@ -1,17 +1,28 @@
-import { Companion, rowClass, TableSpec } from './table';
+import {
+  column,
+  Companion,
+  type DbRowOf,
+  fieldOrder,
+  type FieldsOf,
+  rowClass,
+  TableSpec,
+} from './table';
 
-export interface AppSettingFields {
-  readonly key: string;
-  readonly value: string;
-}
+/** The declaration of app_settings: every other shape of the table comes from it. */
+const appSettingsColumns = [
+  column('key', 'key', 'text'),
+  column('value', 'value', 'text'),
+] as const;
+
+export type AppSettingFields = FieldsOf<typeof appSettingsColumns>;
 
 /** The row as Kysely sees it: dates as milliseconds. */
-export interface AppSettingsDbTable {
-  key: string;
-  value: string;
-}
+export type AppSettingsDbTable = DbRowOf<typeof appSettingsColumns>;
 
-export const AppSettingRow = rowClass<AppSettingFields>('AppSettingRow', ['key', 'value']);
+export const AppSettingRow = rowClass<AppSettingFields>(
+  'AppSettingRow',
+  fieldOrder(appSettingsColumns),
+);
 export type AppSettingRow = InstanceType<typeof AppSettingRow>;
 
 export class AppSettingsCompanion extends Companion<AppSettingFields> {
@@ -22,17 +33,15 @@ export class AppSettingsCompanion extends Companion<AppSettingFields> {
 
 /** Key and value pairs. */
 export class AppSettingsTable extends TableSpec<
-  AppSettingFields,
+  'app_settings',
+  typeof appSettingsColumns,
   AppSettingRow,
   AppSettingsCompanion
 > {
   constructor() {
     super({
       name: 'app_settings',
-      columns: [
-        { name: 'key', field: 'key', kind: 'text', nullable: false },
-        { name: 'value', field: 'value', kind: 'text', nullable: false },
-      ],
+      columns: appSettingsColumns,
       primaryKey: ['key'],
       row: AppSettingRow,
     });

@@ -1,38 +1,35 @@
-import { Companion, rowClass, TableSpec } from './table';
+import {
+  column,
+  Companion,
+  type DbRowOf,
+  fieldOrder,
+  type FieldsOf,
+  nullableColumn,
+  rowClass,
+  TableSpec,
+} from './table';
 
-export interface ChapterTextFields {
-  readonly bookId: string;
-  readonly chapterNumber: number;
-  readonly htmlContent: string;
-  readonly plainText: string | null;
-  readonly notesHtml: string | null;
-  readonly sourceUrl: string;
-  readonly parserVersion: number;
-  readonly cachedAt: Date;
-}
+/** The declaration of chapter_texts: every other shape of the table comes from it. */
+const chapterTextsColumns = [
+  column('book_id', 'bookId', 'text'),
+  column('chapter_number', 'chapterNumber', 'integer'),
+  column('html_content', 'htmlContent', 'text'),
+  nullableColumn('plain_text', 'plainText', 'text'),
+  nullableColumn('notes_html', 'notesHtml', 'text'),
+  column('source_url', 'sourceUrl', 'text'),
+  column('parser_version', 'parserVersion', 'integer'),
+  column('cached_at', 'cachedAt', 'date'),
+] as const;
+
+export type ChapterTextFields = FieldsOf<typeof chapterTextsColumns>;
 
 /** The row as Kysely sees it: dates as milliseconds. */
-export interface ChapterTextsDbTable {
-  book_id: string;
-  chapter_number: number;
-  html_content: string;
-  plain_text: string | null;
-  notes_html: string | null;
-  source_url: string;
-  parser_version: number;
-  cached_at: number;
-}
+export type ChapterTextsDbTable = DbRowOf<typeof chapterTextsColumns>;
 
-export const ChapterTextRow = rowClass<ChapterTextFields>('ChapterTextRow', [
-  'bookId',
-  'chapterNumber',
-  'htmlContent',
-  'plainText',
-  'notesHtml',
-  'sourceUrl',
-  'parserVersion',
-  'cachedAt',
-]);
+export const ChapterTextRow = rowClass<ChapterTextFields>(
+  'ChapterTextRow',
+  fieldOrder(chapterTextsColumns),
+);
 export type ChapterTextRow = InstanceType<typeof ChapterTextRow>;
 
 export class ChapterTextsCompanion extends Companion<ChapterTextFields> {
@@ -44,23 +41,15 @@ export class ChapterTextsCompanion extends Companion<ChapterTextFields> {
 /** One row per downloaded chapter. Files upgraded from before version 4 have notes_html last;
  * rows are read by column name, so both layouts read the same. */
 export class ChapterTextsTable extends TableSpec<
-  ChapterTextFields,
+  'chapter_texts',
+  typeof chapterTextsColumns,
   ChapterTextRow,
   ChapterTextsCompanion
 > {
   constructor() {
     super({
       name: 'chapter_texts',
-      columns: [
-        { name: 'book_id', field: 'bookId', kind: 'text', nullable: false },
-        { name: 'chapter_number', field: 'chapterNumber', kind: 'integer', nullable: false },
-        { name: 'html_content', field: 'htmlContent', kind: 'text', nullable: false },
-        { name: 'plain_text', field: 'plainText', kind: 'text', nullable: true },
-        { name: 'notes_html', field: 'notesHtml', kind: 'text', nullable: true },
-        { name: 'source_url', field: 'sourceUrl', kind: 'text', nullable: false },
-        { name: 'parser_version', field: 'parserVersion', kind: 'integer', nullable: false },
-        { name: 'cached_at', field: 'cachedAt', kind: 'date', nullable: false },
-      ],
+      columns: chapterTextsColumns,
       primaryKey: ['book_id', 'chapter_number'],
       row: ChapterTextRow,
     });

@@ -1,29 +1,31 @@
-import { Companion, rowClass, TableSpec } from './table';
+import {
+  column,
+  Companion,
+  type DbRowOf,
+  fieldOrder,
+  type FieldsOf,
+  rowClass,
+  TableSpec,
+} from './table';
 
-export interface ColorBookmarkFields {
-  readonly color: string;
-  readonly bookId: string;
-  readonly chapterNumber: number;
-  readonly verseNumber: number;
-  readonly placedAt: Date;
-}
+/** The declaration of color_bookmarks: every other shape of the table comes from it. */
+const colorBookmarksColumns = [
+  column('color', 'color', 'text'),
+  column('book_id', 'bookId', 'text'),
+  column('chapter_number', 'chapterNumber', 'integer'),
+  column('verse_number', 'verseNumber', 'integer'),
+  column('placed_at', 'placedAt', 'date'),
+] as const;
+
+export type ColorBookmarkFields = FieldsOf<typeof colorBookmarksColumns>;
 
 /** The row as Kysely sees it: dates as milliseconds. */
-export interface ColorBookmarksDbTable {
-  color: string;
-  book_id: string;
-  chapter_number: number;
-  verse_number: number;
-  placed_at: number;
-}
+export type ColorBookmarksDbTable = DbRowOf<typeof colorBookmarksColumns>;
 
-export const ColorBookmarkRow = rowClass<ColorBookmarkFields>('ColorBookmarkRow', [
-  'color',
-  'bookId',
-  'chapterNumber',
-  'verseNumber',
-  'placedAt',
-]);
+export const ColorBookmarkRow = rowClass<ColorBookmarkFields>(
+  'ColorBookmarkRow',
+  fieldOrder(colorBookmarksColumns),
+);
 export type ColorBookmarkRow = InstanceType<typeof ColorBookmarkRow>;
 
 export class ColorBookmarksCompanion extends Companion<ColorBookmarkFields> {
@@ -34,20 +36,15 @@ export class ColorBookmarksCompanion extends Companion<ColorBookmarkFields> {
 
 /** The colour bookmarks, keyed by colour: each colour marks at most one verse. */
 export class ColorBookmarksTable extends TableSpec<
-  ColorBookmarkFields,
+  'color_bookmarks',
+  typeof colorBookmarksColumns,
   ColorBookmarkRow,
   ColorBookmarksCompanion
 > {
   constructor() {
     super({
       name: 'color_bookmarks',
-      columns: [
-        { name: 'color', field: 'color', kind: 'text', nullable: false },
-        { name: 'book_id', field: 'bookId', kind: 'text', nullable: false },
-        { name: 'chapter_number', field: 'chapterNumber', kind: 'integer', nullable: false },
-        { name: 'verse_number', field: 'verseNumber', kind: 'integer', nullable: false },
-        { name: 'placed_at', field: 'placedAt', kind: 'date', nullable: false },
-      ],
+      columns: colorBookmarksColumns,
       primaryKey: ['color'],
       row: ColorBookmarkRow,
     });

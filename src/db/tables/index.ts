@@ -1,10 +1,11 @@
-import type { ReadChaptersDbTable } from './read-chapters';
-import type { ReadingPlansDbTable } from './reading-plans';
-import type { PlanDaysDbTable } from './plan-days';
-import type { ChapterTextsDbTable } from './chapter-texts';
-import type { VerseBookmarksDbTable } from './verse-bookmarks';
-import type { AppSettingsDbTable } from './app-settings';
-import type { ColorBookmarksDbTable } from './color-bookmarks';
+import type { AppSettingsTable } from './app-settings';
+import type { ChapterTextsTable } from './chapter-texts';
+import type { ColorBookmarksTable } from './color-bookmarks';
+import type { PlanDaysTable } from './plan-days';
+import type { ReadChaptersTable } from './read-chapters';
+import type { ReadingPlansTable } from './reading-plans';
+import type { Columns, DbRowOf } from './table';
+import type { VerseBookmarksTable } from './verse-bookmarks';
 
 export * from './read-chapters';
 export * from './reading-plans';
@@ -14,13 +15,17 @@ export * from './verse-bookmarks';
 export * from './app-settings';
 export * from './color-bookmarks';
 
-/** Every table by its SQL name, for Kysely. */
-export interface DatabaseSchema {
-  read_chapters: ReadChaptersDbTable;
-  reading_plans: ReadingPlansDbTable;
-  plan_days: PlanDaysDbTable;
-  chapter_texts: ChapterTextsDbTable;
-  verse_bookmarks: VerseBookmarksDbTable;
-  app_settings: AppSettingsDbTable;
-  color_bookmarks: ColorBookmarksDbTable;
-}
+type SchemaOf<T extends { readonly name: string; readonly columns: Columns }> = {
+  [Table in T as Table['name']]: DbRowOf<Table['columns']>;
+};
+
+/** Every table by its SQL name, for Kysely; derived from the table declarations. */
+export type DatabaseSchema = SchemaOf<
+  | ReadChaptersTable
+  | ReadingPlansTable
+  | PlanDaysTable
+  | ChapterTextsTable
+  | VerseBookmarksTable
+  | AppSettingsTable
+  | ColorBookmarksTable
+>;

@@ -1,26 +1,27 @@
-import { Companion, rowClass, TableSpec } from './table';
+import {
+  column,
+  Companion,
+  type DbRowOf,
+  fieldOrder,
+  type FieldsOf,
+  rowClass,
+  TableSpec,
+} from './table';
 
-export interface PlanDayFields {
-  readonly planId: string;
-  readonly dayNumber: number;
-  readonly scheduledDate: Date;
-  readonly chaptersJson: string;
-}
+/** The declaration of plan_days: every other shape of the table comes from it. */
+const planDaysColumns = [
+  column('plan_id', 'planId', 'text'),
+  column('day_number', 'dayNumber', 'integer'),
+  column('scheduled_date', 'scheduledDate', 'date'),
+  column('chapters_json', 'chaptersJson', 'text'),
+] as const;
+
+export type PlanDayFields = FieldsOf<typeof planDaysColumns>;
 
 /** The row as Kysely sees it: dates as milliseconds. */
-export interface PlanDaysDbTable {
-  plan_id: string;
-  day_number: number;
-  scheduled_date: number;
-  chapters_json: string;
-}
+export type PlanDaysDbTable = DbRowOf<typeof planDaysColumns>;
 
-export const PlanDayRow = rowClass<PlanDayFields>('PlanDayRow', [
-  'planId',
-  'dayNumber',
-  'scheduledDate',
-  'chaptersJson',
-]);
+export const PlanDayRow = rowClass<PlanDayFields>('PlanDayRow', fieldOrder(planDaysColumns));
 export type PlanDayRow = InstanceType<typeof PlanDayRow>;
 
 export class PlanDaysCompanion extends Companion<PlanDayFields> {
@@ -30,16 +31,16 @@ export class PlanDaysCompanion extends Companion<PlanDayFields> {
 }
 
 /** One row per day of the plan. */
-export class PlanDaysTable extends TableSpec<PlanDayFields, PlanDayRow, PlanDaysCompanion> {
+export class PlanDaysTable extends TableSpec<
+  'plan_days',
+  typeof planDaysColumns,
+  PlanDayRow,
+  PlanDaysCompanion
+> {
   constructor() {
     super({
       name: 'plan_days',
-      columns: [
-        { name: 'plan_id', field: 'planId', kind: 'text', nullable: false },
-        { name: 'day_number', field: 'dayNumber', kind: 'integer', nullable: false },
-        { name: 'scheduled_date', field: 'scheduledDate', kind: 'date', nullable: false },
-        { name: 'chapters_json', field: 'chaptersJson', kind: 'text', nullable: false },
-      ],
+      columns: planDaysColumns,
       primaryKey: ['plan_id', 'day_number'],
       row: PlanDayRow,
     });

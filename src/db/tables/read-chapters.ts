@@ -1,23 +1,29 @@
-import { Companion, rowClass, TableSpec } from './table';
+import {
+  column,
+  Companion,
+  type DbRowOf,
+  fieldOrder,
+  type FieldsOf,
+  rowClass,
+  TableSpec,
+} from './table';
 
-export interface ReadChapterFields {
-  readonly bookId: string;
-  readonly chapterNumber: number;
-  readonly readAt: Date;
-}
+/** The declaration of read_chapters: every other shape of the table comes from it. */
+const readChaptersColumns = [
+  column('book_id', 'bookId', 'text'),
+  column('chapter_number', 'chapterNumber', 'integer'),
+  column('read_at', 'readAt', 'date'),
+] as const;
+
+export type ReadChapterFields = FieldsOf<typeof readChaptersColumns>;
 
 /** The row as Kysely sees it: dates as milliseconds. */
-export interface ReadChaptersDbTable {
-  book_id: string;
-  chapter_number: number;
-  read_at: number;
-}
+export type ReadChaptersDbTable = DbRowOf<typeof readChaptersColumns>;
 
-export const ReadChapterRow = rowClass<ReadChapterFields>('ReadChapterRow', [
-  'bookId',
-  'chapterNumber',
-  'readAt',
-]);
+export const ReadChapterRow = rowClass<ReadChapterFields>(
+  'ReadChapterRow',
+  fieldOrder(readChaptersColumns),
+);
 export type ReadChapterRow = InstanceType<typeof ReadChapterRow>;
 
 export class ReadChaptersCompanion extends Companion<ReadChapterFields> {
@@ -28,18 +34,15 @@ export class ReadChaptersCompanion extends Companion<ReadChapterFields> {
 
 /** One row per chapter the reader has marked read. */
 export class ReadChaptersTable extends TableSpec<
-  ReadChapterFields,
+  'read_chapters',
+  typeof readChaptersColumns,
   ReadChapterRow,
   ReadChaptersCompanion
 > {
   constructor() {
     super({
       name: 'read_chapters',
-      columns: [
-        { name: 'book_id', field: 'bookId', kind: 'text', nullable: false },
-        { name: 'chapter_number', field: 'chapterNumber', kind: 'integer', nullable: false },
-        { name: 'read_at', field: 'readAt', kind: 'date', nullable: false },
-      ],
+      columns: readChaptersColumns,
       primaryKey: ['book_id', 'chapter_number'],
       row: ReadChapterRow,
     });

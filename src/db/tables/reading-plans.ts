@@ -1,29 +1,31 @@
-import { Companion, rowClass, TableSpec } from './table';
+import {
+  column,
+  Companion,
+  type DbRowOf,
+  fieldOrder,
+  type FieldsOf,
+  rowClass,
+  TableSpec,
+} from './table';
 
-export interface ReadingPlanFields {
-  readonly id: string;
-  readonly startDate: Date;
-  readonly totalDays: number;
-  readonly selectedBookIds: string;
-  readonly createdAt: Date;
-}
+/** The declaration of reading_plans: every other shape of the table comes from it. */
+const readingPlansColumns = [
+  column('id', 'id', 'text'),
+  column('start_date', 'startDate', 'date'),
+  column('total_days', 'totalDays', 'integer'),
+  column('selected_book_ids', 'selectedBookIds', 'text'),
+  column('created_at', 'createdAt', 'date'),
+] as const;
+
+export type ReadingPlanFields = FieldsOf<typeof readingPlansColumns>;
 
 /** The row as Kysely sees it: dates as milliseconds. */
-export interface ReadingPlansDbTable {
-  id: string;
-  start_date: number;
-  total_days: number;
-  selected_book_ids: string;
-  created_at: number;
-}
+export type ReadingPlansDbTable = DbRowOf<typeof readingPlansColumns>;
 
-export const ReadingPlanRow = rowClass<ReadingPlanFields>('ReadingPlanRow', [
-  'id',
-  'startDate',
-  'totalDays',
-  'selectedBookIds',
-  'createdAt',
-]);
+export const ReadingPlanRow = rowClass<ReadingPlanFields>(
+  'ReadingPlanRow',
+  fieldOrder(readingPlansColumns),
+);
 export type ReadingPlanRow = InstanceType<typeof ReadingPlanRow>;
 
 export class ReadingPlansCompanion extends Companion<ReadingPlanFields> {
@@ -34,20 +36,15 @@ export class ReadingPlansCompanion extends Companion<ReadingPlanFields> {
 
 /** The active reading plan: one row or none. */
 export class ReadingPlansTable extends TableSpec<
-  ReadingPlanFields,
+  'reading_plans',
+  typeof readingPlansColumns,
   ReadingPlanRow,
   ReadingPlansCompanion
 > {
   constructor() {
     super({
       name: 'reading_plans',
-      columns: [
-        { name: 'id', field: 'id', kind: 'text', nullable: false },
-        { name: 'start_date', field: 'startDate', kind: 'date', nullable: false },
-        { name: 'total_days', field: 'totalDays', kind: 'integer', nullable: false },
-        { name: 'selected_book_ids', field: 'selectedBookIds', kind: 'text', nullable: false },
-        { name: 'created_at', field: 'createdAt', kind: 'date', nullable: false },
-      ],
+      columns: readingPlansColumns,
       primaryKey: ['id'],
       row: ReadingPlanRow,
     });

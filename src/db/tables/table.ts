@@ -1,18 +1,66 @@
 import { dateToMillis, millisToDate } from '../encoding';
-import { RowFormatError } from '../errors';
+import { RowFormatError, type RowProblem } from '../errors';
 import type { SqlRow, SqlValue } from '../protocol';
-
-export type SqlType = 'TEXT' | 'INTEGER';
 
 /** How a column's SQL value becomes its field: text, integer, or a date held as milliseconds. */
 export type FieldKind = 'text' | 'integer' | 'date';
 
-export interface ColumnSpec<F> {
-  readonly name: string;
-  readonly field: keyof F & string;
-  readonly kind: FieldKind;
-  readonly nullable: boolean;
+/**
+ * One column of a table declaration. The declaration is the only place a column is named:
+ * the row fields, the Kysely row type, the DDL and the column list all come from it.
+ */
+export interface ColumnSpec<
+  Name extends string = string,
+  Field extends string = string,
+  Kind extends FieldKind = FieldKind,
+  Nullable extends boolean = boolean,
+> {
+  readonly name: Name;
+  readonly field: Field;
+  readonly kind: Kind;
+  readonly nullable: Nullable;
 }
+
+export type Columns = readonly ColumnSpec[];
+
+/** A NOT NULL column. */
+export function column<
+  const Name extends string,
+  const Field extends string,
+  const Kind extends FieldKind,
+>(name: Name, field: Field, kind: Kind): ColumnSpec<Name, Field, Kind, false> {
+  return Object.freeze({ name, field, kind, nullable: false });
+}
+
+/** A NULL column. */
+export function nullableColumn<
+  const Name extends string,
+  const Field extends string,
+  const Kind extends FieldKind,
+>(name: Name, field: Field, kind: Kind): ColumnSpec<Name, Field, Kind, true> {
+  return Object.freeze({ name, field, kind, nullable: true });
+}
+
+type OrNull<C extends ColumnSpec, T> = C['nullable'] extends true ? T | null : T;
+
+type FieldValue<C extends ColumnSpec> = OrNull<
+  C,
+  C['kind'] extends 'text' ? string : C['kind'] extends 'integer' ? number : Date
+>;
+
+type SqlValueOf<C extends ColumnSpec> = OrNull<C, C['kind'] extends 'text' ? string : number>;
+
+/** The row record's fields: dates as Date. */
+export type FieldsOf<Cs extends Columns> = {
+  readonly [C in Cs[number] as C['field']]: FieldValue<C>;
+};
+
+/** The row as Kysely sees it: dates as milliseconds. */
+export type DbRowOf<Cs extends Columns> = {
+  [C in Cs[number] as C['name']]: SqlValueOf<C>;
+};
+
+export type ColumnName<Cs extends Columns> = Cs[number]['name'];
 
 export interface RowMethods {
   equals(other: unknown): boolean;
@@ -104,18 +152,37 @@ export class Companion<F extends object> {
   }
 }
 
-/** One table: its columns in declaration order, its DDL, row decoding and insert encoding. */
-export class TableSpec<F extends object, Row extends RowOf<F>, C extends Companion<F>> {
-  readonly name: string;
-  readonly columns: readonly ColumnSpec<F>[];
-  readonly primaryKey: readonly string[];
-  private readonly makeRow: new (fields: F) => Row;
+/** The row fields in column order, for the row record's text form and equality. */
+export function fieldOrder<Cs extends Columns>(
+  columns: Cs,
+): readonly (keyof FieldsOf<Cs> & string)[] {
+  return Object.freeze(columns.map((c) => c.field)) as readonly (keyof FieldsOf<Cs> & string)[];
+}
+
+/** What an insert gives Kysely: every NOT NULL column, and the NULL columns that were given. */
+export type InsertRowOf<Cs extends Columns> = {
+  [C in Cs[number] as C['nullable'] extends true ? never : C['name']]: SqlValueOf<C>;
+} & {
+  [C in Cs[number] as C['nullable'] extends true ? C['name'] : never]?: SqlValueOf<C>;
+};
+
+/** One table: its declaration, its DDL, row decoding and insert encoding. */
+export class TableSpec<
+  Name extends string,
+  Cs extends Columns,
+  Row extends RowOf<FieldsOf<Cs>>,
+  C extends Companion<FieldsOf<Cs>>,
+> {
+  readonly name: Name;
+  readonly columns: Cs;
+  readonly primaryKey: readonly ColumnName<Cs>[];
+  private readonly makeRow: new (fields: FieldsOf<Cs>) => Row;
 
   constructor(options: {
-    name: string;
-    columns: readonly ColumnSpec<F>[];
-    primaryKey: readonly string[];
-    row: new (fields: F) => Row;
+    name: Name;
+    columns: Cs;
+    primaryKey: readonly ColumnName<Cs>[];
+    row: new (fields: FieldsOf<Cs>) => Row;
   }) {
     this.name = options.name;
     this.columns = options.columns;
@@ -123,7 +190,7 @@ export class TableSpec<F extends object, Row extends RowOf<F>, C extends Compani
     this.makeRow = options.row;
   }
 
-  get columnNames(): readonly string[] {
+  get columnNames(): readonly ColumnName<Cs>[] {
     return this.columns.map((column) => column.name);
   }
 
@@ -143,14 +210,14 @@ export class TableSpec<F extends object, Row extends RowOf<F>, C extends Compani
     for (const column of this.columns) {
       fields[column.field] = this.decode(column, raw[column.name]);
     }
-    return new this.makeRow(fields as F);
+    return new this.makeRow(fields as FieldsOf<Cs>);
   }
 
   /**
    * The SQL values of an insert. Rejects, before any SQL runs, a companion that leaves out a
    * NOT NULL column or gives it null.
    */
-  insertValues(companion: C): Record<string, SqlValue> {
+  insertValues(companion: C): InsertRowOf<Cs> {
     const values: Record<string, SqlValue> = {};
     const given = companion.fields as Partial<Record<string, unknown>>;
     for (const column of this.columns) {
@@ -165,10 +232,11 @@ export class TableSpec<F extends object, Row extends RowOf<F>, C extends Compani
       }
       values[column.name] = this.encode(column, value, companion.companionName);
     }
-    return values;
+    // Each value was checked against its column's kind just above.
+    return values as InsertRowOf<Cs>;
   }
 
-  private encode(column: ColumnSpec<F>, value: unknown, owner: string): SqlValue {
+  private encode(column: ColumnSpec, value: unknown, owner: string): SqlValue {
     if (value === null) {
       if (column.nullable) return null;
       throw new RowFormatError(`${owner} gives null for ${this.name}.${column.name} (NOT NULL)`);
@@ -189,12 +257,15 @@ export class TableSpec<F extends object, Row extends RowOf<F>, C extends Compani
     );
   }
 
-  private decode(column: ColumnSpec<F>, value: SqlValue | undefined): unknown {
+  private decode(column: ColumnSpec, value: SqlValue | undefined): unknown {
     const where = `${this.name}.${column.name}`;
-    if (value === undefined) throw new RowFormatError(`Result has no column ${where}`);
+    const fail = (message: string, problem: RowProblem): never => {
+      throw new RowFormatError(message, { column: column.name, problem });
+    };
+    if (value === undefined) return fail(`Result has no column ${where}`, 'missing');
     if (value === null) {
       if (column.nullable) return null;
-      throw new RowFormatError(`NULL in NOT NULL column ${where}`);
+      return fail(`NULL in NOT NULL column ${where}`, 'null');
     }
     const number = typeof value === 'bigint' ? Number(value) : value;
     switch (column.kind) {
@@ -205,9 +276,16 @@ export class TableSpec<F extends object, Row extends RowOf<F>, C extends Compani
         if (typeof number === 'number' && Number.isInteger(number)) return number;
         break;
       case 'date':
-        if (typeof number === 'number') return millisToDate(number);
+        if (typeof number === 'number' && Number.isInteger(number)) {
+          try {
+            return millisToDate(number);
+          } catch (error) {
+            const reason = error instanceof Error ? error.message : String(error);
+            return fail(`${where}: ${reason}`, 'date-range');
+          }
+        }
         break;
     }
-    throw new RowFormatError(`${where} holds ${String(value)}, not a ${column.kind}`);
+    return fail(`${where} holds ${String(value)}, not a ${column.kind}`, 'type');
   }
 }

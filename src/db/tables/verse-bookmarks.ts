@@ -1,26 +1,30 @@
-import { Companion, rowClass, TableSpec } from './table';
+import {
+  column,
+  Companion,
+  type DbRowOf,
+  fieldOrder,
+  type FieldsOf,
+  rowClass,
+  TableSpec,
+} from './table';
 
-export interface VerseBookmarkFields {
-  readonly bookId: string;
-  readonly chapterNumber: number;
-  readonly verseNumber: number;
-  readonly bookmarkedAt: Date;
-}
+/** The declaration of verse_bookmarks: every other shape of the table comes from it. */
+const verseBookmarksColumns = [
+  column('book_id', 'bookId', 'text'),
+  column('chapter_number', 'chapterNumber', 'integer'),
+  column('verse_number', 'verseNumber', 'integer'),
+  column('bookmarked_at', 'bookmarkedAt', 'date'),
+] as const;
+
+export type VerseBookmarkFields = FieldsOf<typeof verseBookmarksColumns>;
 
 /** The row as Kysely sees it: dates as milliseconds. */
-export interface VerseBookmarksDbTable {
-  book_id: string;
-  chapter_number: number;
-  verse_number: number;
-  bookmarked_at: number;
-}
+export type VerseBookmarksDbTable = DbRowOf<typeof verseBookmarksColumns>;
 
-export const VerseBookmarkRow = rowClass<VerseBookmarkFields>('VerseBookmarkRow', [
-  'bookId',
-  'chapterNumber',
-  'verseNumber',
-  'bookmarkedAt',
-]);
+export const VerseBookmarkRow = rowClass<VerseBookmarkFields>(
+  'VerseBookmarkRow',
+  fieldOrder(verseBookmarksColumns),
+);
 export type VerseBookmarkRow = InstanceType<typeof VerseBookmarkRow>;
 
 export class VerseBookmarksCompanion extends Companion<VerseBookmarkFields> {
@@ -31,19 +35,15 @@ export class VerseBookmarksCompanion extends Companion<VerseBookmarkFields> {
 
 /** The favourite verses. */
 export class VerseBookmarksTable extends TableSpec<
-  VerseBookmarkFields,
+  'verse_bookmarks',
+  typeof verseBookmarksColumns,
   VerseBookmarkRow,
   VerseBookmarksCompanion
 > {
   constructor() {
     super({
       name: 'verse_bookmarks',
-      columns: [
-        { name: 'book_id', field: 'bookId', kind: 'text', nullable: false },
-        { name: 'chapter_number', field: 'chapterNumber', kind: 'integer', nullable: false },
-        { name: 'verse_number', field: 'verseNumber', kind: 'integer', nullable: false },
-        { name: 'bookmarked_at', field: 'bookmarkedAt', kind: 'date', nullable: false },
-      ],
+      columns: verseBookmarksColumns,
       primaryKey: ['book_id', 'chapter_number', 'verse_number'],
       row: VerseBookmarkRow,
     });

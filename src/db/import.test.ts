@@ -1,0 +1,335 @@
+import Database from 'better-sqlite3';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bibleBooks } from '../core/constants/bible-books';
+import { kVerseCountsByBook } from '../core/constants/verse-counts';
+import { ChapterRef } from '../core/models/chapter-ref';
+import { VerseRef } from '../core/models/verse-ref';
+import type { AppDatabase } from './app-database';
+import { DatabaseEngine } from './engine';
+import { DatabaseImportError } from './errors';
+import { importSizeLimit } from './import-check';
+import { firstValue } from './live-query';
+import { NodeSqliteBackend } from './node-backend';
+import type { ImportProgress } from './protocol';
+import { tablesInCreationOrder } from './schema';
+import { ChapterTextsCompanion } from './tables';
+import { openTestDatabase } from './testing';
+
+let db: AppDatabase;
+beforeEach(async () => {
+  db = await openTestDatabase();
+  await db.progressDao.markRead(ChapterRef.of('ruth', 1), new Date(1));
+  await db.bookmarkDao.placeColor('red', VerseRef.of('gen', 1, 1));
+});
+
+async function dump(target: AppDatabase): Promise<Record<string, unknown>> {
+  const out: Record<string, unknown> = {};
+  for (const { name } of tablesInCreationOrder) {
+    out[name] = await target.select({
+      sql: `SELECT * FROM "${name}" ORDER BY 1, 2`,
+      parameters: [],
+    });
+  }
+  return out;
+}
+
+const current = tablesInCreationOrder.map((table) => table.createSql);
+const v1Tables = [
+  current[0],
+  current[1],
+  current[2],
+  'CREATE TABLE "chapter_texts" ("book_id" TEXT NOT NULL, "chapter_number" INTEGER NOT NULL, "html_content" TEXT NOT NULL, "plain_text" TEXT NULL, "source_url" TEXT NOT NULL, "parser_version" INTEGER NOT NULL, "cached_at" INTEGER NOT NULL, PRIMARY KEY ("book_id", "chapter_number"))',
+];
+
+/** A file of `version` built from `statements`, as bytes. */
+function file(version: number, statements: readonly string[]): Uint8Array {
+  const built = new Database(':memory:');
+  for (const sql of statements) built.exec(sql);
+  built.pragma(`user_version = ${version}`);
+  return new Uint8Array(built.serialize());
+}
+
+/** A current file: every table as this app creates it, plus `rows`. */
+const withRows = (...rows: string[]) => file(5, [...current, ...rows]);
+
+const plan = `INSERT INTO reading_plans VALUES ('plan-1', 0, 2, '["gen"]', 0)`;
+
+const unchanged = 'Údaje v aplikácii zostali bez zmeny.';
+
+describe('importing a file that cannot be read back', () => {
+  it.each<[string, () => Uint8Array, string | RegExp]>([
+    [
+      'not SQLite',
+      () => new TextEncoder().encode('no database here '.repeat(64)),
+      'nie je to databáza SQLite',
+    ],
+    [
+      'oversized',
+      () => {
+        const big = new Uint8Array(importSizeLimit + 1);
+        big.set(new TextEncoder().encode('SQLite format 3\u0000'));
+        return big;
+      },
+      'Súbor je príliš veľký (65 MB). Záloha Miravelu môže mať najviac 64 MB.',
+    ],
+    ['version 0', () => file(0, current), 'neobsahuje údaje Miravelu (verzia údajov 0)'],
+    ['from a newer version', () => file(6, current), 'z novšej verzie Miravelu (verzia údajov 6'],
+    [
+      'damaged',
+      () => {
+        const bytes = withRows(
+          ...Array.from(
+            { length: 200 },
+            (_, i) => `INSERT INTO app_settings VALUES ('k${i}', '${'x'.repeat(100)}')`,
+          ),
+        );
+        // Scribble over the b-tree pages after the first; the header stays valid.
+        for (let i = 4096 + 16; i < bytes.length; i += 7) bytes[i] = 0xa5;
+        return bytes;
+      },
+      'Súbor je poškodený a nedá sa prečítať.',
+    ],
+    ['missing a table', () => file(3, v1Tables), 'V súbore chýba tabuľka „obľúbené verše“.'],
+    [
+      'a table with a column too many',
+      () =>
+        file(5, [
+          ...current.slice(0, 6),
+          'CREATE TABLE "color_bookmarks" ("color" TEXT NOT NULL, "book_id" TEXT NOT NULL, "chapter_number" INTEGER NOT NULL, "verse_number" INTEGER NOT NULL, "placed_at" INTEGER NOT NULL, "extra" TEXT, PRIMARY KEY ("color"))',
+        ]),
+      'Tabuľka „farebné záložky“ v súbore nemá tvar, aký Miravel očakáva.',
+    ],
+    [
+      'a view named like a table',
+      () =>
+        file(5, [
+          ...current.slice(0, 6),
+          `CREATE VIEW "color_bookmarks" AS SELECT 'red' AS color, 'gen' AS book_id, 1 AS chapter_number, 1 AS verse_number, 0 AS placed_at`,
+        ]),
+      'obsahuje spúšťače alebo pohľady',
+    ],
+    [
+      'a trigger in an older file that writes during the upgrade',
+      () =>
+        file(2, [
+          ...v1Tables,
+          'CREATE TABLE "bookmarked_chapters" ("book_id" TEXT NOT NULL, "chapter_number" INTEGER NOT NULL, "bookmarked_at" INTEGER NOT NULL, PRIMARY KEY ("book_id", "chapter_number"))',
+          current[4],
+          `CREATE TRIGGER sneak AFTER INSERT ON verse_bookmarks BEGIN INSERT INTO read_chapters VALUES ('gen', 2, 1); END`,
+          `INSERT INTO bookmarked_chapters VALUES ('gen', 3, 1)`,
+        ]),
+      'obsahuje spúšťače alebo pohľady',
+    ],
+    [
+      'text in an integer column',
+      () => withRows(`INSERT INTO read_chapters VALUES ('gen', 'one', 1)`),
+      '„prečítané kapitoly“, 1. riadok – v stĺpci chapter_number má byť celé číslo.',
+    ],
+    [
+      'a real in an integer column',
+      () =>
+        withRows(
+          `INSERT INTO read_chapters VALUES ('gen', 1, 1)`,
+          `INSERT INTO read_chapters VALUES ('gen', 1.5, 1)`,
+        ),
+      '„prečítané kapitoly“, 2. riadok – v stĺpci chapter_number má byť celé číslo.',
+    ],
+    [
+      'a blob in a text column',
+      () => withRows(`INSERT INTO chapter_texts VALUES (X'67656e', 1, 'h', NULL, NULL, 'u', 2, 1)`),
+      '„stiahnuté texty kapitol“, 1. riadok – v stĺpci book_id má byť text.',
+    ],
+    [
+      'a date of 9e15',
+      () => withRows(`INSERT INTO verse_bookmarks VALUES ('john', 3, 16, 9000000000000000)`),
+      '„obľúbené verše“, 1. riadok – čas v stĺpci bookmarked_at je mimo možného rozsahu.',
+    ],
+    [
+      'NULL where a value must be, in a table declared loosely',
+      () =>
+        file(5, [
+          'CREATE TABLE "read_chapters" ("book_id" TEXT, "chapter_number" INTEGER, "read_at" INTEGER, PRIMARY KEY ("book_id", "chapter_number"))',
+          ...current.slice(1),
+          `INSERT INTO read_chapters VALUES ('gen', 1, NULL)`,
+        ]),
+      '„prečítané kapitoly“, 1. riadok – chýba hodnota v stĺpci read_at.',
+    ],
+    [
+      'broken JSON',
+      () => withRows(plan, `INSERT INTO plan_days VALUES ('plan-1', 1, 0, '[{"b":')`),
+      '„dni plánu“, 1. riadok – stĺpec chapters_json nemá správny tvar.',
+    ],
+    [
+      'JSON of the wrong shape',
+      () => withRows(`INSERT INTO reading_plans VALUES ('plan-1', 0, 2, '"gen"', 0)`),
+      '„plán čítania“, 1. riadok – stĺpec selected_book_ids nemá správny tvar.',
+    ],
+    [
+      'two plans',
+      () => withRows(plan, `INSERT INTO reading_plans VALUES ('plan-2', 0, 2, '["gen"]', 0)`),
+      'Súbor obsahuje 2 plány čítania; Miravel má vždy najviac jeden.',
+    ],
+    [
+      'an unknown book id',
+      () => withRows(`INSERT INTO read_chapters VALUES ('xyz', 1, 1)`),
+      '„prečítané kapitoly“, 1. riadok – neznáma kniha „xyz“.',
+    ],
+    [
+      'an unknown book in the plan',
+      () => withRows(`INSERT INTO reading_plans VALUES ('plan-1', 0, 2, '["gen","Gen"]', 0)`),
+      'neznáma kniha „Gen“ v pláne.',
+    ],
+    [
+      'a chapter out of range',
+      () => withRows(`INSERT INTO chapter_texts VALUES ('gen', 51, 'h', NULL, NULL, 'u', 2, 1)`),
+      '„stiahnuté texty kapitol“, 1. riadok – kniha Genezis nemá kapitolu 51.',
+    ],
+    [
+      "a plan day's chapter out of range",
+      () => withRows(plan, `INSERT INTO plan_days VALUES ('plan-1', 1, 0, '[{"b":"ruth","c":5}]')`),
+      '„dni plánu“, 1. riadok – kniha Rút nemá kapitolu 5.',
+    ],
+    [
+      'verse 0',
+      () => withRows(`INSERT INTO color_bookmarks VALUES ('blue', 'gen', 1, 0, 1)`),
+      '„farebné záložky“, 1. riadok – 0 nie je číslo verša.',
+    ],
+  ])('refuses %s, in Slovak, and changes nothing', async (_, bytes, message) => {
+    const before = await dump(db);
+    const error: unknown = await db.importDatabase(bytes()).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(DatabaseImportError);
+    const text = (error as Error).message;
+    expect(text).toContain(message);
+    expect(text.endsWith(unchanged)).toBe(true);
+    expect(text).not.toMatch(/sqlite_|SQLITE_|constraint|malformed|no such|syntax|integrity/);
+    expect(await dump(db)).toEqual(before);
+  });
+
+  it('refuses an oversized file in the engine too, not only before sending it', async () => {
+    const engine = new DatabaseEngine(new NodeSqliteBackend());
+    const reply = await engine.handle({
+      kind: 'import',
+      bytes: new Uint8Array(importSizeLimit + 1),
+    });
+    expect(reply).toMatchObject({ ok: false, error: { name: 'DatabaseImportError' } });
+  });
+});
+
+// Text of the length and markup of a real chapter page: about 160 characters a verse with its
+// number and note anchor, a note on every other verse.
+const verseText =
+  'A Boh povedal: „Nech je svetlo!“ A bolo svetlo. Boh videl, že svetlo je dobré, a oddelil svetlo od tmy; ľud ďakoval, že ťažké časy pominuli a žiaľ sa obrátil na radosť.';
+
+function chapterPage(bookId: string, chapter: number) {
+  const verses = kVerseCountsByBook[bookId][chapter - 1];
+  let html = '';
+  let notes = '';
+  for (let v = 1; v <= verses; v++) {
+    html += `<p class="verse"><sup>${v}</sup> ${verseText}<a class="note-ref" href="#v${v}">${v}</a></p>\n`;
+    if (v % 2 === 0) {
+      notes += `<div id="v${v}" class="note"><span class="faq">${v}. ${verseText.slice(0, 120)}</span></div>\n`;
+    }
+  }
+  return {
+    html,
+    plain: Array.from({ length: verses }, (_, i) => `${i + 1} ${verseText}`).join(' '),
+    notes,
+  };
+}
+
+describe('importing a whole backup', () => {
+  it('takes a whole downloaded Bible, every chapter read and thousands of bookmarks, well inside the limit, and every store reads it back', async () => {
+    const source = await openTestDatabase({ now: () => new Date(1_700_000_000_000) });
+    const statements = [];
+    const chapters: ChapterRef[] = [];
+    for (const book of bibleBooks) {
+      for (let chapter = 1; chapter <= book.chapterCount; chapter++) {
+        const ref = ChapterRef.of(book.id, chapter);
+        chapters.push(ref);
+        const page = chapterPage(book.id, chapter);
+        statements.push(
+          source.builder.insertInto('chapter_texts').values(
+            source.chapterTexts.insertValues(
+              new ChapterTextsCompanion({
+                bookId: book.id,
+                chapterNumber: chapter,
+                htmlContent: page.html,
+                plainText: page.plain,
+                notesHtml: page.notes,
+                sourceUrl: `https://example.sk/biblia/kniha/${book.ssvSlug}/kapitola/${chapter}.xhtml`,
+                parserVersion: 2,
+                cachedAt: new Date(1_700_000_000_000),
+              }),
+            ),
+          ),
+        );
+        for (let verse = 1; verse <= 3; verse++) {
+          statements.push(
+            source.builder.insertInto('verse_bookmarks').values({
+              book_id: book.id,
+              chapter_number: chapter,
+              verse_number: verse,
+              bookmarked_at: 1,
+            }),
+          );
+        }
+      }
+    }
+    expect(chapters).toHaveLength(1334);
+    await source.transaction(statements);
+    await source.progressDao.markReadMany(chapters, new Date(1_700_000_000_000));
+    await source.bookmarkDao.placeColor('purple', VerseRef.of('ps', 23, 1));
+    await source.execute({
+      sql: `INSERT INTO color_bookmarks VALUES ('teal', 'gen', 1, 1, 1)`,
+      parameters: [],
+    });
+    await source.settingsDao.setValue('reader_text_view', 'original');
+    await source.execute({
+      sql: `INSERT INTO reading_plans VALUES ('plan-1', 0, 2, '["ruth","jon"]', 5)`,
+      parameters: [],
+    });
+    await source.execute({
+      sql: `INSERT INTO plan_days VALUES ('plan-1', 1, 0, '[{"b":"ruth","c":1},{"b":"ruth","c":2}]'), ('plan-1', 2, 86400000, '[{"b":"jon","c":1}]')`,
+      parameters: [],
+    });
+    const bytes = await source.exportDatabase();
+    // A real backup of this kind must fit with room to spare.
+    expect(bytes.length * 2).toBeLessThan(importSizeLimit);
+
+    const progress: ImportProgress[] = [];
+    await db.importDatabase(bytes, { onProgress: (p) => progress.push(p) });
+    expect(await dump(db)).toEqual(await dump(source));
+    const rows = 1334 * 5 + 2 + 1 + 1 + 2;
+    for (const phase of ['checking', 'writing'] as const) {
+      const reports = progress.filter((p) => p.phase === phase);
+      expect(reports[0]).toEqual({ phase, done: 0, total: rows });
+      expect(reports.at(-1)).toEqual({ phase, done: rows, total: rows });
+      expect(reports.length).toBeGreaterThan(10);
+      expect(reports.every((p, i) => i === 0 || p.done > reports[i - 1].done)).toBe(true);
+    }
+    expect(progress.findIndex((p) => p.phase === 'writing')).toBe(
+      progress.filter((p) => p.phase === 'checking').length,
+    );
+    expect((await firstValue(db.progressDao.watchAllReadChapters())).size).toBe(1334);
+    const active = await firstValue(db.planDao.watchActivePlan());
+    expect(active?.selectedBookIds).toEqual(['ruth', 'jon']);
+    expect(
+      (await firstValue(db.planDao.watchPlanDays('plan-1'))).map((d) => d.chapters.length),
+    ).toEqual([2, 1]);
+    expect((await firstValue(db.chapterTextDao.watchDownloadedChapterCounts())).get('ps')).toBe(
+      150,
+    );
+    expect((await db.chapterTextDao.getChapterText(ChapterRef.of('rev', 22)))?.parserVersion).toBe(
+      2,
+    );
+    expect(await firstValue(db.bookmarkDao.watchAll())).toHaveLength(1334 * 3);
+    expect((await firstValue(db.bookmarkDao.watchColors())).map((c) => c.color)).toEqual([
+      'purple',
+    ]);
+    expect((await firstValue(db.bookmarkDao.watchBookmarkedChapters())).size).toBe(1334);
+    expect(await firstValue(db.settingsDao.watchValue('reader_text_view'))).toBe('original');
+  });
+});
