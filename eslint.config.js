@@ -25,6 +25,10 @@ function boundaries(folder) {
     message: `${folder}/ must not import from ${other}/.`,
   }));
   patterns.push({
+    regex: '^(\\.\\./){2,}',
+    message: 'Use the @/ alias instead of a deep relative path.',
+  });
+  patterns.push({
     regex: '^@/features/[^/]+/.+',
     message: "Use the other feature's index.ts.",
   });
@@ -34,11 +38,20 @@ function boundaries(folder) {
       message: 'Platform plugins are read in src/platform only.',
     });
   }
+  const rules = { 'no-restricted-imports': ['error', { patterns }] };
+  if (folder !== 'platform') {
+    rules['no-restricted-syntax'] = [
+      'error',
+      {
+        selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
+        message: 'Build settings are read in src/platform only.',
+      },
+    ];
+  }
   return {
     files: [`src/${folder}/**/*.{ts,tsx}`],
-    // The HTTP clients still sit in core/services until they move to platform/.
-    ignores: ['**/*.test.{ts,tsx}', 'src/core/services/http-client.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules,
   };
 }
 

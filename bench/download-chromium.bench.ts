@@ -17,8 +17,8 @@ const entry: Plugin = {
     id === entryId
       ? `import { bookById } from '${src}/core/constants/bible-books.ts';
          import { DownloadService } from '${src}/core/services/download-service.ts';
-         import { FetchHttpClient } from '${src}/core/services/http-client.ts';
-         import { ssvOrigin } from '${src}/core/services/ssv-config.ts';
+         import { FetchHttpClient } from '${src}/platform/http-clients.ts';
+         import { defaultSsvOrigin as ssvOrigin } from '${src}/core/services/ssv-config.ts';
          import { SsvScraper } from '${src}/core/services/ssv-scraper.ts';
          window.downloadBench = async (bookId) => {
            const rows = new Map();
@@ -46,6 +46,7 @@ beforeAll(async () => {
   const origin = `http://127.0.0.1:${await standin.listen(0)}`;
   const result = await build({
     configFile: false,
+    resolve: { alias: { '@': `${process.cwd()}/src` } },
     root: process.cwd(),
     logLevel: 'warn',
     plugins: [entry],

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { bookById } from '../src/core/constants/bible-books';
 import { DownloadService } from '../src/core/services/download-service';
-import { FetchHttpClient } from '../src/core/services/http-client';
-import { ssvOrigin } from '../src/core/services/ssv-config';
+import { FetchHttpClient } from '../src/platform/http-clients';
+import { defaultSsvOrigin as ssvOrigin } from '../src/core/services/ssv-config';
 import { SsvScraper } from '../src/core/services/ssv-scraper';
 import { openTestDatabase } from '../src/db/testing';
 import { SsvStandin } from '../tools/ssv-standin/server';

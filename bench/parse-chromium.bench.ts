@@ -31,6 +31,7 @@ let page: Page;
 beforeAll(async () => {
   const result = await build({
     configFile: false,
+    resolve: { alias: { '@': `${process.cwd()}/src` } },
     root: process.cwd(),
     logLevel: 'warn',
     plugins: [entry],

@@ -51,6 +51,12 @@ async function countsUntilQuiet(page: Page, last: string): Promise<string[]> {
   return previous;
 }
 
+async function databaseWorkerIdle(page: Page): Promise<void> {
+  const worker = page.workers().find((w) => w.url().includes('database.worker'));
+  if (!worker) throw new Error('The database worker is not running.');
+  await worker.evaluate(() => true);
+}
+
 async function openPsalms(page: Page): Promise<void> {
   await createChapterADayPlan(page);
   await topPage(page).getByTestId('plan-books-in-plan-button').click();
@@ -72,8 +78,6 @@ test.describe('whole-book marks', () => {
   test.setTimeout(120_000);
 
   test('marking Psalms read shows 0/150, then 150/150, nothing between', async ({ page }) => {
-    // whole-book writes not yet one batch
-    test.fail(true, 'whole-book writes not yet one batch');
     await openPsalms(page);
     await recordCounts(page);
     await markPsalmsThroughDialog(page);
@@ -83,12 +87,14 @@ test.describe('whole-book marks', () => {
   });
 
   test('unmarking Psalms shows 150/150, then 0/150, nothing between', async ({ page }) => {
-    // whole-book writes not yet one batch
-    test.fail(true, 'whole-book writes not yet one batch');
     await openPsalms(page);
     await recordCounts(page);
     await markPsalmsThroughDialog(page);
     await countsUntilQuiet(page, '150/150');
+    // The tile shows the marks before the worker has stored them all; a reload now would end
+    // the batch part-way. The worker runs the batch in one task, so a call into it returns
+    // only once the batch is done.
+    await databaseWorkerIdle(page);
     // Start from the stored state, not from what the screen last drew.
     await page.reload();
     await topPage(page).getByTestId('plan-books-in-plan-button').click();

@@ -135,14 +135,11 @@ function report(scheme: string, screen: string, result: Scan): void {
 }
 
 // Dark mode still shows the colours the screens give by value on the generated dark page.
-const failingInDarkToday = new Set(['create-plan', 'plan', 'books-in-plan']);
 
 test.describe('contrast in dark mode', () => {
   test.use({ colorScheme: 'dark' });
   for (const screen of cases) {
     test(`${screen.name}: no text below the contrast minimum`, async ({ page }) => {
-      // dark tokens not yet in
-      test.fail(failingInDarkToday.has(screen.name), 'dark tokens not yet in');
       await screen.open(page);
       await settle(page);
       const result = await scan(page, screen);

@@ -12,6 +12,7 @@ let files: Promise<Files> | undefined;
 async function buildHarness(): Promise<Files> {
   const result = await build({
     configFile: false,
+    resolve: { alias: { '@': `${process.cwd()}/src` } },
     root: process.cwd(),
     base: harnessBase,
     logLevel: 'warn',

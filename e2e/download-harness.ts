@@ -4,14 +4,15 @@
 import { bookById } from '../src/core/constants/bible-books';
 import { ChapterRef } from '../src/core/models/chapter-ref';
 import { DownloadService } from '../src/core/services/download-service';
-import { createDefaultHttpClient } from '../src/core/services/http-client';
+import { createDefaultHttpClient } from '../src/platform/http-clients';
+import { ssvOrigin } from '../src/platform/settings';
 import { NoteParser } from '../src/core/services/note-parser';
 import { SsvScraper } from '../src/core/services/ssv-scraper';
 import { VerseParser } from '../src/core/services/verse-parser';
 import { createBrowserDatabase } from '../src/db/browser-database';
 
 const db = createBrowserDatabase();
-const scraper = new SsvScraper(createDefaultHttpClient());
+const scraper = new SsvScraper(createDefaultHttpClient(), ssvOrigin);
 const service = new DownloadService(scraper, db.chapterTextDao);
 
 export interface StoredChapterSummary {
@@ -71,7 +72,7 @@ const harness = {
   },
   readStored,
   buildSsvUrl: (bookId: string, chapter: number) =>
-    SsvScraper.buildSsvUrl(bookById(bookId), chapter),
+    SsvScraper.buildSsvUrl(bookById(bookId), chapter, ssvOrigin),
 };
 
 export type DownloadHarness = typeof harness;

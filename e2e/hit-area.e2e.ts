@@ -51,21 +51,19 @@ async function measure(control: Locator): Promise<HitArea> {
   }, reach);
 }
 
-const controls: readonly { name: string; testId: string; failsToday: boolean }[] = [
-  { name: 'chapter checkbox', testId: 'plan-chapter-gen-2', failsToday: true },
-  { name: 'open-chapter button', testId: 'plan-open-chapter-gen-2', failsToday: true },
-  { name: 'rosary button', testId: 'plan-rosary-nav-button', failsToday: true },
-  { name: 'app-bar books button', testId: 'plan-books-nav-button', failsToday: true },
-  { name: 'app-bar delete button', testId: 'plan-delete-button', failsToday: true },
-  { name: 'previous-day button', testId: 'plan-previous-day-button', failsToday: true },
-  { name: 'next-day button', testId: 'plan-next-day-button', failsToday: true },
+const controls: readonly { name: string; testId: string }[] = [
+  { name: 'chapter checkbox', testId: 'plan-chapter-gen-2' },
+  { name: 'open-chapter button', testId: 'plan-open-chapter-gen-2' },
+  { name: 'rosary button', testId: 'plan-rosary-nav-button' },
+  { name: 'app-bar books button', testId: 'plan-books-nav-button' },
+  { name: 'app-bar delete button', testId: 'plan-delete-button' },
+  { name: 'previous-day button', testId: 'plan-previous-day-button' },
+  { name: 'next-day button', testId: 'plan-next-day-button' },
 ];
 
 test.describe('hit areas on the plan screen', () => {
   for (const control of controls) {
     test(`the ${control.name} takes taps over 48×48`, async ({ page }) => {
-      // hit-area extensions not yet in
-      test.fail(control.failsToday, 'hit-area extensions not yet in');
       await createChapterADayPlan(page);
       const top = topPage(page);
       // On day 2 both day buttons are enabled; a disabled one takes no taps at all.

@@ -47,6 +47,16 @@ describe('import boundaries', () => {
     expect(messages[0]).toMatch(message);
   });
 
+  it('keeps build settings in platform/', async () => {
+    const code = 'export const origin = import.meta.env.VITE_MIRAVEL_SSV_ORIGIN;';
+    const [inState] = await eslint.lintText(code, { filePath: 'src/state/Fixture.ts' });
+    const [inPlatform] = await eslint.lintText(code, { filePath: 'src/platform/Fixture.ts' });
+    expect(inState.messages.map((m) => m.message)).toEqual([
+      'Build settings are read in src/platform only.',
+    ]);
+    expect(inPlatform.messages).toEqual([]);
+  });
+
   it.each([
     ['src/features/plan/Fixture.ts', "import { ReaderScreen } from '@/features/bible';"],
     ['src/app/Fixture.ts', "import { PlanScreen } from '@/features/plan';"],

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   chapterPagePath,
   createSsvForwardHandler,
-  kMaxBodyBytes,
+  defaultMaxBodyBytes,
   type SsvForwardOptions,
 } from './ssv-forward';
 import { SsvStandin } from './ssv-standin/server';
@@ -161,7 +161,7 @@ describe('the forwarding route', () => {
     const route = await serveRoute({ fetch: async () => endless() });
     const response = await fetch(`${route}/ssv${ruth1}`);
     expect(response.status).toBe(502);
-    expect(pulled).toBeLessThan(kMaxBodyBytes + 512 * 1024);
+    expect(pulled).toBeLessThan(defaultMaxBodyBytes + 512 * 1024);
 
     await control({ mode: 'flood', size: 8 * 1024 * 1024 });
     expect((await fetch(`${appOrigin}/ssv${ruth1}`)).status).toBe(502);

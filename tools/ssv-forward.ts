@@ -18,9 +18,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
 import { bibleBooks } from '../src/core/constants/bible-books.ts';
 import {
-  kChapterPagePath,
-  kDefaultSsvOrigin,
-  kSsvForwardPrefix,
+  chapterPagePattern,
+  defaultSsvOrigin,
+  ssvForwardPrefix,
 } from '../src/core/services/ssv-config.ts';
 
 const chapterCountBySlug: ReadonlyMap<string, number> = new Map(
@@ -33,10 +33,10 @@ const maxRedirects = 5;
  * Milliseconds for the whole upstream exchange, redirects and body included. Below the app's
  * own 30 s, so in the web shell a silent site ends here first, as a dropped connection.
  */
-export const kUpstreamTimeout = 25_000;
+export const defaultUpstreamTimeout = 25_000;
 
 /** A chapter page is well under 1 MiB; Psalm 119 with its notes is about 100 KiB. */
-export const kMaxBodyBytes = 4 * 1024 * 1024;
+export const defaultMaxBodyBytes = 4 * 1024 * 1024;
 
 export type UpstreamFetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -44,21 +44,21 @@ export interface SsvForwardOptions {
   /** Scheme and host of the SSV site; MIRAVEL_SSV_ORIGIN, else the real site. */
   readonly origin?: string;
   readonly fetch?: UpstreamFetch;
-  /** `kUpstreamTimeout` by default. */
+  /** `defaultUpstreamTimeout` by default. */
   readonly timeout?: number;
-  /** `kMaxBodyBytes` by default. */
+  /** `defaultMaxBodyBytes` by default. */
   readonly maxBodyBytes?: number;
 }
 
 /** The upstream path of a forwardable request, or null when it must be refused. */
 export function chapterPagePath(requestUrl: string): string | null {
-  if (!requestUrl.startsWith(`${kSsvForwardPrefix}/`)) return null;
-  return checkedChapterPath(requestUrl.slice(kSsvForwardPrefix.length));
+  if (!requestUrl.startsWith(`${ssvForwardPrefix}/`)) return null;
+  return checkedChapterPath(requestUrl.slice(ssvForwardPrefix.length));
 }
 
 /** `path` rebuilt when it is a chapter page of a catalogue book, else null. */
 function checkedChapterPath(path: string): string | null {
-  const match = kChapterPagePath.exec(path);
+  const match = chapterPagePattern.exec(path);
   if (match === null) return null;
   const chapterCount = chapterCountBySlug.get(match[1]);
   const chapter = Number(match[2]);
@@ -68,9 +68,9 @@ function checkedChapterPath(path: string): string | null {
 
 function isUnderPrefix(url: string): boolean {
   return (
-    url === kSsvForwardPrefix ||
-    url.startsWith(`${kSsvForwardPrefix}/`) ||
-    url.startsWith(`${kSsvForwardPrefix}?`)
+    url === ssvForwardPrefix ||
+    url.startsWith(`${ssvForwardPrefix}/`) ||
+    url.startsWith(`${ssvForwardPrefix}?`)
   );
 }
 
@@ -186,11 +186,11 @@ async function readCapped(
 export function createSsvForwardHandler(
   options: SsvForwardOptions = {},
 ): Connect.NextHandleFunction {
-  const origin = new URL(options.origin ?? process.env.MIRAVEL_SSV_ORIGIN ?? kDefaultSsvOrigin)
+  const origin = new URL(options.origin ?? process.env.MIRAVEL_SSV_ORIGIN ?? defaultSsvOrigin)
     .origin;
   const fetchFn: UpstreamFetch = options.fetch ?? ((url, init) => fetch(url, init));
-  const timeout = options.timeout ?? kUpstreamTimeout;
-  const maxBodyBytes = options.maxBodyBytes ?? kMaxBodyBytes;
+  const timeout = options.timeout ?? defaultUpstreamTimeout;
+  const maxBodyBytes = options.maxBodyBytes ?? defaultMaxBodyBytes;
   return (req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction) => {
     const url = req.url ?? '';
     if (!isUnderPrefix(url)) {

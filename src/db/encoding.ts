@@ -1,4 +1,4 @@
-import { ChapterRef } from '../core/models/chapter-ref';
+import { ChapterRef } from '@/core/models/chapter-ref';
 import { RowFormatError } from './errors';
 
 // Every date column holds integer milliseconds since the epoch. JS dates already count whole

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ChapterRef } from '../core/models/chapter-ref';
-import { VerseRef } from '../core/models/verse-ref';
+import { ChapterRef } from '@/core/models/chapter-ref';
+import { VerseRef } from '@/core/models/verse-ref';
 import type { AppDatabase } from './app-database';
 import { openTestDatabase, recordLive } from './testing';
 

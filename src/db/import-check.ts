@@ -4,8 +4,8 @@
 // tables of the expected shape are read, and every row goes through the decoders the stores
 // use, so a file that is taken can be read back by every store. Each refusal explains itself
 // in Slovak; SQLite's own texts stay out of what the reader sees.
-import { bibleBooks } from '../core/constants/bible-books';
-import type { BibleBook } from '../core/models/bible-book';
+import { bibleBooks } from '@/core/constants/bible-books';
+import type { BibleBook } from '@/core/models/bible-book';
 import type { SqliteConnection } from './engine';
 import { DatabaseImportError, RowFormatError } from './errors';
 import { rowToDay, rowToPlan } from './daos/plan-dao';

@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bibleBooks } from '../core/constants/bible-books';
-import { kVerseCountsByBook } from '../core/constants/verse-counts';
-import { ChapterRef } from '../core/models/chapter-ref';
-import { VerseRef } from '../core/models/verse-ref';
+import { bibleBooks } from '@/core/constants/bible-books';
+import { kVerseCountsByBook } from '@/core/constants/verse-counts';
+import { ChapterRef } from '@/core/models/chapter-ref';
+import { VerseRef } from '@/core/models/verse-ref';
 import type { AppDatabase } from './app-database';
 import { DatabaseEngine } from './engine';
 import { DatabaseImportError } from './errors';

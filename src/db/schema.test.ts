@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChapterRef } from '../core/models/chapter-ref';
+import { ChapterRef } from '@/core/models/chapter-ref';
 import { openTestDatabase } from './testing';
 
 // The DDL of a new file, written out by hand so that a change to the table definitions shows.

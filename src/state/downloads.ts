@@ -8,7 +8,9 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { bookById } from '@/core/constants/bible-books';
 import type { BookDownloadProgress } from '@/core/models/book-download-progress';
 import { DownloadService, type BookDownloadRun } from '@/core/services/download-service';
-import { createDefaultHttpClient, type HttpClient } from '@/core/services/http-client';
+import type { HttpClient } from '@/core/services/http-client';
+import { createDefaultHttpClient } from '@/platform/http-clients';
+import { ssvOrigin } from '@/platform/settings';
 import { SsvScraper } from '@/core/services/ssv-scraper';
 import { useQuery } from '@tanstack/react-query';
 import { chapterTextDaoProvider } from './daos';
@@ -33,7 +35,7 @@ export const ssvScraperProvider = Object.freeze({
   read(): SsvScraper {
     if (scraperInstance === undefined) {
       const client = clientFactory();
-      scraperInstance = { scraper: new SsvScraper(client), client };
+      scraperInstance = { scraper: new SsvScraper(client, ssvOrigin), client };
     }
     return scraperInstance.scraper;
   },

@@ -50,19 +50,18 @@ export async function toggleChapter(chapter: ChapterRef, isRead: boolean): Promi
   );
 }
 
-/** One write after the other, each awaited: there is no bulk delete. */
+/**
+ * Single statements one after the other, not a transaction (a failure part-way keeps the
+ * earlier ones), sent as one batch so the read set is re-read once, when the batch ends.
+ */
 export async function markChaptersUnread(chapters: readonly ChapterRef[]): Promise<void> {
   const progress = progressDaoProvider.read();
-  await withOptimisticReads(chapters, false, async () => {
-    for (const chapter of chapters) await progress.markUnread(chapter);
-  });
+  await withOptimisticReads(chapters, false, () => progress.markUnreadMany(chapters));
 }
 
-/** Every chapter gets the same read time, taken once. */
+/** Every chapter gets the same read time, taken once; one batch as above. */
 export async function markChaptersRead(chapters: readonly ChapterRef[]): Promise<void> {
   const progress = progressDaoProvider.read();
   const readAt = new Date();
-  await withOptimisticReads(chapters, true, async () => {
-    for (const chapter of chapters) await progress.markRead(chapter, readAt);
-  });
+  await withOptimisticReads(chapters, true, () => progress.markReadMany(chapters, readAt));
 }

@@ -1,5 +1,5 @@
 /** The version of the scraping rules; stored chapters below it are stale and fetched again. */
-export const kCurrentParserVersion = 2;
+export const currentParserVersion = 2;
 
 export interface ChapterTextFields {
   readonly htmlContent: string;

@@ -5,8 +5,8 @@
  * lifts the mark off the exact centre so it sits on the ribbon's body, clear of the notch.
  */
 
-export const kTickScale = 0.5;
-export const kTickBottomInset = 0.18;
+export const tickScale = 0.5;
+export const tickBottomInset = 0.18;
 
 // The ribbon's outline as fractions of the size.
 const ribbonLeft = 0.21;
@@ -72,8 +72,8 @@ export function bookmarkRibbonPath(size: number): string {
 
 /** The check mark of a ticked glyph: centred in the glyph less its bottom inset. */
 export function bookmarkTick(size: number): GlyphTick {
-  const tick = kTickScale * size;
-  const bottomInset = kTickBottomInset * size;
+  const tick = tickScale * size;
+  const bottomInset = tickBottomInset * size;
   const left = (size - tick) / 2;
   const top = (size - bottomInset - tick) / 2;
   const path = checkPoints

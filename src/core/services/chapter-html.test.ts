@@ -5,7 +5,7 @@ import { parseHtmlFragment } from '../utils/html';
 import {
   blockForNode,
   chapterHtmlLayout,
-  kBaseSpanStyle,
+  baseSpanStyle,
   noteReference,
   normalizeText,
   spanFontSize,
@@ -104,7 +104,7 @@ describe('chapterHtmlLayout', () => {
     expect(block.kind === 'run' && pieces(block.spans)).toEqual(['^a', '^^b']);
     expect(spanFontSize({ bold: false, supLevel: 1 })).toBeCloseTo(13.6);
     expect(spanFontSize({ bold: true, supLevel: 2 })).toBeCloseTo(9.248);
-    expect(spanFontSize(kBaseSpanStyle)).toBe(20);
+    expect(spanFontSize(baseSpanStyle)).toBe(20);
   });
 });
 

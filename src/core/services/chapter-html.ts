@@ -8,9 +8,9 @@ import type { ChapterNote } from '../models/chapter-note';
 import { isElement, isNonTextElement, isText, parseHtmlFragment, visibleText } from '../utils/html';
 
 /** Each superscript level scales the text size by this. */
-export const kSupScale = 0.68;
+export const supScale = 0.68;
 /** The body text size of the stored-HTML view, which superscripts scale from. */
-export const kChapterHtmlTextSize = 20;
+export const chapterHtmlTextSize = 20;
 
 export interface SpanStyle {
   /** Inside strong or b: weight 700. */
@@ -19,7 +19,7 @@ export interface SpanStyle {
   readonly supLevel: number;
 }
 
-export const kBaseSpanStyle: SpanStyle = Object.freeze({ bold: false, supLevel: 0 });
+export const baseSpanStyle: SpanStyle = Object.freeze({ bold: false, supLevel: 0 });
 
 export type HtmlSpan =
   | { readonly kind: 'text'; readonly text: string; readonly style: SpanStyle }
@@ -51,8 +51,8 @@ export function normalizeText(text: string): string {
 }
 
 /** The size of a piece in logical pixels: the base size scaled once per superscript level. */
-export function spanFontSize(style: SpanStyle, baseSize = kChapterHtmlTextSize): number {
-  return baseSize * kSupScale ** style.supLevel;
+export function spanFontSize(style: SpanStyle, baseSize = chapterHtmlTextSize): number {
+  return baseSize * supScale ** style.supLevel;
 }
 
 function styleFor(element: Element, style: SpanStyle): SpanStyle {
@@ -71,7 +71,7 @@ function styleFor(element: Element, style: SpanStyle): SpanStyle {
  * The pieces of one node in document order, flattened: nesting only changes the style of the
  * text below it, so the screen needs no tree. Scripts and other non-text elements give nothing.
  */
-export function spanForNode(node: Node, style: SpanStyle = kBaseSpanStyle): HtmlSpan[] {
+export function spanForNode(node: Node, style: SpanStyle = baseSpanStyle): HtmlSpan[] {
   const spans: HtmlSpan[] = [];
   // An explicit stack: stored fragments come from outside and may nest arbitrarily deep.
   const stack: { readonly node: Node; readonly style: SpanStyle }[] = [{ node, style }];
@@ -106,7 +106,7 @@ export function blockForNode(node: Node): HtmlBlock | null {
     kind: 'run',
     // Only the attribute centres; a centring style does not count here.
     align: node.getAttribute('align') === 'center' ? 'center' : 'start',
-    spans: spanForNode(node, kBaseSpanStyle),
+    spans: spanForNode(node, baseSpanStyle),
   };
 }
 

@@ -5,7 +5,8 @@ import type { BookDownloadProgress } from '../models/book-download-progress';
 import type { ChapterRef } from '../models/chapter-ref';
 import { ChapterText } from '../models/chapter-text';
 import { DownloadService, type ChapterTextStore } from './download-service';
-import { FetchHttpClient, HttpClientException, type FetchFunction } from './http-client';
+import { HttpClientException } from './http-client';
+import { FetchHttpClient, type FetchFunction } from '@/platform/http-clients';
 import { SsvHttpException, SsvParseException, SsvScraper } from './ssv-scraper';
 
 type Outcome = 'ok' | Error;
@@ -298,7 +299,9 @@ describe('DownloadService.downloadBook', () => {
   it('accepts a single listener', () => {
     const run = service.downloadBook(ruth);
     run[Symbol.asyncIterator]();
-    expect(() => run[Symbol.asyncIterator]()).toThrow('Stream has already been listened to.');
+    expect(() => run[Symbol.asyncIterator]()).toThrow(
+      'This book download run is already being read; a run can be iterated once.',
+    );
   });
 
   it('finishes the chapter in hand when cancelled during a retry wait, then reports nothing', async () => {

@@ -1,7 +1,7 @@
 import type { BibleBook } from '../models/bible-book';
 import { BookDownloadProgress, BookDownloadStatus } from '../models/book-download-progress';
 import { ChapterRef } from '../models/chapter-ref';
-import { kCurrentParserVersion, type ChapterText } from '../models/chapter-text';
+import { currentParserVersion, type ChapterText } from '../models/chapter-text';
 import { StateError } from '../utils/errors';
 import { HttpClientException } from './http-client';
 import { SsvHttpException, type SsvScraper } from './ssv-scraper';
@@ -26,8 +26,8 @@ export type ChapterFetcher = Pick<SsvScraper, 'fetchChapter'>;
 
 export type Sleep = (milliseconds: number) => Promise<void>;
 
-export const kChapterPause = 300;
-export const kRetryDelays: readonly number[] = Object.freeze([
+export const defaultChapterPause = 300;
+export const defaultRetryDelays: readonly number[] = Object.freeze([
   15_000, 30_000, 60_000, 60_000, 60_000,
 ]);
 
@@ -83,8 +83,8 @@ export class DownloadService {
   ) {
     this.scraper = scraper;
     this.chapterTextDao = chapterTextDao;
-    this.chapterPause = options.chapterPause ?? kChapterPause;
-    this.retryDelays = Object.freeze([...(options.retryDelays ?? kRetryDelays)]);
+    this.chapterPause = options.chapterPause ?? defaultChapterPause;
+    this.retryDelays = Object.freeze([...(options.retryDelays ?? defaultRetryDelays)]);
     this.sleep = options.sleep ?? timerSleep;
     this.now = options.now ?? (() => new Date());
     Object.freeze(this);
@@ -109,7 +109,10 @@ export class DownloadService {
         return cancelled;
       },
       [Symbol.asyncIterator]() {
-        if (listened) throw new StateError('Stream has already been listened to.');
+        if (listened)
+          throw new StateError(
+            'This book download run is already being read; a run can be iterated once.',
+          );
         listened = true;
         return run;
       },
@@ -133,11 +136,7 @@ export class DownloadService {
       const ref = ChapterRef.of(book.id, chapter);
       // A failing read is not a chapter failure: it ends the sequence with its error.
       const stored = await this.chapterTextDao.getChapterText(ref);
-      if (
-        stored !== null &&
-        stored !== undefined &&
-        stored.parserVersion >= kCurrentParserVersion
-      ) {
+      if (stored !== null && stored !== undefined && stored.parserVersion >= currentParserVersion) {
         done++;
         if (isCancelled()) return;
         yield report(done, BookDownloadStatus.downloading);

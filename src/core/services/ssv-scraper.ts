@@ -1,12 +1,12 @@
 import type { BibleBook } from '../models/bible-book';
-import { ChapterText, kCurrentParserVersion } from '../models/chapter-text';
+import { ChapterText, currentParserVersion } from '../models/chapter-text';
 import { parseHtmlDocument, visibleText } from '../utils/html';
 import type { HttpClient } from './http-client';
-import { ssvOrigin } from './ssv-config';
+import { defaultSsvOrigin } from './ssv-config';
 import { decodeWindows1250 } from './windows-1250';
 
-export const kChapterSelector = '.ssv-bb-module .wrapper > .inbox';
-export const kNotesSelector = '.ssv-bb-module .faqs';
+export const chapterSelector = '.ssv-bb-module .wrapper > .inbox';
+export const notesSelector = '.ssv-bb-module .faqs';
 
 const plainSpaces = /[ \t\r\n]+/g;
 
@@ -38,19 +38,22 @@ export class SsvParseException extends Error {
 export class SsvScraper {
   /** Not owned: whoever made the client closes it. */
   readonly httpClient: HttpClient;
+  /** The site's origin, a setting of the build (the real site by default). */
+  readonly origin: string;
 
-  constructor(httpClient: HttpClient) {
+  constructor(httpClient: HttpClient, origin: string = defaultSsvOrigin) {
     this.httpClient = httpClient;
+    this.origin = origin;
   }
 
   /** The page address of a chapter; no check that the book has that chapter. */
-  static buildSsvUrl(book: BibleBook, chapter: number): string {
-    return `${ssvOrigin}/biblia/kniha/${book.ssvSlug}/kapitola/${chapter.toFixed(0)}.xhtml`;
+  static buildSsvUrl(book: BibleBook, chapter: number, origin: string = defaultSsvOrigin): string {
+    return `${origin}/biblia/kniha/${book.ssvSlug}/kapitola/${chapter.toFixed(0)}.xhtml`;
   }
 
   /** One GET, no retries; client failures pass through unchanged. */
   async fetchChapter(book: BibleBook, chapter: number): Promise<ChapterText> {
-    const url = SsvScraper.buildSsvUrl(book, chapter);
+    const url = SsvScraper.buildSsvUrl(book, chapter, this.origin);
     const response = await this.httpClient.get(url);
     if (response.status !== 200) {
       throw new SsvHttpException(`HTTP ${response.status} for ${url}`);
@@ -61,19 +64,19 @@ export class SsvScraper {
   /** Cuts the two fragments out of a page; the declared charset is ignored. */
   static parsePage(bytes: Uint8Array, url: string): ChapterText {
     const page = parseHtmlDocument(decodeWindows1250(bytes));
-    const container = page.querySelector(kChapterSelector);
+    const container = page.querySelector(chapterSelector);
     if (container === null) {
-      throw new SsvParseException(`Selector "${kChapterSelector}" not found in: ${url}`);
+      throw new SsvParseException(`Selector "${chapterSelector}" not found in: ${url}`);
     }
     // Scripts and style sheets stay in the stored fragment but are no words of the chapter.
     const plainText = visibleText(container).trim().replace(plainSpaces, ' ');
-    const notesHtml = page.querySelector(kNotesSelector)?.innerHTML.trim() ?? '';
+    const notesHtml = page.querySelector(notesSelector)?.innerHTML.trim() ?? '';
     return new ChapterText({
       htmlContent: container.innerHTML,
       plainText: plainText === '' ? null : plainText,
       notesHtml: notesHtml === '' ? null : notesHtml,
       sourceUrl: url,
-      parserVersion: kCurrentParserVersion,
+      parserVersion: currentParserVersion,
     });
   }
 }

@@ -5,7 +5,7 @@ import { VerseRef } from '../models/verse-ref';
 import { verseAbbreviation } from './bookmark-labels';
 
 /** A first note longer than this is cut in the collapsed notes box. */
-export const kNotePreviewLength = 160;
+export const notePreviewLength = 160;
 
 /** The citation of a verse of the open chapter: "Gn 1,3". */
 export function citation(chapterRef: ChapterRef, verse: number): string {
@@ -26,5 +26,5 @@ export function verseShareText(
 
 /** Whether the notes box needs its "read all" toggle: more than one note, or a long one. */
 export function notesExpandable(notes: readonly ChapterNote[]): boolean {
-  return notes.length > 1 || (notes.length === 1 && notes[0].text.length > kNotePreviewLength);
+  return notes.length > 1 || (notes.length === 1 && notes[0].text.length > notePreviewLength);
 }

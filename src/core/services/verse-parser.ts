@@ -14,7 +14,7 @@ import {
   visibleText,
 } from '../utils/html';
 
-export const kBlockTags: ReadonlySet<string> = new Set([
+export const blockTags: ReadonlySet<string> = new Set([
   'p',
   'div',
   'li',
@@ -42,7 +42,7 @@ const headingDash = /\s*[–—-]\s*$/;
 const leadingChapterNumber = /^\d{1,3}\s+/;
 const headingTag = /^h[1-6]$/;
 // Verse numbers have at most three digits; a merge that would pass this is no split number.
-const kMaxVerse = 999;
+const maxVerse = 999;
 
 type Token =
   | { readonly text: string; readonly verse?: undefined; readonly endVerse?: undefined }
@@ -79,7 +79,7 @@ function addMark(supText: string, tokens: Token[]): void {
   ) {
     // One number split over two sup elements ("1" + "2" is verse 12).
     const merged = Number(`${previous.verse}${verse}`);
-    if (merged <= kMaxVerse) {
+    if (merged <= maxVerse) {
       tokens.splice(k);
       tokens.push({ verse: merged, endVerse: merged });
       return;
@@ -165,13 +165,13 @@ class Builder {
       return;
     }
     if (!isElement(node)) return;
-    if (!kBlockTags.has(node.localName)) {
+    if (!blockTags.has(node.localName)) {
       this.loose.push(node);
       return;
     }
     let hasBlockChild = false;
     for (const child of node.children) {
-      if (kBlockTags.has(child.localName)) {
+      if (blockTags.has(child.localName)) {
         hasBlockChild = true;
         break;
       }

@@ -43,7 +43,7 @@ export function isText(node: Node): node is Text {
  * scripting or frames, inert templates and form values. An inert document parses noscript
  * content as markup (scripting is off there), so its elements are skipped too.
  */
-export const kNonTextElements: ReadonlySet<string> = new Set([
+export const nonTextElements: ReadonlySet<string> = new Set([
   'script',
   'style',
   'noscript',
@@ -55,7 +55,7 @@ export const kNonTextElements: ReadonlySet<string> = new Set([
 ]);
 
 export function isNonTextElement(node: Node): boolean {
-  return isElement(node) && kNonTextElements.has(node.localName);
+  return isElement(node) && nonTextElements.has(node.localName);
 }
 
 /** True when `node` lies inside a non-text element below `root` (or is one). */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { VerseRef } from '../../core/models/verse-ref';
+import { VerseRef } from '@/core/models/verse-ref';
 import type { AppDatabase } from '../app-database';
 import { openTestDatabase, recordLive } from '../testing';
 

@@ -4,10 +4,10 @@ import {
   ColorBookmark,
   VerseBookmark,
   type BookmarkColor,
-} from '../../core/models/bookmark';
-import { ChapterRef } from '../../core/models/chapter-ref';
-import { RefSet } from '../../core/models/ref-set';
-import { VerseRef } from '../../core/models/verse-ref';
+} from '@/core/models/bookmark';
+import { ChapterRef } from '@/core/models/chapter-ref';
+import { RefSet } from '@/core/models/ref-set';
+import { VerseRef } from '@/core/models/verse-ref';
 import type { AppDatabase } from '../app-database';
 import { RowFormatError } from '../errors';
 import type { LiveQuery } from '../live-query';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ChapterRef } from '../../core/models/chapter-ref';
+import { ChapterRef } from '@/core/models/chapter-ref';
 import type { AppDatabase } from '../app-database';
 import { openTestDatabase, recordLive } from '../testing';
 

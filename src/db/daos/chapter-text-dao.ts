@@ -1,4 +1,4 @@
-import type { ChapterRef } from '../../core/models/chapter-ref';
+import type { ChapterRef } from '@/core/models/chapter-ref';
 import type { AppDatabase } from '../app-database';
 import { RowFormatError } from '../errors';
 import type { LiveQuery } from '../live-query';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ChapterRef } from '../../core/models/chapter-ref';
-import { PlanDay, ReadingPlan } from '../../core/models/reading-plan';
+import { ChapterRef } from '@/core/models/chapter-ref';
+import { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import type { AppDatabase } from '../app-database';
 import { ReadingPlanRow, PlanDayRow } from '../tables';
 import { openTestDatabase, recordLive } from '../testing';

@@ -1,6 +1,6 @@
-import { PlanDay, ReadingPlan } from '../../core/models/reading-plan';
-import { StateError } from '../../core/utils/errors';
-import { normalizeToLocalMidnight } from '../../core/utils/local-date';
+import { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
+import { StateError } from '@/core/utils/errors';
+import { normalizeToLocalMidnight } from '@/core/utils/local-date';
 import type { AppDatabase } from '../app-database';
 import { decodeBookIds, decodeChapters, encodeBookIds, encodeChapters } from '../encoding';
 import type { LiveQuery } from '../live-query';

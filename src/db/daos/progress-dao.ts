@@ -1,5 +1,5 @@
-import { ChapterRef } from '../../core/models/chapter-ref';
-import { RefSet } from '../../core/models/ref-set';
+import { ChapterRef } from '@/core/models/chapter-ref';
+import { RefSet } from '@/core/models/ref-set';
 import type { AppDatabase } from '../app-database';
 import type { LiveQuery } from '../live-query';
 import { ReadChaptersCompanion } from '../tables';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChapterRef } from '../../core/models/chapter-ref';
+import { ChapterRef } from '@/core/models/chapter-ref';
 import {
   decodeBookIds,
   decodeChapters,

@@ -17,7 +17,8 @@ export const tokens = Object.freeze({
   /** Secondary: progress fill, outlined borders, the empty state's icon. */
   lightGold: { light: '#D6A645', dark: darkScheme.primary },
   /** Primary container: progress track, selected grounds. */
-  paleGold: { light: '#F7E8C3', dark: darkScheme.primaryContainer },
+  // A shade under the scheme's primary container, so the gold badge tint on it keeps 4.5:1.
+  paleGold: { light: '#F7E8C3', dark: '#4A3300' },
   /** A light gold ground: the selected rosary card, an open prayer row, the mystery chip. */
   goldGround: { light: '#FBF4E4', dark: darkScheme.secondaryContainer },
   /** The favourite verse's button ground. */

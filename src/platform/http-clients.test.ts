@@ -12,7 +12,7 @@ import {
   forwardingRewrite,
   HttpClientException,
   type FetchFunction,
-} from './http-client';
+} from './http-clients';
 
 const page = 'https://biblia.ssv.sk/biblia/kniha/kniha-rut/kapitola/1.xhtml';
 
