@@ -118,6 +118,30 @@ describe('downloadBookProvider', () => {
     ]);
   });
 
+  it('keeps a started run going when its only watcher leaves, to the end', async () => {
+    const seen: string[] = [];
+    const stop = family.listen('ruth', (s) => {
+      seen.push(text(s));
+      if (seen.length === 2) stop();
+    });
+    family.start('ruth');
+    await vi.runAllTimersAsync();
+    expect(fetches).toHaveLength(4);
+    expect(text(family.read('ruth'))).toBe('4 completed');
+  });
+
+  it('starts a fresh run after an ended one, and none beside a running one', async () => {
+    family.start('ruth');
+    family.start('ruth');
+    await vi.runAllTimersAsync();
+    expect(fetches).toHaveLength(4);
+    // Everything is stored now: the next run skips every chapter, fetching nothing.
+    family.start('ruth');
+    await vi.runAllTimersAsync();
+    expect(fetches).toHaveLength(4);
+    expect(text(family.read('ruth'))).toBe('4 completed');
+  });
+
   it('fails the entry of a book id the catalogue lacks', () => {
     const snapshot = downloadBookProvider.read('nope');
     expect(snapshot.kind).toBe('error');

@@ -82,6 +82,7 @@ class DownloadBookEntry {
   private readonly run: BookDownloadRun | undefined;
   private pulling = false;
   private finished = false;
+  private keeper: DownloadBookListener | undefined;
 
   constructor(
     bookId: string,
@@ -130,6 +131,29 @@ class DownloadBookEntry {
     for (const listener of [...this.listeners]) listener(snapshot);
   }
 
+  /** True once the run has told its end (or failed to start); it reports nothing more. */
+  get isFinished(): boolean {
+    return this.finished;
+  }
+
+  /**
+   * Keeps the run pulled until it ends, whoever else watches: a run started from a screen must
+   * not pause when that screen closes.
+   */
+  keepAlive(): void {
+    if (this.keeper === undefined && !this.finished) {
+      const keeper: DownloadBookListener = (snapshot) => {
+        const ended =
+          snapshot.kind === 'error' ||
+          (snapshot.kind === 'data' && snapshot.progress.status !== 'downloading');
+        if (ended) this.listeners.delete(keeper);
+      };
+      this.keeper = keeper;
+      this.listeners.add(keeper);
+    }
+    this.wake();
+  }
+
   /** Stops the run at its next report; this entry delivers nothing more. */
   cancel(): void {
     this.finished = true;
@@ -147,6 +171,12 @@ export interface DownloadBookFamily {
    * chapter 1; without listeners the next listener starts it.
    */
   invalidate(bookId: string): void;
+  /**
+   * Starts the book's run unless one is under way (a finished run is replaced by a fresh one,
+   * which fetches only the chapters not stored yet) and keeps it going until it ends, even
+   * with nobody watching.
+   */
+  start(bookId: string): void;
 }
 
 /** A family of download runs keyed by book id, each started through `start`. */
@@ -172,6 +202,15 @@ export function createDownloadBookFamily(
       return () => {
         listeners.delete(listener);
       };
+    },
+    start(bookId: string): void {
+      let entry = entries.get(bookId);
+      if (entry === undefined || entry.isFinished) {
+        entry?.cancel();
+        entry = new DownloadBookEntry(bookId, start, entry?.listeners ?? new Set());
+        entries.set(bookId, entry);
+      }
+      entry.keepAlive();
     },
     invalidate(bookId: string): void {
       const entry = entries.get(bookId);

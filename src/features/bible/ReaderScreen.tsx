@@ -5,7 +5,8 @@ export interface ReaderScreenProps {
   bookId: string;
   chapter: number;
   context: ReaderContext;
-  verse?: number;
+  /** A verse to scroll to and highlight (bookmark lists, scripture links). */
+  initialVerse?: number;
 }
 
 export function ReaderScreen({ bookId, chapter, context }: ReaderScreenProps) {
