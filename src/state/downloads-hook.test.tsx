@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import { encodeWindows1250 } from '@/core/services/windows-1250';
 import { openTestDatabase } from '@/db/testing';
+import { render, settle } from '@/testing/render';
 import { resetProvidersForTesting } from './database';
 import { downloadBookProvider, ssvScraperProvider, useDownloadBook } from './downloads';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const chapterPage = encodeWindows1250(
   '<div class="ssv-bb-module"><div class="wrapper"><div class="inbox"><p><sup>1</sup>Slovo</p></div></div></div>',
@@ -32,10 +29,6 @@ afterEach(() => {
   resetProvidersForTesting();
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-}
-
 describe('useDownloadBook', () => {
   it('shows nothing until enabled, then follows the run to its end', async () => {
     const requested: string[] = [];
@@ -48,29 +41,25 @@ describe('useDownloadBook', () => {
     }));
     const db = await openTestDatabase();
     resetProvidersForTesting(db);
-    const container = document.createElement('div');
-    const root = createRoot(container);
-    await act(() => root.render(<Progress bookId="obad" enabled={false} />));
+    const { container, rerender } = render(<Progress bookId="obad" enabled={false} />, {
+      providers: false,
+    });
     await settle();
     expect(container.textContent).toBe('loading');
     expect(requested).toEqual([]);
 
     downloadBookProvider.invalidate('obad');
-    await act(() => root.render(<Progress bookId="obad" enabled />));
+    rerender(<Progress bookId="obad" enabled />);
     await settle();
     expect(container.textContent).toBe('1/1 completed');
     expect(requested).toHaveLength(1);
     expect((await db.chapterTextDao.getChapterText(ChapterRef.of('obad', 1)))?.htmlContent).toBe(
       '<p><sup>1</sup>Slovo</p>',
     );
-    act(() => root.unmount());
   });
 
   it('shows the failure of an unknown book id', async () => {
-    const container = document.createElement('div');
-    const root = createRoot(container);
-    await act(() => root.render(<Progress bookId="nope" enabled />));
+    const { container } = render(<Progress bookId="nope" enabled />, { providers: false });
     expect(container.textContent).toMatch(/^error Bad state: /);
-    act(() => root.unmount());
   });
 });

@@ -33,6 +33,8 @@ describe('days field', () => {
     { text: '365', count: 0, result: { text: '0', clamped: true } },
     { text: 'abc', count: 4, result: { text: 'abc', clamped: false } },
     { text: '4', count: 4, result: { text: '4', clamped: false } },
+    { text: '5', count: 4, result: { text: '4', clamped: true } },
+    { text: '1335', count: 1334, result: { text: '1334', clamped: true } },
   ])('clamps $text to $count chapters', ({ text, count, result }) => {
     expect(clampDaysIfNeeded(text, count)).toEqual(result);
   });

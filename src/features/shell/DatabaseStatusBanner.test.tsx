@@ -1,7 +1,4 @@
 // @vitest-environment jsdom
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '@/db/app-database';
 import { InProcessDriver } from '@/db/driver';
@@ -10,9 +7,8 @@ import { DatabaseUnavailableError } from '@/db/errors';
 import { NodeSqliteBackend } from '@/db/node-backend';
 import { DatabaseStatusBanner, databaseStatusTexts } from './DatabaseStatusBanner';
 import { resetProvidersForTesting } from '@/state/database';
+import { render, settle } from '@/testing/render';
 import { queryClient } from '@/state/query-client';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 afterEach(() => resetProvidersForTesting());
 
@@ -34,22 +30,10 @@ const heldElsewhere: SqliteBackend = {
 
 async function bannerText(backend: SqliteBackend): Promise<string | null> {
   resetProvidersForTesting(new AppDatabase(new InProcessDriver(new DatabaseEngine(backend))));
-  const container = document.createElement('div');
-  const root = createRoot(container);
-  await act(async () => {
-    root.render(
-      <QueryClientProvider client={queryClient}>
-        <DatabaseStatusBanner />
-      </QueryClientProvider>,
-    );
-    await queryClient.fetchQuery({ queryKey: ['db', 'status'] }).catch(() => {});
-  });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  const text = container.querySelector('[data-testid="database-status-banner"]')?.textContent;
-  act(() => root.unmount());
-  return text ?? null;
+  const { container } = render(<DatabaseStatusBanner />);
+  await queryClient.fetchQuery({ queryKey: ['db', 'status'] }).catch(() => {});
+  await settle(2, 0);
+  return container.querySelector('[data-testid="database-status-banner"]')?.textContent ?? null;
 }
 
 describe('DatabaseStatusBanner', () => {

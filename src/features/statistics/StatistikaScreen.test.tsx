@@ -1,39 +1,27 @@
 // @vitest-environment jsdom
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PageStack } from '@/ui/navigation/page-stack';
 import { bookById } from '@/core/constants/bible-books';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import { ReadingPlan } from '@/core/models/reading-plan';
 import { PlanGenerator } from '@/core/services/plan-generator';
 import type { AppDatabase } from '@/db/app-database';
 import { openTestDatabase } from '@/db/testing';
-import { AppLocalizationsContext, AppLocalizationsSk } from '@/l10n/app-localizations';
 import { resetProvidersForTesting } from '@/state/database';
-import { queryClient } from '@/state/query-client';
 import { todayProvider } from '@/state/today';
+import { render, settle, waitUntil } from '@/testing/render';
 import { StatistikaScreen } from './StatistikaScreen';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let db: AppDatabase;
-let root: Root | undefined;
-let host: HTMLDivElement;
+let host: HTMLElement;
 
 beforeEach(async () => {
   db = await openTestDatabase();
   resetProvidersForTesting(db);
   // Day 3 of the plans below.
   todayProvider.resetForTesting(() => new Date(2026, 2, 4, 10).getTime());
-  host = document.createElement('div');
-  document.body.append(host);
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  host.remove();
   resetProvidersForTesting();
   todayProvider.resetForTesting(() => Date.now());
 });
@@ -55,21 +43,10 @@ async function storePlan(bookIds: string[], totalDays: number, read: ChapterRef[
 
 /** Renders the screen and waits until `testId` shows up, then reads every figure. */
 async function figures(testId: string): Promise<Record<string, string>> {
-  root = createRoot(host);
-  act(() =>
-    root?.render(
-      <QueryClientProvider client={queryClient}>
-        <AppLocalizationsContext.Provider value={new AppLocalizationsSk()}>
-          <PageStack root={<StatistikaScreen />} />
-        </AppLocalizationsContext.Provider>
-      </QueryClientProvider>,
-    ),
-  );
-  for (let i = 0; i < 100 && !host.querySelector(`[data-testid="${testId}"]`); i++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
+  host = render(<StatistikaScreen />, { asScreen: true }).container;
+  await waitUntil(() => host.querySelector(`[data-testid="${testId}"]`) !== null);
   // Let the days and the read marks arrive as well.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settle(1, 50);
   return Object.fromEntries(
     [...host.querySelectorAll('[data-testid^="stats-"]')].map((el) => [
       el.getAttribute('data-testid'),
@@ -80,8 +57,8 @@ async function figures(testId: string): Promise<Record<string, string>> {
 
 describe('StatistikaScreen', () => {
   it('shows only the empty state without a plan', async () => {
-    await figures('none');
-    expect(host.textContent).toContain('Najprv si vytvorte plán čítania.');
+    host = render(<StatistikaScreen />, { asScreen: true }).container;
+    await waitUntil(() => host.textContent?.includes('Najprv si vytvorte plán čítania.') ?? false);
     expect(host.querySelector('[data-testid="stats-plan-percent"]')).toBeNull();
   });
 

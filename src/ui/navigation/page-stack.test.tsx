@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
 import { act, useEffect, useState, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render } from '@/testing/render';
 import { handleSystemBack, PageStack, useNavigator } from './page-stack.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+let container: HTMLElement;
 const nav: { current?: ReturnType<typeof useNavigator> } = {};
 
 function Counter({ name }: { name: string }) {
@@ -23,8 +20,8 @@ function Counter({ name }: { name: string }) {
   );
 }
 
-function render(element: ReactElement) {
-  act(() => root.render(element));
+function show(element: ReactElement) {
+  container = render(element, { providers: false }).container;
 }
 
 function pages() {
@@ -44,19 +41,11 @@ async function popState() {
 
 beforeEach(() => {
   window.history.replaceState(null, '', '/plan');
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
 });
 
 describe('PageStack', () => {
   it('keeps lower pages mounted with their state while a page is pushed', () => {
-    render(<PageStack root={<Counter name="root" />} />);
+    show(<PageStack root={<Counter name="root" />} />);
     act(() => container.querySelector('button')?.click());
     act(() => nav.current?.push(<Counter name="second" />));
     expect(pages()).toEqual([
@@ -68,7 +57,7 @@ describe('PageStack', () => {
   });
 
   it('pops the top page on browser back and on the system back button', async () => {
-    render(<PageStack root={<Counter name="root" />} />);
+    show(<PageStack root={<Counter name="root" />} />);
     act(() => {
       nav.current?.push(<Counter name="a" />);
       nav.current?.push(<Counter name="b" />);
@@ -87,8 +76,27 @@ describe('PageStack', () => {
     expect(handleSystemBack()).toBe(false);
   });
 
+  it('pops through history, so the next browser back pops the next page', async () => {
+    show(<PageStack root={<Counter name="root" />} />);
+    act(() => {
+      nav.current?.push(<Counter name="a" />);
+      nav.current?.push(<Counter name="b" />);
+    });
+    const popped = popState();
+    act(() => nav.current?.pop());
+    await popped;
+    expect(pages().map((p) => p.text)).toEqual(['root:0', 'a:0']);
+
+    // A pop that only dropped the page would leave b's history entry behind, and this back
+    // would then land on a's entry and change nothing.
+    const poppedAgain = popState();
+    window.history.back();
+    await poppedAgain;
+    expect(pages().map((p) => p.text)).toEqual(['root:0']);
+  });
+
   it('replaces the top page without adding a history entry', () => {
-    render(<PageStack root={<Counter name="root" />} />);
+    show(<PageStack root={<Counter name="root" />} />);
     act(() => nav.current?.push(<Counter name="download" />));
     const length = window.history.length;
     act(() => nav.current?.replace(<Counter name="chapters" />));

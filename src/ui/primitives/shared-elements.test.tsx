@@ -1,17 +1,12 @@
 // @vitest-environment jsdom
 import { act, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { AppOutlinedButton, AppPrimaryButton } from './AppButtons.tsx';
 import { GoldProgressBar } from './GoldProgressBar.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { render } from '@/testing/render';
 
 function mount(element: ReactElement): HTMLElement {
-  const container = document.createElement('div');
-  document.body.append(container);
-  act(() => createRoot(container).render(element));
-  return container;
+  return render(element, { providers: false }).container;
 }
 
 describe('GoldProgressBar', () => {
