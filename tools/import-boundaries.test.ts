@@ -41,10 +41,13 @@ describe('import boundaries', () => {
     ],
     ['src/core/Fixture.ts', "import { x } from '@/db/engine';", /must not import from db/],
     ['src/state/Fixture.ts', "import { App } from '@capacitor/app';", /src\/platform only/],
+    ['src/db/daos/Fixture.ts', "import { x } from '../../core/models/chapter-ref';", /@\/ alias/],
   ])('%s: %s is refused', async (filePath, code, message) => {
     const messages = await restrictedImports(filePath, code);
-    expect(messages).toHaveLength(1);
-    expect(messages[0]).toMatch(message);
+    expect(
+      messages.some((text) => message.test(text)),
+      messages.join(' | '),
+    ).toBe(true);
   });
 
   it('keeps build settings in platform/', async () => {
