@@ -27,10 +27,6 @@ export const appDatabaseProvider = Object.freeze({
   },
 });
 
-export function useAppDatabase(): AppDatabase {
-  return appDatabaseProvider.read();
-}
-
 /**
  * Puts `db` (usually from openTestDatabase) behind every provider and forgets every live value
  * and cached query, so each test starts clean. Without an argument the next read builds the
