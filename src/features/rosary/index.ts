@@ -5,3 +5,9 @@ export { RosaryBeadsIcon } from './RosaryBeadsIcon';
 export const RosaryListScreen = lazyScreen(() =>
   import('./RosaryListScreen').then((m) => m.RosaryListScreen),
 );
+export const RosaryDetailScreen = lazyScreen(() =>
+  import('./RosaryDetailScreen').then((m) => m.RosaryDetailScreen),
+);
+export const RosaryGuideScreen = lazyScreen(() =>
+  import('./RosaryGuideScreen').then((m) => m.RosaryGuideScreen),
+);
