@@ -194,7 +194,32 @@ test.describe('rosary guide', () => {
   });
 
   test('steps with the arrow keys and the space bar, and closes', async ({ page }) => {
+    // A stand-in wake lock that records what the guide asks of it.
+    await page.addInitScript(() => {
+      const log: string[] = [];
+      (window as unknown as { wakeLog: string[] }).wakeLog = log;
+      Object.defineProperty(navigator, 'wakeLock', {
+        configurable: true,
+        value: {
+          request: () => {
+            log.push('request');
+            const sentinel = {
+              released: false,
+              release: () => {
+                sentinel.released = true;
+                log.push('release');
+                return Promise.resolve();
+              },
+            };
+            return Promise.resolve(sentinel);
+          },
+        },
+      });
+    });
+    const wakeLog = () =>
+      page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog.join(' '));
     const top = await openGuide(page);
+    await expect.poll(wakeLog).toBe('request');
     const title = top.getByTestId('rosary-guide-step-title');
     await page.keyboard.press('ArrowLeft');
     await expect(title).toHaveText('ZNAMENIE KRÍŽA');
@@ -208,6 +233,7 @@ test.describe('rosary guide', () => {
 
     await top.getByRole('button', { name: 'Zavrieť' }).click();
     await expect(topPage(page).getByTestId('rosary-guide-button')).toBeVisible();
+    await expect.poll(wakeLog).toBe('request release');
     // Reopened, the guide starts again at the first step.
     await topPage(page).getByTestId('rosary-guide-button').click();
     await expect(topPage(page).getByTestId('rosary-guide-step-title')).toHaveText('ZNAMENIE KRÍŽA');
