@@ -1,7 +1,5 @@
-import { RosaryListScreen } from '@/features/rosary';
+import { RosaryBeadsIcon, RosaryListScreen } from '@/features/rosary';
 import { planTexts } from '@/l10n/plan';
-import { Icon } from '@/ui/icons/Icon';
-import { spaIcon } from '@/ui/icons/icon-paths';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import { color } from '@/ui/tokens/tokens';
@@ -17,7 +15,7 @@ export function RosaryNavButton() {
       onClick={() => navigator.push(<RosaryListScreen />)}
       data-testid="plan-rosary-nav-button"
     >
-      <Icon paths={spaIcon} />
+      <RosaryBeadsIcon size={24} color={color.brandGold} />
     </IconButton>
   );
 }
