@@ -13,7 +13,8 @@ export const bibleTexts = Object.freeze({
 
   /** "50 kapitol · 1528 veršov". */
   chaptersSummary: (chapters: string, verses: string) => `${chapters} · ${verses}`,
-  chapterCellLabel: (chapter: number, verses: string) => `Kapitola ${chapter}, ${verses}`,
+  /** Said before a chapter cell's number to assistive technology. */
+  chapterWord: 'Kapitola',
   deleteText: 'Vymazať stiahnutý text',
 
   downloadBook: 'Stiahnuť knihu',

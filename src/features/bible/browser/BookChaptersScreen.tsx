@@ -70,10 +70,11 @@ export function BookChaptersScreen({ book }: BookChaptersScreenProps) {
                 type="button"
                 className={styles.cell}
                 onClick={() => openChapter(chapter)}
-                aria-label={bibleTexts.chapterCellLabel(chapter, verses)}
                 data-testid={`chapter-cell-${chapter}`}
               >
+                <span className={styles.hidden}>{bibleTexts.chapterWord} </span>
                 <span className={styles.cellNumber}>{chapter}</span>
+                <span className={styles.hidden}>, </span>
                 <span className={styles.cellVerses} data-testid={`chapter-verse-count-${chapter}`}>
                   {verses}
                 </span>
