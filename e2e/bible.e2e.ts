@@ -99,6 +99,7 @@ test.describe('the Bible screen', () => {
 test.describe('a book download', () => {
   test('downloads Rút from its page and reads it from the chapters', async ({ page, request }) => {
     // A slow last chapter holds the run long enough to see it running.
+    const earlier = (await requestsFor(request, 'kniha-rut')).length;
     await addRule(request, { book: 'ruth', chapter: 4, mode: 'slow', delayMs: 1500, times: 1 });
     await openBible(page);
     await topPage(page).getByTestId('book-row-ruth').click();
@@ -121,7 +122,8 @@ test.describe('a book download', () => {
     await back(page);
     await expect(topPage(page).getByTestId('book-row-ruth')).toBeVisible();
     await expect(status(page, 'ruth')).toHaveText('stiahnuté');
-    expect((await requestsFor(request, 'kniha-rut')).map(chapterOf)).toEqual([1, 2, 3, 4]);
+    const seen = (await requestsFor(request, 'kniha-rut')).slice(earlier);
+    expect(seen.map(chapterOf)).toEqual([1, 2, 3, 4]);
   });
 
   test('a failed chapter leaves the book partial; the next run fetches only it', async ({
@@ -153,6 +155,7 @@ test.describe('a book download', () => {
   });
 
   test('goes on to its end when its page is closed', async ({ page, request }) => {
+    const earlier = (await requestsFor(request, 'jakubov-list')).length;
     await addRule(request, { book: 'jas', chapter: 2, mode: 'slow', delayMs: 1500, times: 1 });
     await addRule(request, { book: 'jas', chapter: 4, mode: 'slow', delayMs: 1500, times: 1 });
     await openBible(page);
@@ -169,7 +172,7 @@ test.describe('a book download', () => {
     await back(page);
 
     await expect(status(page, 'jas')).toHaveText('stiahnuté', { timeout: 15_000 });
-    const seen = await requestsFor(request, 'jakubov-list');
+    const seen = (await requestsFor(request, 'jakubov-list')).slice(earlier);
     expect(seen.map((entry) => [chapterOf(entry), entry.status])).toEqual([
       [1, 200],
       [2, 200],
