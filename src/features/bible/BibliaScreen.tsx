@@ -1,5 +1,67 @@
-import { PlaceholderScreen } from '@/ui/primitives/PlaceholderScreen.tsx';
+import { useMemo } from 'react';
+import { testamentLabel, testaments, type BibleBook } from '@/core/models/bible-book';
+import { bibleTexts } from '@/l10n/bible';
+import { useBookmarkedChapters } from '@/state/bookmarks';
+import { useDownloadedChapterCounts } from '@/state/downloads';
+import { Icon } from '@/ui/icons/Icon';
+import { bookmarkIcon } from '@/ui/icons/icon-paths';
+import { useNavigator } from '@/ui/navigation/page-stack';
+import { IconButton } from '@/ui/primitives/AppButtons';
+import { TestamentHeader } from '@/ui/primitives/Headers';
+import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
+import { color } from '@/ui/tokens/tokens';
+import { BookDownloadState } from './browser/book-download-state';
+import { bookGroupsOf } from './browser/book-groups';
+import { BookGroupSection } from './browser/BookGroupSection';
+import styles from './browser/browser.module.css';
+import { BookChaptersScreen, BookDownloadScreen, BookmarksListScreen } from './index';
 
 export function BibliaScreen() {
-  return <PlaceholderScreen title="Biblia" />;
+  const navigator = useNavigator();
+  // Both read as empty until the store has delivered, so every book starts "nestiahnuté".
+  const counts = useDownloadedChapterCounts();
+  const bookmarkedChapters = useBookmarkedChapters();
+  const bookmarkedBooks = useMemo(
+    () => new Set([...bookmarkedChapters].map((ref) => ref.bookId)),
+    [bookmarkedChapters],
+  );
+
+  const openBook = (book: BibleBook, state: BookDownloadState) => {
+    if (state === BookDownloadState.downloaded) navigator.push(<BookChaptersScreen book={book} />);
+    else navigator.push(<BookDownloadScreen book={book} initialState={state} />);
+  };
+
+  return (
+    <div className={styles.screen}>
+      <ScreenAppBar
+        title={bibleTexts.bibleTitle}
+        actions={
+          <IconButton
+            label={bibleTexts.bookmarksTooltip}
+            color={color.error}
+            onClick={() => navigator.push(<BookmarksListScreen />)}
+            data-testid="biblia-bookmarks-button"
+          >
+            <Icon paths={bookmarkIcon} />
+          </IconButton>
+        }
+      />
+      <main className={styles.bookList} data-testid="biblia-book-list">
+        {testaments.map((testament) => (
+          <div key={testament}>
+            <TestamentHeader title={testamentLabel(testament)} />
+            {bookGroupsOf(testament).map((group) => (
+              <BookGroupSection
+                key={group.category}
+                group={group}
+                counts={counts}
+                bookmarkedBooks={bookmarkedBooks}
+                onOpen={openBook}
+              />
+            ))}
+          </div>
+        ))}
+      </main>
+    </div>
+  );
 }

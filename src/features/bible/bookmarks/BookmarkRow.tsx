@@ -1,0 +1,48 @@
+import type { BibleBook } from '@/core/models/bible-book';
+import type { VerseRef } from '@/core/models/verse-ref';
+import { useVerseSnippet } from '@/state/chapter-snippets';
+import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
+import { Icon } from '@/ui/icons/Icon';
+import { chevronRightIcon } from '@/ui/icons/icon-paths';
+import { useNavigator } from '@/ui/navigation/page-stack';
+import { AppCard } from '@/ui/primitives/AppCard';
+import { ReaderScreen } from '../index';
+import styles from './bookmarks.module.css';
+
+export interface BookmarkRowProps {
+  book: BibleBook;
+  verseRef: VerseRef;
+  /** Any CSS colour for the glyph. */
+  colour: string;
+}
+
+export function BookmarkRow({ book, verseRef, colour }: BookmarkRowProps) {
+  const navigator = useNavigator();
+  const snippet = useVerseSnippet(verseRef);
+  const open = () =>
+    navigator.push(
+      <ReaderScreen
+        bookId={verseRef.bookId}
+        chapter={verseRef.chapter}
+        context="books"
+        initialVerse={verseRef.verse}
+      />,
+    );
+  const testId = `bookmark-row-${verseRef.bookId}-${verseRef.chapter}-${verseRef.verse}`;
+  return (
+    <AppCard onClick={open} className={styles.card} data-testid={testId}>
+      <div className={styles.row}>
+        <BookmarkGlyph color={colour} size={24} />
+        <div className={styles.rowText}>
+          <p className={styles.title}>{`${book.name} ${verseRef.chapter},${verseRef.verse}`}</p>
+          {snippet !== null ? (
+            <p className={styles.snippet} data-testid={`${testId}-snippet`}>
+              {snippet}
+            </p>
+          ) : null}
+        </div>
+        <Icon paths={chevronRightIcon} className={styles.chevron} />
+      </div>
+    </AppCard>
+  );
+}

@@ -1,0 +1,163 @@
+import { useEffect, useState } from 'react';
+import type { BibleBook } from '@/core/models/bible-book';
+import { SsvScraper } from '@/core/services/ssv-scraper';
+import { bibleTexts } from '@/l10n/bible';
+import { openInExternalBrowser } from '@/platform/platform';
+import { ssvOrigin } from '@/platform/settings';
+import { downloadBookProvider, type DownloadBookSnapshot } from '@/state/downloads';
+import { Icon } from '@/ui/icons/Icon';
+import { deleteOutlinedIcon, downloadIcon, menuBookIcon, publicIcon } from '@/ui/icons/icon-paths';
+import { useNavigator } from '@/ui/navigation/page-stack';
+import { AppOutlinedButton, AppPrimaryButton } from '@/ui/primitives/AppButtons';
+import { AppCard } from '@/ui/primitives/AppCard';
+import { BookIconBadge } from '@/ui/primitives/BookIconBadge';
+import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
+import { Spinner } from '@/ui/primitives/Spinner';
+import { BookDownloadState } from './book-download-state';
+import { deleteBookText, recomputeChapterCounts } from './book-text';
+import { BookChaptersScreen } from './BookChaptersScreen';
+import { BookStatusBadge } from './BookStatusBadge';
+import { useShown } from './use-shown';
+import styles from './browser.module.css';
+
+export interface BookDownloadScreenProps {
+  book: BibleBook;
+  /** What the Bible screen derived from the stored counts at the tap. */
+  initialState: BookDownloadState;
+}
+
+/** True while the book's run is under way (it goes on whether or not this page is open). */
+function runUnderWay(bookId: string): boolean {
+  const snapshot = downloadBookProvider.read(bookId);
+  return snapshot.kind === 'data' && snapshot.progress.status === 'downloading';
+}
+
+/** What a report of the run means for the page: its state once the run has ended, or null. */
+function endState(snapshot: DownloadBookSnapshot): BookDownloadState | null {
+  // A run that breaks off with an error of its own (the store failing) has ended as surely as
+  // one that reports `failed`: the page must not keep spinning.
+  if (snapshot.kind === 'error') return BookDownloadState.error;
+  if (snapshot.kind !== 'data') return null;
+  switch (snapshot.progress.status) {
+    case 'completed':
+      return BookDownloadState.downloaded;
+    case 'failed':
+      return BookDownloadState.error;
+    default:
+      return null;
+  }
+}
+
+export function BookDownloadScreen({ book, initialState }: BookDownloadScreenProps) {
+  const navigator = useNavigator();
+  const shown = useShown();
+  const bookId = book.id;
+  // A run left going when this page was last closed is shown as it is: still downloading.
+  const [isDownloading, setIsDownloading] = useState(() => runUnderWay(bookId));
+  const [state, setState] = useState<BookDownloadState>(() =>
+    isDownloading ? BookDownloadState.downloading : initialState,
+  );
+
+  useEffect(() => {
+    if (!isDownloading) return;
+    const apply = (snapshot: DownloadBookSnapshot) => {
+      const end = endState(snapshot);
+      if (end === null) return;
+      setState(end);
+      setIsDownloading(false);
+      if (end === BookDownloadState.downloaded) void recomputeChapterCounts();
+    };
+    // The run may have ended between the tap (or the opening) and this subscription.
+    const current = downloadBookProvider.read(bookId);
+    if (endState(current) !== null) {
+      apply(current);
+      return;
+    }
+    const stop = downloadBookProvider.listen(bookId, apply);
+    // Keeps the run going to its end once this page closes; a run already under way goes on.
+    downloadBookProvider.start(bookId);
+    return stop;
+  }, [bookId, isDownloading]);
+
+  const startDownload = () => {
+    downloadBookProvider.start(bookId);
+    setIsDownloading(true);
+    setState(BookDownloadState.downloading);
+  };
+
+  const deleteText = () => {
+    deleteBookText(bookId).then(
+      () => {
+        if (shown.current) setState(BookDownloadState.notDownloaded);
+      },
+      // A failed delete leaves the page as it was, without a message.
+      () => undefined,
+    );
+  };
+
+  const openOnline = () => {
+    openInExternalBrowser(SsvScraper.buildSsvUrl(book, 1, ssvOrigin)).catch(() => undefined);
+  };
+
+  const read = () => navigator.replace(<BookChaptersScreen book={book} />);
+
+  const canDelete = state === BookDownloadState.partial || state === BookDownloadState.error;
+
+  return (
+    <div className={styles.screen}>
+      <ScreenAppBar title={book.name} />
+      <main className={styles.downloadMain}>
+        <AppCard padding={16}>
+          <div className={styles.downloadHead}>
+            <BookIconBadge text={book.abbreviation} size={40} />
+            <div className={styles.bookText}>
+              <p className={styles.bookName}>{book.name}</p>
+              <BookStatusBadge state={state} data-testid="book-download-status" />
+            </div>
+          </div>
+        </AppCard>
+        {state === BookDownloadState.downloaded ? (
+          <AppPrimaryButton
+            label={bibleTexts.read}
+            icon={<Icon paths={menuBookIcon} />}
+            onPressed={read}
+            fullWidth
+            data-testid="book-download-read-button"
+          />
+        ) : (
+          <>
+            <AppPrimaryButton
+              label={bibleTexts.downloadBook}
+              icon={
+                isDownloading ? (
+                  <Spinner size={20} data-testid="book-download-spinner" />
+                ) : (
+                  <Icon paths={downloadIcon} />
+                )
+              }
+              onPressed={isDownloading ? undefined : startDownload}
+              fullWidth
+              data-testid="book-download-button"
+            />
+            <AppOutlinedButton
+              label={bibleTexts.openOnline}
+              icon={<Icon paths={publicIcon} />}
+              onPressed={openOnline}
+              fullWidth
+              data-testid="book-download-open-online-button"
+            />
+            {canDelete ? (
+              <AppOutlinedButton
+                label={bibleTexts.deleteText}
+                icon={<Icon paths={deleteOutlinedIcon} />}
+                onPressed={deleteText}
+                fullWidth
+                data-testid="book-download-delete-button"
+              />
+            ) : null}
+          </>
+        )}
+      </main>
+    </div>
+  );
+}

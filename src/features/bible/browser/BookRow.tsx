@@ -1,0 +1,46 @@
+import type { BibleBook } from '@/core/models/bible-book';
+import { bibleTexts } from '@/l10n/bible';
+import { Icon } from '@/ui/icons/Icon';
+import { bookmarkIcon, chevronRightIcon } from '@/ui/icons/icon-paths';
+import { AppCard } from '@/ui/primitives/AppCard';
+import { BookIconBadge } from '@/ui/primitives/BookIconBadge';
+import { color } from '@/ui/tokens/tokens';
+import type { BookDownloadState } from './book-download-state';
+import { BookStatusBadge } from './BookStatusBadge';
+import styles from './browser.module.css';
+
+export interface BookRowProps {
+  book: BibleBook;
+  state: BookDownloadState;
+  bookmarked: boolean;
+  onTap: (book: BibleBook) => void;
+}
+
+export function BookRow({ book, state, bookmarked, onTap }: BookRowProps) {
+  return (
+    <AppCard
+      onClick={() => onTap(book)}
+      className={styles.bookCard}
+      data-testid={`book-row-${book.id}`}
+    >
+      <div className={styles.bookRow}>
+        <BookIconBadge text={book.abbreviation} size={40} />
+        <div className={styles.bookText}>
+          <p className={styles.bookName}>
+            {book.name}
+            {book.isDeuterocanonical ? (
+              <span className={styles.deutero}> {bibleTexts.deuterocanonicalMark}</span>
+            ) : null}
+          </p>
+          <BookStatusBadge state={state} data-testid={`book-status-${book.id}`} />
+        </div>
+        {bookmarked ? (
+          <span data-testid={`book-bookmark-mark-${book.id}`} className={styles.rowMark}>
+            <Icon paths={bookmarkIcon} size={20} color={color.error} />
+          </span>
+        ) : null}
+        <Icon paths={chevronRightIcon} className={styles.chevron} />
+      </div>
+    </AppCard>
+  );
+}

@@ -1,0 +1,72 @@
+// What the Bible screen and a book's download page say about a book's stored text.
+import type { BibleBook } from '@/core/models/bible-book';
+import { bibleTexts } from '@/l10n/bible';
+import {
+  checkCircleOutlinedIcon,
+  cloudDownloadOutlinedIcon,
+  downloadingIcon,
+  errorOutlinedIcon,
+  syncIcon,
+} from '@/ui/icons/icon-paths';
+import type { TokenName } from '@/ui/tokens/tokens';
+
+/** The five display states of a book; distinct from a download run's own status. */
+export type BookDownloadState =
+  'notDownloaded' | 'partial' | 'downloading' | 'downloaded' | 'error';
+
+export const BookDownloadState = Object.freeze({
+  notDownloaded: 'notDownloaded',
+  partial: 'partial',
+  downloading: 'downloading',
+  downloaded: 'downloaded',
+  error: 'error',
+} as const satisfies Record<BookDownloadState, BookDownloadState>);
+
+interface StateLook {
+  readonly label: string;
+  readonly icon: readonly string[];
+  readonly tone: TokenName;
+}
+
+const looks: Readonly<Record<BookDownloadState, StateLook>> = Object.freeze({
+  notDownloaded: {
+    label: bibleTexts.statusNotDownloaded,
+    icon: cloudDownloadOutlinedIcon,
+    tone: 'muted',
+  },
+  partial: { label: bibleTexts.statusPartial, icon: downloadingIcon, tone: 'brandGold' },
+  downloading: { label: bibleTexts.statusDownloading, icon: syncIcon, tone: 'brandGold' },
+  downloaded: {
+    label: bibleTexts.statusDownloaded,
+    icon: checkCircleOutlinedIcon,
+    tone: 'brandGold',
+  },
+  error: { label: bibleTexts.statusError, icon: errorOutlinedIcon, tone: 'error' },
+});
+
+export function statusLabel(state: BookDownloadState): string {
+  return looks[state].label;
+}
+
+export function statusIcon(state: BookDownloadState): readonly string[] {
+  return looks[state].icon;
+}
+
+export function statusTone(state: BookDownloadState): TokenName {
+  return looks[state].tone;
+}
+
+/**
+ * The state the stored chapter counts give a book: all its chapters (or more, as rows of an
+ * older layout may add up) downloaded, none not downloaded, anything between partial. A book
+ * missing from the map has none.
+ */
+export function stateForBook(
+  book: BibleBook,
+  counts: ReadonlyMap<string, number>,
+): BookDownloadState {
+  const count = counts.get(book.id) ?? 0;
+  if (count >= book.chapterCount) return BookDownloadState.downloaded;
+  if (count < 1) return BookDownloadState.notDownloaded;
+  return BookDownloadState.partial;
+}
