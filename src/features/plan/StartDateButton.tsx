@@ -2,6 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { formatPlanDate, planTexts } from '@/l10n/plan';
 import { Icon } from '@/ui/icons/Icon';
 import { calendarMonthIcon } from '@/ui/icons/icon-paths';
+import { useBackInterceptor } from '@/ui/navigation/page-stack';
 import { AppOutlinedButton } from '@/ui/primitives/AppButtons';
 import styles from './plan.module.css';
 
@@ -18,6 +19,8 @@ export function StartDateButton({
 }) {
   const [open, setOpen] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  // Back closes the open picker as its cancel does.
+  useBackInterceptor(open, () => setOpen(false));
   return (
     <>
       <AppOutlinedButton

@@ -2,7 +2,7 @@
 import { act, useEffect, useState, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from '@/testing/render';
-import { handleSystemBack, PageStack, useNavigator } from './page-stack.tsx';
+import { handleSystemBack, PageStack, useBackInterceptor, useNavigator } from './page-stack.tsx';
 
 let container: HTMLElement;
 const nav: { current?: ReturnType<typeof useNavigator> } = {};
@@ -93,6 +93,32 @@ describe('PageStack', () => {
     window.history.back();
     await poppedAgain;
     expect(pages().map((p) => p.text)).toEqual(['root:0']);
+  });
+
+  it('lets an open dialog answer back, keeping the page and its history entry', async () => {
+    let answered = 0;
+    function Asking() {
+      const [open, setOpen] = useState(true);
+      useBackInterceptor(open, () => {
+        answered++;
+        setOpen(false);
+      });
+      return <span>{open ? 'asking' : 'asked'}</span>;
+    }
+    show(<PageStack root={<Counter name="root" />} />);
+    act(() => nav.current?.push(<Asking />));
+    const popped = popState();
+    window.history.back();
+    await popped;
+    expect(answered).toBe(1);
+    expect(pages().map((p) => p.text)).toEqual(['root:0', 'asked']);
+
+    // With the dialog gone, back pops the page again, so history kept the page's entry.
+    const poppedAgain = popState();
+    window.history.back();
+    await poppedAgain;
+    expect(pages().map((p) => p.text)).toEqual(['root:0']);
+    expect(answered).toBe(1);
   });
 
   it('replaces the top page without adding a history entry', () => {

@@ -13,6 +13,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -50,6 +51,30 @@ function withDepth(depth: number): Record<string, unknown> {
 }
 
 let nextPageId = 1;
+
+// Open dialogs answer back themselves (as "no"), innermost first, instead of the page closing.
+const backInterceptors: (() => void)[] = [];
+
+/**
+ * While `active`, the browser's and the system's back call `onBack` instead of popping the
+ * page: a dialog closes, the page under it stays. No history entry is added for it, so
+ * StrictMode's double effects cannot unbalance history.
+ */
+export function useBackInterceptor(active: boolean, onBack: () => void): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active) return;
+    const interceptor = () => latest.current();
+    backInterceptors.push(interceptor);
+    return () => {
+      const index = backInterceptors.lastIndexOf(interceptor);
+      if (index >= 0) backInterceptors.splice(index, 1);
+    };
+  }, [active]);
+}
 
 // Only one stack is live at a time (the current route's); the platform back button asks it.
 let activeBackHandler: (() => boolean) | undefined;
@@ -98,10 +123,22 @@ export function PageStack({ root }: { root: ReactElement }) {
     const onPopState = (event: PopStateEvent) => {
       const depth = historyDepth(event.state);
       const current = store.snapshot();
+      const interceptor = backInterceptors.at(-1);
+      if (interceptor && depth + 1 < current.length) {
+        // Put back the entry the browser just left, so the page keeps its place in history.
+        window.history.pushState(withDepth(current.length - 1), '', window.location.href);
+        interceptor();
+        return;
+      }
       if (depth + 1 < current.length) store.update(current.slice(0, depth + 1));
     };
     window.addEventListener('popstate', onPopState);
     activeBackHandler = () => {
+      const interceptor = backInterceptors.at(-1);
+      if (interceptor) {
+        interceptor();
+        return true;
+      }
       if (store.length <= 1) return false;
       window.history.back();
       return true;

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useBackInterceptor } from '../navigation/page-stack.tsx';
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -22,6 +23,8 @@ const Body = lazy(() => import('../mui/ConfirmDialogBody.tsx'));
  */
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const [opened, setOpened] = useState(props.open);
+  // Back answers no, as Escape and a tap outside do; the page stays.
+  useBackInterceptor(props.open, () => props.onClose(false));
   if (props.open && !opened) setOpened(true);
   if (!opened) return null;
   return (
