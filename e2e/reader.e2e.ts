@@ -69,8 +69,20 @@ async function drag(page: Page, dx: number, steps: number, delayMs: number, hold
   await page.mouse.up();
 }
 
-const fastLeft = (page: Page) => drag(page, -60, 3, 0);
-const fastRight = (page: Page) => drag(page, 60, 3, 0);
+/** 60 px in one burst of moves, so a busy machine cannot slow the release below 200 px/s. */
+async function fling(page: Page, dx: number) {
+  const box = await topPage(page).getByTestId('reader-swipe-area').boundingBox();
+  if (box === null) throw new Error('no swipe area');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.8;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+const fastLeft = (page: Page) => fling(page, -60);
+const fastRight = (page: Page) => fling(page, 60);
 
 const genesis1 =
   '<h3>Stvorenie</h3><p><sup>1</sup>Na počiatku stvoril Boh nebo a zem. <sup>2</sup>Zem bola pustá.</p>' +

@@ -53,6 +53,7 @@ import { ReaderSnackBar, useReaderMessages } from './reader/ReaderSnackBar';
 import {
   colourHolders,
   RefreshOnce,
+  ReleaseVelocity,
   swipeTurn,
   verseBottomInset,
   verseMarksOf,
@@ -191,13 +192,20 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
     setHighlightVerse(null);
   }, []);
 
+  const releaseVelocity = useRef(new ReleaseVelocity());
   const bindSwipe = useDrag(
-    ({ first, last, movement: [mx], velocity: [vx], direction: [dx] }) => {
-      if (first) dragged.current = false;
+    ({ first, last, movement: [mx], timeStamp }) => {
+      const tracker = releaseVelocity.current;
+      if (first) {
+        dragged.current = false;
+        tracker.reset();
+      }
       if (Math.abs(mx) > tapSlop) dragged.current = true;
-      if (!last) return;
-      // use-gesture gives the speed in px/ms without a sign; the turn wants px/s, signed.
-      const turn = swipeTurn(mx, vx * dx * 1000);
+      if (!last) {
+        tracker.add(timeStamp, mx);
+        return;
+      }
+      const turn = swipeTurn(mx, tracker.at(timeStamp));
       if (turn === 'next') goTo(next);
       else if (turn === 'previous') goTo(previous);
     },

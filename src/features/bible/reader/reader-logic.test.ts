@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { ColorBookmark, VerseBookmark } from '@/core/models/bookmark';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import { VerseRef } from '@/core/models/verse-ref';
-import { RefreshOnce, swipeTurn, verseBottomInset, verseMarksOf } from './reader-logic';
+import {
+  RefreshOnce,
+  ReleaseVelocity,
+  swipeTurn,
+  verseBottomInset,
+  verseMarksOf,
+} from './reader-logic';
 
 describe('swipeTurn', () => {
   it.each([
@@ -58,4 +64,44 @@ it('leaves room under the verses for the panel', () => {
     verseBottomInset(4, false),
     verseBottomInset(4, true),
   ]).toEqual([120, 420, 560]);
+});
+
+describe('ReleaseVelocity', () => {
+  const track = (moves: [number, number][]) => {
+    const tracker = new ReleaseVelocity();
+    for (const [t, x] of moves) tracker.add(t, x);
+    return tracker;
+  };
+
+  it('measures the last 100 ms of moves, signed', () => {
+    // Slow at first, then 60 px in 48 ms to the left.
+    const tracker = track([
+      [0, 0],
+      [400, -5],
+      [416, -20],
+      [432, -35],
+      [448, -50],
+      [464, -65],
+    ]);
+    expect(tracker.at(470)).toBeCloseTo(-937.5);
+  });
+
+  it('gives no speed to a release after a rest, or to a single move', () => {
+    expect(
+      track([
+        [0, 0],
+        [16, -30],
+      ]).at(120),
+    ).toBe(0);
+    expect(track([[0, -30]]).at(5)).toBe(0);
+  });
+
+  it('keeps the speed of a release a busy frame held back', () => {
+    expect(
+      track([
+        [0, 0],
+        [16, -30],
+      ]).at(60),
+    ).toBeCloseTo(-1875);
+  });
 });

@@ -79,3 +79,38 @@ export function verseBottomInset(selected: number | null, selectedHasNotes: bool
   if (selected === null) return 120;
   return selectedHasNotes ? 560 : 420;
 }
+
+/** Samples older than this before the last one do not count towards the release speed. */
+const velocityWindowMs = 100;
+/** A pointer that rested this long before letting go was released without speed. */
+const restMs = 80;
+
+/**
+ * The speed of a drag at its release, from the moves of its last 100 ms. A busy frame can hold
+ * the release back a few tens of milliseconds; only a real rest of 80 ms makes it a slow one.
+ */
+export class ReleaseVelocity {
+  private samples: { readonly t: number; readonly x: number }[] = [];
+
+  reset(): void {
+    this.samples = [];
+  }
+
+  /** One move: its time in ms and the drag's horizontal offset in logical pixels. */
+  add(t: number, x: number): void {
+    this.samples.push({ t, x });
+    const last = this.samples[this.samples.length - 1];
+    while (this.samples.length > 2 && last.t - this.samples[0].t > velocityWindowMs) {
+      this.samples.shift();
+    }
+  }
+
+  /** Signed logical pixels per second at a release at time `t`. */
+  at(t: number): number {
+    if (this.samples.length < 2) return 0;
+    const first = this.samples[0];
+    const last = this.samples[this.samples.length - 1];
+    if (t - last.t > restMs || last.t <= first.t) return 0;
+    return ((last.x - first.x) / (last.t - first.t)) * 1000;
+  }
+}
