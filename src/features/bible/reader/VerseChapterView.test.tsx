@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChapterNote } from '@/core/models/chapter-note';
 import { VerseParser } from '@/core/services/verse-parser';
 import type { TokenName } from '@/ui/tokens/tokens';
@@ -94,5 +94,79 @@ describe('VerseChapterView', () => {
     act(() => host.querySelector<HTMLElement>('[data-verse="6"]')?.click());
     expect(taps).toEqual([3, 6]);
     unmount();
+  });
+});
+
+describe('VerseChapterView scrolling', () => {
+  // jsdom lays nothing out: each block sits 100 px under the one before, the view is 1000 tall.
+  const layout = {
+    offsetTop: {
+      get(this: HTMLElement) {
+        const id = this.dataset.testid ?? '';
+        return id.startsWith('reader-block-') ? Number(id.slice(13)) * 100 : 0;
+      },
+    },
+    clientHeight: { get: () => 1000 },
+    scrollHeight: { get: () => 5000 },
+  };
+  const saved = Object.keys(layout).map(
+    (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+  );
+  beforeEach(() => {
+    for (const [name, descriptor] of Object.entries(layout)) {
+      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, ...descriptor });
+    }
+  });
+  afterEach(() => {
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    }
+  });
+
+  const tenParagraphs = VerseParser.parse(
+    Array.from({ length: 10 }, (_, i) => `<p><sup>${i + 1}</sup>Verš ${i + 1}.</p>`).join(''),
+  );
+  const otherChapter = VerseParser.parse('<p><sup>1</sup>Iná kapitola.</p>');
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+  it('brings the target paragraph to 15 % once per target; a new chapter starts at the top', async () => {
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    const show = (chapterShown = tenParagraphs, target: number | null = 10) =>
+      act(() =>
+        root.render(
+          <VerseChapterView
+            chapter={chapterShown}
+            verseMarks={new Map()}
+            notes={[]}
+            highlightedVerse={null}
+            scrollTarget={target}
+            onVerseTap={() => {}}
+            bottomInset={120}
+          />,
+        ),
+      );
+    show();
+    const scroll = host.querySelector<HTMLElement>('[data-testid="reader-verse-scroll"]');
+    await settle();
+    // The tenth paragraph is block 9: 900 − 0.15 × 1000.
+    expect(scroll?.scrollTop).toBe(750);
+
+    scroll!.scrollTop = 0;
+    show();
+    await settle();
+    expect(scroll?.scrollTop).toBe(0);
+
+    show(tenParagraphs, 42);
+    await settle();
+    expect(scroll?.scrollTop).toBe(0);
+
+    show(tenParagraphs, 3);
+    await settle();
+    expect(scroll?.scrollTop).toBe(50);
+
+    show(otherChapter, null);
+    expect(scroll?.scrollTop).toBe(0);
+    act(() => root.unmount());
   });
 });

@@ -32,8 +32,9 @@ function animateScroll(view: HTMLElement, to: number): () => void {
   const from = view.scrollTop;
   const start = performance.now();
   let frame = 0;
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / scrollMs);
+  // performance.now(), not the frame's time stamp, which can lie before `start`.
+  const step = () => {
+    const t = Math.min(1, (performance.now() - start) / scrollMs);
     const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
     view.scrollTop = from + (to - from) * eased;
     if (t < 1) frame = requestAnimationFrame(step);
