@@ -7,6 +7,7 @@ import { ChapterRef } from '@/core/models/chapter-ref';
 import type { ReaderContext } from '@/core/models/reader-context';
 import { encodeWindows1250 } from '@/core/services/windows-1250';
 import type { AppDatabase } from '@/db/app-database';
+import { firstValue } from '@/db/live-query';
 import { openTestDatabase } from '@/db/testing';
 import { AppLocalizationsContext, AppLocalizationsSk } from '@/l10n/app-localizations';
 import { resetProvidersForTesting } from '@/state/database';
@@ -160,6 +161,46 @@ describe('ReaderScreen', () => {
     expect(byTestId('verse-action-panel-2')).not.toBeNull();
     expect(byTestId('reader-mark-read-fab')).toBeNull();
     expect(byTestId('reader-verse-scroll')?.style.paddingBottom).toContain('420px');
+  });
+
+  it('downloads from the missing view; the run goes on after the screen closes', async () => {
+    const requested: string[] = [];
+    ssvScraperProvider.setClientFactoryForTesting(() => ({
+      get: (url) => {
+        requested.push(url);
+        const page = '<div class="ssv-bb-module"><div class="wrapper"><div class="inbox">';
+        return Promise.resolve({
+          status: 200,
+          body: encodeWindows1250(`${page}<p><sup>1</sup>Stiahnutý verš.</p></div></div></div>`),
+        });
+      },
+      close: () => {},
+    }));
+    render('obad', 1, 'books');
+    await waitFor(() => byTestId('reader-download-book') !== null, 'the download button');
+    act(() => byTestId('reader-download-book')?.click());
+    expect(byTestId('reader-download-book')?.hasAttribute('disabled')).toBe(true);
+    expect(byTestId('reader-download-ring')).not.toBeNull();
+    await waitFor(
+      () => byTestId('reader-verse-scroll')?.textContent?.includes('Stiahnutý verš.') === true,
+      'the downloaded verses',
+    );
+
+    // Ruth has four chapters; close the screen as soon as the first is in.
+    render('ruth', 1, 'books');
+    await waitFor(() => byTestId('reader-download-book') !== null, 'the download button');
+    act(() => byTestId('reader-download-book')?.click());
+    await waitFor(() => byTestId('reader-verse-scroll') !== null, 'Rút 1');
+    act(() => root?.unmount());
+    root = undefined;
+    for (let i = 0; i < 100; i++) {
+      if ((await firstValue(db.chapterTextDao.watchDownloadedChapterCounts())).get('ruth') === 4)
+        break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect((await firstValue(db.chapterTextDao.watchDownloadedChapterCounts())).get('ruth')).toBe(
+      4,
+    );
   });
 
   it('names an unknown book instead of failing', () => {

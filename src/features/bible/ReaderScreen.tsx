@@ -28,6 +28,7 @@ import {
   downloadBookProvider,
   downloadedChapterCountsProvider,
   downloadServiceProvider,
+  type DownloadBookSnapshot,
 } from '@/state/downloads';
 import { queryClient } from '@/state/query-client';
 import { readChaptersProvider, toggleChapter } from '@/state/read-chapters';
@@ -232,17 +233,22 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
     const bookToLoad = chapterRef.bookId;
     setDownloading(true);
     downloadBookProvider.start(bookToLoad);
-    const stop = downloadBookProvider.listen(bookToLoad, (snapshot) => {
+    let done = false;
+    const onReport = (snapshot: DownloadBookSnapshot) => {
       const ended =
         snapshot.kind === 'error' ||
         (snapshot.kind === 'data' && snapshot.progress.status !== 'downloading');
-      if (!ended) return;
+      if (!ended || done) return;
+      done = true;
       stop();
       void queryClient.invalidateQueries({ queryKey: downloadedChapterCountsProvider.queryKey });
       void invalidateChapterText(shownRef.current);
       if (open.current) setDownloading(false);
       if (snapshot.kind === 'error') reportError(snapshot.error);
-    });
+    };
+    const stop = downloadBookProvider.listen(bookToLoad, onReport);
+    // A run that failed to start has told its end already.
+    onReport(downloadBookProvider.read(bookToLoad));
   };
 
   const openWebsite = () => {
