@@ -1,0 +1,172 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ChapterNote } from '@/core/models/chapter-note';
+import { VerseParser } from '@/core/services/verse-parser';
+import type { TokenName } from '@/ui/tokens/tokens';
+import { VerseChapterView } from './VerseChapterView';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const chapter = VerseParser.parse(
+  '<p>Úvod bez čísla <sup>1</sup>Jeden <sup>2</sup>Dva <sup>3</sup>Tri začína</p>' +
+    '<p>a pokračuje. <sup>4-5</sup>Štyri a päť <sup>6</sup>Šesť <sup>7</sup>Sedem</p>',
+);
+
+function view(props: {
+  highlightedVerse?: number | null;
+  notes?: ChapterNote[];
+  marks?: Map<number, TokenName[]>;
+  taps?: number[];
+}) {
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  act(() =>
+    root.render(
+      <VerseChapterView
+        chapter={chapter}
+        verseMarks={props.marks ?? new Map()}
+        notes={props.notes ?? []}
+        highlightedVerse={props.highlightedVerse ?? null}
+        scrollTarget={null}
+        onVerseTap={(verse) => props.taps?.push(verse)}
+        bottomInset={120}
+      />,
+    ),
+  );
+  const tint = (verse: number) =>
+    [...host.querySelectorAll<HTMLElement>(`[data-verse="${verse}"]`)].map(
+      (el) => el.style.backgroundColor,
+    );
+  return { host, tint, unmount: () => act(() => root.unmount()) };
+}
+
+describe('VerseChapterView', () => {
+  it('numbers verses, a range as 4–5, and leaves the text before verse 1 untappable', () => {
+    const { host, unmount } = view({});
+    const numbers = [...host.querySelectorAll('button[aria-label^="verš"]')];
+    expect(numbers.map((b) => b.textContent)).toEqual(['1 ', '2 ', '3 ', '4–5 ', '6 ', '7 ']);
+    expect(host.querySelector('[aria-label="verše 4 – 5"]')).not.toBeNull();
+    const intro = [...host.querySelectorAll('p > span')].find((s) =>
+      s.textContent?.startsWith('Úvod'),
+    );
+    expect(intro?.getAttribute('data-verse')).toBeNull();
+    expect(intro?.className).toBe('');
+    unmount();
+  });
+
+  it('shows marks in order and tints a marked verse with its first colour', () => {
+    const { host, tint, unmount } = view({
+      marks: new Map([[3, ['lightGold', 'bookmarkRed', 'bookmarkBlue'] as TokenName[]]]),
+    });
+    const marks = host.querySelector('[data-testid="verse-marks-3"]');
+    expect([...(marks?.querySelectorAll('path') ?? [])].map((p) => p.getAttribute('fill'))).toEqual(
+      ['var(--mv-light-gold)', 'var(--mv-bookmark-red)', 'var(--mv-bookmark-blue)'],
+    );
+    expect(tint(3)[0]).toContain('var(--mv-light-gold) 7%');
+    unmount();
+  });
+
+  it('tints a range note round the highlighted verse, not a single-verse note', () => {
+    const range = view({ highlightedVerse: 6, notes: [new ChapterNote(4, 7, 'Rozsah')] });
+    expect(range.tint(6)).toEqual(['var(--mv-pale-gold)']);
+    expect(range.tint(7)[0]).toContain('var(--mv-light-gold) 12%');
+    expect(range.tint(4)[0]).toContain('12%');
+    range.unmount();
+    const single = view({ highlightedVerse: 6, notes: [new ChapterNote(6, 6, 'Jeden')] });
+    expect(single.tint(7)).toEqual(['']);
+    single.unmount();
+  });
+
+  it('puts a note mark after the last piece of its verse; a tap selects that verse', () => {
+    const taps: number[] = [];
+    const { host, unmount } = view({
+      notes: [new ChapterNote(3, 3, 'K tretiemu'), new ChapterNote(40, 40, 'Mimo')],
+      taps,
+    });
+    const marks = host.querySelectorAll('[data-testid^="verse-note-mark-"]');
+    expect(marks).toHaveLength(1);
+    const mark = marks[0] as HTMLElement;
+    expect(mark.getAttribute('aria-label')).toBe('poznámka k veršu 3');
+    expect(mark.previousElementSibling?.textContent).toBe('a pokračuje.');
+    act(() => mark.click());
+    act(() => host.querySelector<HTMLElement>('[data-verse="6"]')?.click());
+    expect(taps).toEqual([3, 6]);
+    unmount();
+  });
+});
+
+describe('VerseChapterView scrolling', () => {
+  // jsdom lays nothing out: each block sits 100 px under the one before, the view is 1000 tall.
+  const layout = {
+    offsetTop: {
+      get(this: HTMLElement) {
+        const id = this.dataset.testid ?? '';
+        return id.startsWith('reader-block-') ? Number(id.slice(13)) * 100 : 0;
+      },
+    },
+    clientHeight: { get: () => 1000 },
+    scrollHeight: { get: () => 5000 },
+  };
+  const saved = Object.keys(layout).map(
+    (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+  );
+  beforeEach(() => {
+    for (const [name, descriptor] of Object.entries(layout)) {
+      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, ...descriptor });
+    }
+  });
+  afterEach(() => {
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    }
+  });
+
+  const tenParagraphs = VerseParser.parse(
+    Array.from({ length: 10 }, (_, i) => `<p><sup>${i + 1}</sup>Verš ${i + 1}.</p>`).join(''),
+  );
+  const otherChapter = VerseParser.parse('<p><sup>1</sup>Iná kapitola.</p>');
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+  it('brings the target paragraph to 15 % once per target; a new chapter starts at the top', async () => {
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    const show = (chapterShown = tenParagraphs, target: number | null = 10) =>
+      act(() =>
+        root.render(
+          <VerseChapterView
+            chapter={chapterShown}
+            verseMarks={new Map()}
+            notes={[]}
+            highlightedVerse={null}
+            scrollTarget={target}
+            onVerseTap={() => {}}
+            bottomInset={120}
+          />,
+        ),
+      );
+    show();
+    const scroll = host.querySelector<HTMLElement>('[data-testid="reader-verse-scroll"]');
+    await settle();
+    // The tenth paragraph is block 9: 900 − 0.15 × 1000.
+    expect(scroll?.scrollTop).toBe(750);
+
+    scroll!.scrollTop = 0;
+    show();
+    await settle();
+    expect(scroll?.scrollTop).toBe(0);
+
+    show(tenParagraphs, 42);
+    await settle();
+    expect(scroll?.scrollTop).toBe(0);
+
+    show(tenParagraphs, 3);
+    await settle();
+    expect(scroll?.scrollTop).toBe(50);
+
+    show(otherChapter, null);
+    expect(scroll?.scrollTop).toBe(0);
+    act(() => root.unmount());
+  });
+});

@@ -1,0 +1,258 @@
+import { Fragment, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import type { ChapterNote } from '@/core/models/chapter-note';
+import type { ParsedChapter, VerseParagraph } from '@/core/models/parsed-chapter';
+import {
+  noteMarks,
+  noteRange,
+  scrollTargetBlock,
+  segmentTint,
+  verseNumberLabel,
+  type NoteMarks,
+} from '@/core/services/chapter-layout';
+import { noteMarkName, verseNumberName } from '@/l10n/reader';
+import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
+import { color, withOpacity, type TokenName } from '@/ui/tokens/tokens';
+import styles from './VerseChapterView.module.css';
+
+export interface VerseChapterViewProps {
+  chapter: ParsedChapter;
+  /** The marks before a verse number, as colour tokens in the order shown. */
+  verseMarks: ReadonlyMap<number, readonly TokenName[]>;
+  notes: readonly ChapterNote[];
+  highlightedVerse: number | null;
+  scrollTarget: number | null;
+  onVerseTap: (verse: number) => void;
+  bottomInset: number;
+}
+
+const scrollMs = 300;
+const scrollAnchor = 0.15;
+
+function animateScroll(view: HTMLElement, to: number): () => void {
+  const from = view.scrollTop;
+  const start = performance.now();
+  let frame = 0;
+  // performance.now(), not the frame's time stamp, which can lie before `start`.
+  const step = () => {
+    const t = Math.min(1, (performance.now() - start) / scrollMs);
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+    view.scrollTop = from + (to - from) * eased;
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+/** Three dots on a vertical line: the mark of a note. */
+function NoteDots() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <circle cx="12" cy="6" r="2" fill="currentColor" />
+      <circle cx="12" cy="12" r="2" fill="currentColor" />
+      <circle cx="12" cy="18" r="2" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** The verses of a chapter as running text, with their numbers, marks and notes. */
+export function VerseChapterView({
+  chapter,
+  verseMarks,
+  notes,
+  highlightedVerse,
+  scrollTarget,
+  onVerseTap,
+  bottomInset,
+}: VerseChapterViewProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const blockElements = useRef(new Map<number, HTMLElement>());
+  const lastScrolledVerse = useRef<number | null>(null);
+  const shownChapter = useRef<ParsedChapter | null>(null);
+
+  // One handler per verse for the life of the view; each calls the latest onVerseTap.
+  const onVerseTapRef = useRef(onVerseTap);
+  useLayoutEffect(() => {
+    onVerseTapRef.current = onVerseTap;
+  });
+  const handlers = useRef(new Map<number, () => void>());
+  const tapOf = (verse: number): (() => void) => {
+    let handler = handlers.current.get(verse);
+    if (handler === undefined) {
+      handler = () => onVerseTapRef.current(verse);
+      handlers.current.set(verse, handler);
+    }
+    return handler;
+  };
+
+  // A different chapter (or the same one after a refresh) starts at the top.
+  useLayoutEffect(() => {
+    if (shownChapter.current !== chapter) {
+      if (shownChapter.current !== null && scrollRef.current) scrollRef.current.scrollTop = 0;
+      shownChapter.current = chapter;
+      lastScrolledVerse.current = null;
+    }
+  }, [chapter]);
+
+  useEffect(() => {
+    if (scrollTarget === null || scrollTarget === lastScrolledVerse.current) return;
+    const index = scrollTargetBlock(chapter, scrollTarget);
+    if (index === null) return;
+    lastScrolledVerse.current = scrollTarget;
+    let stop = () => {};
+    const frame = requestAnimationFrame(() => {
+      const view = scrollRef.current;
+      const block = blockElements.current.get(index);
+      if (!view || !block) return;
+      const top = block.offsetTop - view.clientHeight * scrollAnchor;
+      const max = view.scrollHeight - view.clientHeight;
+      stop = animateScroll(view, Math.max(0, Math.min(max, top)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
+  }, [chapter, scrollTarget]);
+
+  const marks = useMemo(() => noteMarks(chapter, notes), [chapter, notes]);
+  const range = useMemo(() => noteRange(notes, highlightedVerse), [notes, highlightedVerse]);
+
+  const setBlock = (index: number) => (element: HTMLElement | null) => {
+    if (element) blockElements.current.set(index, element);
+    else blockElements.current.delete(index);
+  };
+
+  return (
+    <div
+      ref={scrollRef}
+      className={styles.scroll}
+      data-testid="reader-verse-scroll"
+      style={{ paddingBottom: `calc(${bottomInset}px + env(safe-area-inset-bottom, 0px))` }}
+    >
+      {chapter.blocks.map((block, index) =>
+        block.kind === 'heading' ? (
+          <h2
+            key={index}
+            ref={setBlock(index)}
+            className={`${styles.sectionHeading} ${index === 0 ? styles.firstHeading : ''}`}
+          >
+            {block.text}
+          </h2>
+        ) : (
+          <Paragraph
+            key={index}
+            index={index}
+            block={block}
+            blockRef={setBlock(index)}
+            marks={marks}
+            range={range}
+            verseMarks={verseMarks}
+            highlightedVerse={highlightedVerse}
+            tapOf={tapOf}
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+interface ParagraphProps {
+  index: number;
+  block: VerseParagraph;
+  blockRef: (element: HTMLElement | null) => void;
+  marks: NoteMarks;
+  range: ReadonlySet<number>;
+  verseMarks: ReadonlyMap<number, readonly TokenName[]>;
+  highlightedVerse: number | null;
+  tapOf: (verse: number) => () => void;
+}
+
+function tintCss(tint: ReturnType<typeof segmentTint<TokenName>>): string | undefined {
+  switch (tint.kind) {
+    case 'highlighted':
+      return color.paleGold;
+    case 'noteRange':
+      return withOpacity('lightGold', 0.12);
+    case 'marked':
+      return withOpacity(tint.color, 0.07);
+    default:
+      return undefined;
+  }
+}
+
+function Paragraph({
+  index,
+  block,
+  blockRef,
+  marks,
+  range,
+  verseMarks,
+  highlightedVerse,
+  tapOf,
+}: ParagraphProps) {
+  return (
+    <div
+      ref={blockRef}
+      className={`${styles.paragraph} ${block.indented ? styles.indented : ''}`}
+      data-testid={`reader-block-${index}`}
+    >
+      {block.heading !== null ? (
+        <div className={styles.paragraphHeading}>{block.heading}</div>
+      ) : null}
+      <p className={styles.run}>
+        {block.segments.map((segment, j) => {
+          const verse = segment.verse;
+          const colours = verse === null ? undefined : verseMarks.get(verse);
+          const noteVerse = marks.at(index, j);
+          const background = tintCss(segmentTint(segment, highlightedVerse, range, verseMarks));
+          const tap = verse === null ? undefined : tapOf(verse);
+          return (
+            <Fragment key={j}>
+              {segment.startsVerse && verse !== null ? (
+                <>
+                  {colours !== undefined && colours.length > 0 ? (
+                    <span className={styles.marks} data-testid={`verse-marks-${verse}`}>
+                      {colours.map((token, k) => (
+                        <BookmarkGlyph key={k} color={color[token]} size={14} />
+                      ))}
+                    </span>
+                  ) : null}
+                  <button
+                    type="button"
+                    className={verse === 1 ? styles.verseOne : styles.verseNumber}
+                    aria-label={verseNumberName(verse, segment.endVerse)}
+                    onClick={tap}
+                    data-testid={`verse-number-${verse}`}
+                  >
+                    {verseNumberLabel(segment)}
+                  </button>
+                </>
+              ) : null}
+              <span
+                className={verse === null ? undefined : styles.verseText}
+                style={background === undefined ? undefined : { backgroundColor: background }}
+                onClick={tap}
+                data-verse={verse ?? undefined}
+              >
+                {segment.text.trim()}
+                {noteVerse === undefined ? ' ' : ''}
+              </span>
+              {noteVerse !== undefined ? (
+                <>
+                  <button
+                    type="button"
+                    className={styles.noteMark}
+                    aria-label={noteMarkName(noteVerse)}
+                    onClick={tapOf(noteVerse)}
+                    data-testid={`verse-note-mark-${noteVerse}`}
+                  >
+                    <NoteDots />
+                  </button>{' '}
+                </>
+              ) : null}
+            </Fragment>
+          );
+        })}
+      </p>
+    </div>
+  );
+}

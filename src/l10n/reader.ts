@@ -1,0 +1,32 @@
+// The reader's texts.
+export const readerTexts = Object.freeze({
+  textViewToggle: 'Prepnúť zobrazenie textu',
+  versesViewMessage: 'Nové zobrazenie',
+  originalViewMessage: 'Pôvodné zobrazenie',
+  markRead: 'Označiť ako prečítané',
+  markUnread: 'Označiť ako neprečítané',
+  missingTitle: 'Kapitola nie je stiahnutá',
+  downloadBook: 'Stiahnuť knihu',
+  downloading: 'Sťahuje sa',
+  openWebsite: 'Otvoriť na webe SSV',
+  loadFailedTitle: 'Kapitolu sa nepodarilo načítať',
+  notesTitle: 'Poznámky',
+  unknownBookTitle: 'Kniha sa nenašla',
+  back: 'Späť',
+  loading: 'Načítava sa',
+});
+
+/** The message of a reader route whose book the catalogue lacks. */
+export function unknownBookMessage(bookId: string): string {
+  return `Kniha „${bookId}“ nie je v katalógu.`;
+}
+
+/** The accessible name of a verse number: "verš 3", "verše 4 – 5". */
+export function verseNumberName(verse: number, endVerse: number = verse): string {
+  return endVerse > verse ? `verše ${verse} – ${endVerse}` : `verš ${verse}`;
+}
+
+/** The accessible name of a note mark: "poznámka k veršu 3". */
+export function noteMarkName(verse: number): string {
+  return `poznámka k veršu ${verse}`;
+}
