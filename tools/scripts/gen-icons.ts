@@ -54,6 +54,8 @@ const names = [
   'Autorenew',
   'Sync',
   'Warning',
+  'MoreVert',
+  'ArrowDownward',
 ];
 
 let out =
