@@ -1,8 +1,9 @@
 // Favourite verses and the five colour bookmarks, as live values.
 import { useQuery } from '@tanstack/react-query';
-import type { ColorBookmark, VerseBookmark } from '@/core/models/bookmark';
+import type { BookmarkColor, ColorBookmark, VerseBookmark } from '@/core/models/bookmark';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import { RefSet } from '@/core/models/ref-set';
+import type { VerseRef } from '@/core/models/verse-ref';
 import { bookmarkDaoProvider } from './daos';
 import { liveProvider } from './live-values';
 
@@ -32,4 +33,30 @@ export function useColorBookmarks(): readonly ColorBookmark[] {
 
 export function useBookmarkedChapters(): RefSet<ChapterRef> {
   return useQuery(bookmarkedChaptersProvider.options()).data ?? noChapters;
+}
+
+// The store's toggle reads, then deletes or inserts; two overlapping toggles of one verse would
+// both insert and the second would fail on the key. So toggles of a verse wait for each other.
+const pendingToggles = new Map<string, Promise<void>>();
+
+/** Makes a verse a favourite, or stops it being one. */
+export function toggleFavourite(verse: VerseRef): Promise<void> {
+  const before = pendingToggles.get(verse.key) ?? Promise.resolve();
+  const run = before.catch(() => {}).then(() => bookmarkDaoProvider.read().toggle(verse));
+  const settled = run.catch(() => {});
+  pendingToggles.set(verse.key, settled);
+  void settled.then(() => {
+    if (pendingToggles.get(verse.key) === settled) pendingToggles.delete(verse.key);
+  });
+  return run;
+}
+
+/** Puts a colour on a verse; a colour lying elsewhere moves here. */
+export async function placeColor(color: BookmarkColor, verse: VerseRef): Promise<void> {
+  await bookmarkDaoProvider.read().placeColor(color, verse);
+}
+
+/** Frees a colour wherever it lies. */
+export async function clearColor(color: BookmarkColor): Promise<void> {
+  await bookmarkDaoProvider.read().clearColor(color);
 }

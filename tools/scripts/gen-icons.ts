@@ -56,6 +56,8 @@ const names = [
   'Autorenew',
   'Sync',
   'Warning',
+  'MoreVert',
+  'ArrowDownward',
 ];
 
 let out =
