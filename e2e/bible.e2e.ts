@@ -240,7 +240,7 @@ test.describe('a book of chapters', () => {
     await expect(top.locator('[data-testid^="chapter-bookmark-dot-"]')).toHaveCount(1);
 
     await top.getByTestId('chapter-cell-23').click();
-    await expect(topPage(page).getByText('ps 23 (biblia)')).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Žalmy 23');
     await back(page);
     await back(page);
 
@@ -302,7 +302,9 @@ test.describe('the bookmark lists', () => {
       await expect(classic.getByTestId(`bookmark-free-${free}`)).toBeVisible();
 
     await classic.getByTestId('bookmark-row-matt-5-3').click();
-    await expect(topPage(page).getByText('matt 5 (biblia)')).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(
+      'Evanjelium podľa Matúša 5',
+    );
     await back(page);
     await back(page);
     await topPage(page).getByTestId('biblia-bookmarks-button').click();

@@ -190,10 +190,11 @@ test.describe('reader', () => {
     await expect(mark).toHaveAttribute('data-testid', 'verse-note-mark-2');
     await mark.click();
     await expect(top.getByTestId('verse-action-panel-2')).toBeVisible();
-    await top.getByText('Tu Boh povedal').click();
+    const verse3 = top.getByTestId('reader-swipe-area').getByText('Tu Boh povedal');
+    await verse3.click();
     await expect(top.getByTestId('verse-action-panel-3')).toBeVisible();
     await expect(top.getByTestId('verse-action-panel-2')).toHaveCount(0);
-    await top.getByText('Tu Boh povedal').click();
+    await verse3.click();
     await expect(top.getByTestId('verse-action-panel-3')).toHaveCount(0);
     await top.getByRole('button', { name: 'verš 1', exact: true }).click();
     await expect(top.getByTestId('verse-action-panel-1')).toBeVisible();

@@ -122,8 +122,9 @@ test.describe('rosary detail', () => {
     await expect(top.getByTestId('rosary-mystery-5').getByRole('button')).toHaveText('Zjv 12,1');
 
     await fourth.getByRole('button', { name: 'Zjv 12,1' }).click();
-    // The reader's placeholder names the book id and chapter; the reader itself its title.
-    await expect(topPage(page)).toContainText(/rev 12|Zjavenie 12/);
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(
+      'Zjavenie apoštola Jána 12',
+    );
     await expect(topPage(page).getByTestId('rosary-guide-button')).toHaveCount(0);
   });
 });
@@ -179,7 +180,9 @@ test.describe('rosary guide', () => {
 
     // The passage opens above the guide; keys pressed there leave the guide's step alone.
     await chip.getByRole('button', { name: 'Lk 1,26-38' }).click();
-    await expect(topPage(page)).toContainText(/luke 1|Lukáš 1/);
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(
+      'Evanjelium podľa Lukáša 1',
+    );
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press(' ');
     await page.evaluate(() => history.back());

@@ -27,9 +27,16 @@ test.describe('app shell', () => {
 
   test('reader deep links reach the reader with book, chapter and context', async ({ page }) => {
     await page.goto('/books/reader/gen/3');
-    await expect(topPage(page).getByText('gen 3 (biblia)')).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Genezis 3');
+    // Only the plan context marks chapters read.
+    await expect(topPage(page).getByTestId('reader-missing')).toBeVisible();
+    await expect(topPage(page).getByTestId('reader-mark-read-fab')).toHaveCount(0);
+    await page.goto('/plan/reader/ps/23');
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Žalmy 23');
+    await expect(topPage(page).getByTestId('reader-mark-read-fab')).toBeVisible();
+    // No range check in the route: the reader shows its missing view for a chapter outside.
     await page.goto('/plan/reader/ps/-2');
-    await expect(topPage(page).getByText('ps -2 (plán)')).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Žalmy -2');
   });
 
   test('follows the system colour scheme and keeps the page on a switch', async ({ page }) => {

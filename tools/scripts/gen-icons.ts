@@ -5,6 +5,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 const names = [
   'Add',
+  'CloudOff',
+  'Undo',
   'CheckBox',
   'CheckBoxOutlineBlank',
   'ArrowBack',
