@@ -1,6 +1,7 @@
 import { createBrowserRouter, Navigate, useParams, type RouteObject } from 'react-router';
 import type { ReaderContext } from '@/core/models/reader-context.ts';
 import { ErrorPage } from './ErrorPage.tsx';
+import { BackupScreen } from '@/features/backup';
 import { BibliaScreen, ReaderScreen } from '@/features/bible';
 import { PlanScreen } from '@/features/plan';
 import { StatistikaScreen } from '@/features/statistics';
@@ -40,6 +41,8 @@ export const routes: RouteObject[] = [
   },
   { path: '/statistics', element: <PageStack root={<StatistikaScreen />} /> },
   { path: '/plan/reader/:bookId/:chapter', element: <ReaderRoute context="plan" /> },
+  // Until the Bible screen's app bar has a way there.
+  { path: '/backup', element: <PageStack root={<BackupScreen />} /> },
   { path: '*', element: <ErrorPage kind="notFound" /> },
 ];
 
