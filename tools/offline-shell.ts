@@ -5,8 +5,8 @@
  * index.html loads to register it. Dev gets neither, so hot reload never meets a cache.
  *
  * The worker's rules:
- * - Precached files come from the cache (any version's: a page opened before an update keeps
- *   loading its own lazy chunks, which the server no longer has).
+ * - Files of the shell come from the cache, any kept version's: a page opened before an update
+ *   keeps loading its own lazy chunks, which the server no longer has.
  * - Navigations go to the network first and fall back to the cached index.html, so an online
  *   load always takes the newest build and an offline one opens the last installed one.
  * - The forwarded chapter pages (/ssv/…) and anything else not precached pass through and are
@@ -17,7 +17,7 @@
  */
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 
 export const serviceWorkerFile = 'sw.js';
@@ -55,7 +55,6 @@ export function serviceWorkerSource(urls: readonly string[], version: string): s
 const version = ${JSON.stringify(version)};
 const cacheName = 'miravel-shell-' + version;
 const precache = ${JSON.stringify(urls)};
-const precached = new Set(precache);
 const keptVersions = 3;
 const navigationTimeout = 4000;
 
@@ -105,7 +104,8 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(navigate(request));
     return;
   }
-  if (!precached.has(url.pathname) || url.search !== '') return;
+  if (url.search !== '') return;
+  // Any version's shell: a page opened before an update asks for chunks only the old one has.
   event.respondWith(
     (async () => (await caches.match(url.pathname)) ?? fetch(request))(),
   );
@@ -144,7 +144,7 @@ export function offlineShellPlugin(): Plugin {
       order: 'post',
       sequential: true,
       handler() {
-        const outDir = join(config.root, config.build.outDir);
+        const outDir = resolve(config.root, config.build.outDir);
         writeFileSync(join(outDir, registerScriptFile), registerSource);
         const { urls, version } = precacheManifest(outDir);
         writeFileSync(join(outDir, serviceWorkerFile), serviceWorkerSource(urls, version));
