@@ -9,12 +9,16 @@ import '@/ui/tokens/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MiravelApp } from './MiravelApp.tsx';
+import { appRouter } from './router.tsx';
 import { registerPlatformServices } from '@/platform/platform.ts';
 import { handleSystemBack } from '@/ui/navigation/page-stack.tsx';
 import { watchSchemeChanges } from '@/ui/tokens/theme-switch.ts';
 
 watchSchemeChanges();
-await registerPlatformServices({ onBack: handleSystemBack });
+await registerPlatformServices({
+  onBack: handleSystemBack,
+  onOpenPath: (path) => void appRouter().navigate(path),
+});
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');

@@ -1,6 +1,7 @@
 import { createBrowserRouter, Navigate, useParams, type RouteObject } from 'react-router';
 import type { ReaderContext } from '@/core/models/reader-context.ts';
 import { ErrorPage } from './ErrorPage.tsx';
+import { BackupScreen } from '@/features/backup';
 import { BibliaScreen, ReaderScreen } from '@/features/bible';
 import { PlanScreen } from '@/features/plan';
 import { StatistikaScreen } from '@/features/statistics';
@@ -27,19 +28,23 @@ function ReaderRoute({ context }: { context: ReaderContext }) {
 
 export const startLocation = '/plan';
 
+// Each route's stack has its own key: without one React keeps the previous route's stack (same
+// component, same place) when a deep link or back moves between routes while the app runs.
 export const routes: RouteObject[] = [
   // "/" and the empty path mean the platform gave no start route.
   { path: '/', element: <Navigate to={startLocation} replace /> },
-  { path: '/plan', element: <PageStack root={<PlanScreen />} /> },
+  { path: '/plan', element: <PageStack key="plan" root={<PlanScreen />} /> },
   {
     path: '/books',
     children: [
-      { index: true, element: <PageStack root={<BibliaScreen />} /> },
+      { index: true, element: <PageStack key="books" root={<BibliaScreen />} /> },
       { path: 'reader/:bookId/:chapter', element: <ReaderRoute context="books" /> },
     ],
   },
-  { path: '/statistics', element: <PageStack root={<StatistikaScreen />} /> },
+  { path: '/statistics', element: <PageStack key="statistics" root={<StatistikaScreen />} /> },
   { path: '/plan/reader/:bookId/:chapter', element: <ReaderRoute context="plan" /> },
+  // Until the Bible screen's app bar has a way there.
+  { path: '/backup', element: <PageStack key="backup" root={<BackupScreen />} /> },
   { path: '*', element: <ErrorPage kind="notFound" /> },
 ];
 

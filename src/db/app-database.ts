@@ -14,8 +14,10 @@ import { SettingsDao } from './daos/settings-dao';
 import type { DatabaseDriver } from './driver';
 import { deserializeError } from './errors';
 import { checkImportBytes } from './import-check';
-import { SqlLiveQuery, type LiveQuery, type LiveQueryHost } from './live-query';
+import { bookmarkColors } from '@/core/models/bookmark';
+import { firstValue, SqlLiveQuery, type LiveQuery, type LiveQueryHost } from './live-query';
 import type {
+  DatabaseContents,
   DatabaseStatus,
   DbRequest,
   DbSuccess,
@@ -237,6 +239,43 @@ export class AppDatabase implements LiveQueryHost {
     // Refused here already, so an oversized file is never copied to the worker.
     checkImportBytes(bytes);
     await this.send({ kind: 'import', bytes }, options.onProgress);
+  }
+
+  /**
+   * Checks bytes exactly as importDatabase would, on a throwaway copy, and counts what they
+   * hold. Fails with the same DatabaseImportError; the live file is not touched.
+   */
+  async inspectDatabase(bytes: Uint8Array): Promise<DatabaseContents> {
+    checkImportBytes(bytes);
+    const reply = await this.send({ kind: 'inspect', bytes });
+    if (reply.contents === undefined) throw new Error('The inspection returned no contents');
+    return reply.contents;
+  }
+
+  /** What the live database holds, counted as inspectDatabase counts a file. */
+  async describeContents(): Promise<DatabaseContents> {
+    const [counts] = await this.select({
+      sql: `SELECT (SELECT COUNT(*) FROM read_chapters) AS read_chapters,
+        (SELECT COUNT(*) FROM verse_bookmarks) AS verse_bookmarks,
+        (SELECT COUNT(*) FROM color_bookmarks WHERE color IN (${bookmarkColors.map(() => '?').join(', ')})) AS color_bookmarks,
+        (SELECT COUNT(*) FROM chapter_texts) AS chapter_texts`,
+      parameters: [...bookmarkColors],
+    });
+    const plan = await firstValue(this.planDao.watchActivePlan());
+    return {
+      plan:
+        plan === null
+          ? null
+          : {
+              startDate: plan.startDate,
+              totalDays: plan.totalDays,
+              bookCount: plan.selectedBookIds.length,
+            },
+      readChapters: Number(counts?.read_chapters ?? 0),
+      verseBookmarks: Number(counts?.verse_bookmarks ?? 0),
+      colorBookmarks: Number(counts?.color_bookmarks ?? 0),
+      chapterTexts: Number(counts?.chapter_texts ?? 0),
+    };
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,5 @@
 import { DatabaseUnavailableError, serializeError } from './errors';
-import { importMessages, progressReporter, readImportFile } from './import-check';
+import { describeImport, importMessages, progressReporter, readImportFile } from './import-check';
 import type {
   DatabaseStatus,
   DbReply,
@@ -88,6 +88,10 @@ export class DatabaseEngine {
         case 'import':
           this.importBytes(connection, request.bytes, onProgress ?? (() => {}));
           return this.success([], [], tableNames);
+        case 'inspect': {
+          const tables = readImportFile((b) => this.backend.openScratch(b), request.bytes);
+          return { ...this.success([], [], []), contents: describeImport(tables) };
+        }
       }
     } catch (error) {
       return { ok: false, status: this.status, error: serializeError(error) };

@@ -5,11 +5,12 @@
 // use, so a file that is taken can be read back by every store. Each refusal explains itself
 // in Slovak; SQLite's own texts stay out of what the reader sees.
 import { bibleBooks } from '@/core/constants/bible-books';
+import { isBookmarkColor } from '@/core/models/bookmark';
 import type { BibleBook } from '@/core/models/bible-book';
 import type { SqliteConnection } from './engine';
 import { DatabaseImportError, RowFormatError } from './errors';
 import { rowToDay, rowToPlan } from './daos/plan-dao';
-import type { ImportProgress, ProgressListener, SqlRow } from './protocol';
+import type { DatabaseContents, ImportProgress, ProgressListener, SqlRow } from './protocol';
 import { currentSchemaVersion, migrate, schemaTables, tablesInCreationOrder } from './schema';
 import type { FieldKind } from './tables/table';
 
@@ -342,4 +343,30 @@ function decodeProblem(table: ImportedTable['table'], error: unknown): string {
     default:
       return `chýba stĺpec ${column}`;
   }
+}
+
+/** Counts what a checked file holds, for the confirmation before it replaces anything. */
+export function describeImport(tables: readonly ImportedTable[]): DatabaseContents {
+  const rowsOf = (name: string): readonly SqlRow[] =>
+    tables.find(({ table }) => table.name === name)?.rows ?? [];
+  const planRow = rowsOf(schemaTables.readingPlans.name)[0];
+  const plan =
+    planRow === undefined ? undefined : rowToPlan(schemaTables.readingPlans.mapRow(planRow));
+  return {
+    plan:
+      plan === undefined
+        ? null
+        : {
+            startDate: plan.startDate,
+            totalDays: plan.totalDays,
+            bookCount: plan.selectedBookIds.length,
+          },
+    readChapters: rowsOf(schemaTables.readChapters.name).length,
+    verseBookmarks: rowsOf(schemaTables.verseBookmarks.name).length,
+    // The store skips a colour no member names, so such a row is no bookmark to the reader.
+    colorBookmarks: rowsOf(schemaTables.colorBookmarks.name).filter((row) =>
+      isBookmarkColor(row.color),
+    ).length,
+    chapterTexts: rowsOf(schemaTables.chapterTexts.name).length,
+  };
 }

@@ -34,6 +34,8 @@ export type DbRequest =
   | { readonly kind: 'batch'; readonly statements: readonly SqlStatement[] }
   | { readonly kind: 'export' }
   | { readonly kind: 'import'; readonly bytes: Uint8Array }
+  /** Checks bytes as an import would and counts what they hold; writes nothing. */
+  | { readonly kind: 'inspect'; readonly bytes: Uint8Array }
   | { readonly kind: 'close' };
 
 export interface DbSuccess {
@@ -45,6 +47,21 @@ export interface DbSuccess {
   /** Tables written by a committed message. Empty when nothing was committed. */
   readonly written: readonly string[];
   readonly bytes?: Uint8Array;
+  readonly contents?: DatabaseContents;
+}
+
+/** What a database holds, in the terms a reader knows (a backup's confirmation). */
+export interface DatabaseContents {
+  /** The plan, or null when there is none. */
+  readonly plan: {
+    readonly startDate: Date;
+    readonly totalDays: number;
+    readonly bookCount: number;
+  } | null;
+  readonly readChapters: number;
+  readonly verseBookmarks: number;
+  readonly colorBookmarks: number;
+  readonly chapterTexts: number;
 }
 
 export interface SerializedDbError {

@@ -1,0 +1,223 @@
+import { useRef, useState, type ChangeEvent } from 'react';
+import { backupTexts, comparison, planSummary } from '@/l10n/backup';
+import {
+  DatabaseImportError,
+  exportBackup,
+  inspectBackup,
+  restoreBackup,
+  type BackupInspection,
+  type DatabaseContents,
+} from '@/state/backup';
+import { AppOutlinedButton, AppPrimaryButton } from '@/ui/primitives/AppButtons';
+import { AppCard } from '@/ui/primitives/AppCard';
+import { ConfirmDialog, preloadConfirmDialog } from '@/ui/primitives/ConfirmDialog';
+import { SectionHeader } from '@/ui/primitives/Headers';
+import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
+import { Text } from '@/ui/primitives/Text';
+import styles from './backup.module.css';
+
+/** A line under an action: what is going on, what happened, or why it failed. */
+type Notice = { readonly text: string; readonly failed: boolean } | null;
+
+interface PendingRestore {
+  readonly fileName: string;
+  readonly bytes: Uint8Array;
+  readonly inspection: BackupInspection;
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function BackupScreen() {
+  const [busy, setBusy] = useState(false);
+  const [exportNotice, setExportNotice] = useState<Notice>(null);
+  const [restoreNotice, setRestoreNotice] = useState<Notice>(null);
+  // Kept after the dialog closes so that it keeps its text while it animates out.
+  const [pending, setPending] = useState<PendingRestore | null>(null);
+  const [asking, setAsking] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+
+  const runExport = async () => {
+    setBusy(true);
+    setExportNotice({ text: backupTexts.exporting, failed: false });
+    try {
+      const { fileName, outcome } = await exportBackup();
+      const text =
+        outcome === 'downloaded'
+          ? backupTexts.exported(fileName)
+          : outcome === 'shared'
+            ? backupTexts.exportShared(fileName)
+            : backupTexts.exportCancelled;
+      setExportNotice({ text, failed: false });
+    } catch (error) {
+      setExportNotice({ text: backupTexts.exportFailed(reasonOf(error)), failed: true });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onFileChosen = async (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    // The same file picked twice in a row must fire change again.
+    event.target.value = '';
+    if (file === undefined) return;
+    setBusy(true);
+    setRestoreNotice({ text: backupTexts.reading, failed: false });
+    preloadConfirmDialog();
+    try {
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const inspection = await inspectBackup(bytes);
+      setRestoreNotice(null);
+      setPending({ fileName: file.name, bytes, inspection });
+      setAsking(true);
+    } catch (error) {
+      const text = error instanceof DatabaseImportError ? error.message : backupTexts.unreadable;
+      setRestoreNotice({ text, failed: true });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onConfirm = async (confirmed: boolean) => {
+    const chosen = pending;
+    setAsking(false);
+    if (chosen === null || !asking) return;
+    if (!confirmed) {
+      setRestoreNotice({ text: backupTexts.restoreCancelled, failed: false });
+      return;
+    }
+    setBusy(true);
+    setRestoreNotice({ text: backupTexts.restoring(0), failed: false });
+    try {
+      await restoreBackup(chosen.bytes, (progress) => {
+        // Checking and writing are each half of the way.
+        const half = progress.total === 0 ? 1 : progress.done / progress.total;
+        const percent = Math.floor(((progress.phase === 'writing' ? 1 : 0) + half) * 50);
+        setRestoreNotice({ text: backupTexts.restoring(percent), failed: false });
+      });
+      setRestoreNotice({ text: backupTexts.restored, failed: false });
+    } catch (error) {
+      const text =
+        error instanceof DatabaseImportError
+          ? error.message
+          : backupTexts.restoreFailed(reasonOf(error));
+      setRestoreNotice({ text, failed: true });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className={styles.screen}>
+      <ScreenAppBar title={backupTexts.title} />
+      <main className={styles.main}>
+        <AppCard padding={16} data-testid="backup-export-section">
+          <SectionHeader title={backupTexts.exportHeading} />
+          <Text className={styles.explanation}>{backupTexts.exportExplanation}</Text>
+          <AppPrimaryButton
+            label={backupTexts.exportButton}
+            onPressed={busy ? undefined : () => void runExport()}
+            fullWidth
+            data-testid="backup-export-button"
+          />
+          <NoticeLine notice={exportNotice} testId="backup-export-status" />
+        </AppCard>
+        <AppCard padding={16} data-testid="backup-restore-section">
+          <SectionHeader title={backupTexts.restoreHeading} />
+          <Text className={styles.explanation}>{backupTexts.restoreExplanation}</Text>
+          <AppOutlinedButton
+            label={backupTexts.restoreButton}
+            onPressed={busy ? undefined : () => input.current?.click()}
+            fullWidth
+            data-testid="backup-restore-button"
+          />
+          <input
+            ref={input}
+            type="file"
+            accept=".sqlite,.db,application/vnd.sqlite3,application/x-sqlite3,application/octet-stream"
+            className={styles.fileInput}
+            tabIndex={-1}
+            aria-hidden="true"
+            onChange={(event) => void onFileChosen(event)}
+            data-testid="backup-file-input"
+          />
+          <NoticeLine notice={restoreNotice} testId="backup-restore-status" />
+        </AppCard>
+      </main>
+      <ConfirmDialog
+        open={asking}
+        title={backupTexts.confirmTitle}
+        cancelLabel={backupTexts.cancel}
+        confirmLabel={backupTexts.confirm}
+        onClose={(confirmed) => void onConfirm(confirmed)}
+        data-testid="backup-confirm-dialog"
+        confirmTestId="backup-confirm-button"
+        cancelTestId="backup-cancel-button"
+      >
+        {pending === null ? null : <RestoreComparison pending={pending} />}
+      </ConfirmDialog>
+    </div>
+  );
+}
+
+function NoticeLine({ notice, testId }: { notice: Notice; testId: string }) {
+  return (
+    <div role="status" aria-live="polite">
+      {notice === null ? null : (
+        <Text className={notice.failed ? styles.failure : styles.status} data-testid={testId}>
+          {notice.text}
+        </Text>
+      )}
+    </div>
+  );
+}
+
+const countRows: readonly {
+  key: Exclude<keyof DatabaseContents, 'plan'>;
+  label: string;
+}[] = [
+  { key: 'readChapters', label: backupTexts.readChapters },
+  { key: 'verseBookmarks', label: backupTexts.verseBookmarks },
+  { key: 'colorBookmarks', label: backupTexts.colorBookmarks },
+  { key: 'chapterTexts', label: backupTexts.chapterTexts },
+];
+
+function RestoreComparison({ pending }: { pending: PendingRestore }) {
+  const { inFile, onDevice } = pending.inspection;
+  return (
+    <div data-testid="backup-confirm-details">
+      <Text className={styles.lead}>{backupTexts.confirmLead(pending.fileName)}</Text>
+      <dl className={styles.compare}>
+        <div>
+          <Text as="dt" variant="body2" className={styles.compareLabel}>
+            {backupTexts.plan}
+          </Text>
+          <Text
+            as="dd"
+            variant="body2"
+            className={styles.compareValue}
+            data-testid="backup-compare-plan"
+          >
+            {comparison(planSummary(inFile.plan), planSummary(onDevice.plan))}
+          </Text>
+        </div>
+        {countRows.map(({ key, label }) => (
+          <div key={key}>
+            <Text as="dt" variant="body2" className={styles.compareLabel}>
+              {label}
+            </Text>
+            <Text
+              as="dd"
+              variant="body2"
+              className={styles.compareValue}
+              data-testid={`backup-compare-${key}`}
+            >
+              {comparison(String(inFile[key]), String(onDevice[key]))}
+            </Text>
+          </div>
+        ))}
+      </dl>
+    </div>
+  );
+}
