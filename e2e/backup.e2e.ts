@@ -37,11 +37,14 @@ function dumpFile(path: string): Record<string, string[]> {
   }
 }
 
-/** Ruth downloaded and two bookmarks placed, each in a page of its own that is then closed. */
+/**
+ * Philippians downloaded (a book no other test fetches; the stand-in's log is shared) and two
+ * bookmarks placed, each in a page of its own that is then closed.
+ */
 async function seedOutsideTheApp(context: BrowserContext): Promise<void> {
   const downloads = await context.newPage();
   await openDownloadHarness(downloads);
-  const reports = await downloads.evaluate(() => window.downloadHarness!.download('ruth'));
+  const reports = await downloads.evaluate(() => window.downloadHarness!.download('phil'));
   expect(reports.at(-1)).toBe('4/4 completed');
   await downloads.close();
 

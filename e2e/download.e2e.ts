@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures.ts';
 import { openHarness } from './download-harness-build.ts';
 
-const standin = 'http://127.0.0.1:4180';
+const standin = `http://127.0.0.1:${process.env.MIRAVEL_STANDIN_PORT ?? 4180}`;
 const ruth1 = '/biblia/kniha/kniha-rut/kapitola/1.xhtml';
 
 test.describe('forwarding route', () => {
@@ -67,13 +67,13 @@ test.describe('chapter download in the browser', () => {
   });
 
   test('downloads a whole book, one report per chapter', async ({ page }) => {
+    // Colossians: no other test downloads it, and the stand-in's log is shared.
     const result = await page.evaluate(async () => {
       const harness = window.downloadHarness!;
-      await harness.clear('ruth');
-      const reports = await harness.download('ruth');
+      await harness.clear('col');
+      const reports = await harness.download('col');
       const verses = [];
-      for (let c = 1; c <= 4; c++)
-        verses.push((await harness.readStored('ruth', c))?.verses.length);
+      for (let c = 1; c <= 4; c++) verses.push((await harness.readStored('col', c))?.verses.length);
       return { reports, verses };
     });
     expect(result.reports).toEqual([
@@ -84,7 +84,7 @@ test.describe('chapter download in the browser', () => {
       '4/4 downloading',
       '4/4 completed',
     ]);
-    expect(result.verses).toEqual([22, 23, 18, 22]);
+    expect(result.verses).toEqual([29, 23, 25, 18]);
   });
 
   test('reports an HTTP failure of the site with its status and address', async ({
