@@ -203,7 +203,8 @@ function Paragraph({
           const verse = segment.verse;
           const colours = verse === null ? undefined : verseMarks.get(verse);
           const noteVerse = marks.at(index, j);
-          const background = tintCss(segmentTint(segment, highlightedVerse, range, verseMarks));
+          const tint = segmentTint(segment, highlightedVerse, range, verseMarks);
+          const background = tintCss(tint);
           const tap = verse === null ? undefined : tapOf(verse);
           return (
             <Fragment key={j}>
@@ -232,6 +233,7 @@ function Paragraph({
                 style={background === undefined ? undefined : { backgroundColor: background }}
                 onClick={tap}
                 data-verse={verse ?? undefined}
+                data-highlighted={tint.kind === 'highlighted' ? 'true' : undefined}
               >
                 {segment.text.trim()}
                 {noteVerse === undefined ? ' ' : ''}

@@ -14,6 +14,7 @@ import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
 import { bookmarkColorCss } from '@/ui/bookmarks/bookmark-colors';
 import { Icon } from '@/ui/icons/Icon';
 import { arrowDownwardIcon } from '@/ui/icons/icon-paths';
+import { useBackInterceptor } from '@/ui/navigation/page-stack';
 import type { UseVerseActions, VerseActions } from './verse-actions-contract';
 import styles from './VerseActionPanel.module.css';
 
@@ -53,6 +54,9 @@ export const useVerseActions: UseVerseActions = ({
       pending.current?.answer(false);
     };
   }, []);
+
+  // Back answers no, as Escape and a tap outside do; the reader under the dialog stays.
+  useBackInterceptor(asking, () => pending.current?.answer(false));
 
   const confirmMove = useCallback(
     (color: BookmarkColor, from: VerseRef, to: VerseRef): Promise<boolean> =>
