@@ -299,16 +299,17 @@ test('a bookmark row opens its verse at 15 % of the view, highlighted', async ({
 });
 
 test('the open reader follows a book stored and deleted on the Bible screens', async ({ page }) => {
-  // Rút 1 arrives late, so the reader is seen missing while the run goes on.
+  // Nahum, not Rút: other tests count the stand-in's Rút requests, and its log is shared.
+  // Nahum 1 arrives late, so the reader is seen missing while the run goes on.
   await page.request.post(`${standin}/__control`, {
-    data: { book: 'ruth', chapter: 1, mode: 'slow', delayMs: 1500, times: 1 },
+    data: { book: 'nah', chapter: 1, mode: 'slow', delayMs: 1500, times: 1 },
   });
   await openCreateScreen(page);
-  await keepOnlyBooks(page, ['ruth']);
+  await keepOnlyBooks(page, ['nah']);
   await setDays(page, '4');
   await createPlan(page);
-  await topPage(page).getByTestId('plan-open-chapter-ruth-1').click();
-  await expect(title(page)).toHaveText('Rút 1');
+  await topPage(page).getByTestId('plan-open-chapter-nah-1').click();
+  await expect(title(page)).toHaveText('Nahum 1');
   await expect(topPage(page).getByTestId('reader-missing')).toBeVisible();
 
   // Nothing in the reader leads to the Bible screen; the plan's books button, under the reader
@@ -319,24 +320,24 @@ test('the open reader follows a book stored and deleted on the Bible screens', a
       .getByTestId('plan-books-nav-button')
       .evaluate((button: HTMLElement) => button.click());
   await openBible();
-  await topPage(page).getByTestId('book-row-ruth').click();
+  await topPage(page).getByTestId('book-row-nah').click();
   await topPage(page).getByTestId('book-download-button').click();
   await expect(topPage(page).getByTestId('book-download-status')).toHaveText('stiahnuté', {
     timeout: 10_000,
   });
   await page.goBack();
   await page.goBack();
-  await expect(title(page)).toHaveText('Rút 1');
+  await expect(title(page)).toHaveText('Nahum 1');
   const reader = topPage(page);
-  await expect(reader.getByTestId('reader-verse-scroll')).toContainText('Rút 1 – ukážkový text');
+  await expect(reader.getByTestId('reader-verse-scroll')).toContainText('Nahum 1 – ukážkový text');
   await expect(reader.getByTestId('reader-missing')).toHaveCount(0);
 
   await openBible();
-  await topPage(page).getByTestId('book-row-ruth').click();
+  await topPage(page).getByTestId('book-row-nah').click();
   await topPage(page).getByTestId('chapters-screen-delete-button').click();
-  await expect(topPage(page).getByTestId('book-status-ruth')).toHaveText('nestiahnuté');
+  await expect(topPage(page).getByTestId('book-status-nah')).toHaveText('nestiahnuté');
   await page.goBack();
-  await expect(title(page)).toHaveText('Rút 1');
+  await expect(title(page)).toHaveText('Nahum 1');
   await expect(reader.getByTestId('reader-missing')).toBeVisible();
   await expect(reader.getByTestId('reader-verse-scroll')).toHaveCount(0);
 });
