@@ -14,14 +14,15 @@ export default function ConfirmDialogBody({
   cancelLabel,
   confirmLabel,
   onClose,
+  centred,
   ...rest
 }: ConfirmDialogProps) {
   return (
     <MuiScope>
       <Dialog open={open} onClose={() => onClose(false)} data-testid={rest['data-testid']}>
-        <DialogTitle>{title}</DialogTitle>
+        <DialogTitle sx={centred ? { textAlign: 'center' } : undefined}>{title}</DialogTitle>
         <DialogContent>{children}</DialogContent>
-        <DialogActions>
+        <DialogActions sx={centred ? { justifyContent: 'space-evenly', px: 3, pb: 2 } : undefined}>
           <Button onClick={() => onClose(false)} data-testid={rest.cancelTestId}>
             {cancelLabel}
           </Button>

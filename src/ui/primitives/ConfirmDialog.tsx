@@ -13,6 +13,8 @@ export interface ConfirmDialogProps {
   'data-testid'?: string;
   confirmTestId?: string;
   cancelTestId?: string;
+  /** Centre the title and spread the two answers, for a question drawn as a centred picture. */
+  centred?: boolean;
 }
 
 const Body = lazy(() => import('../mui/ConfirmDialogBody.tsx'));

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { BookmarkColor } from '@/core/models/bookmark';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import type { ParsedChapter } from '@/core/models/parsed-chapter';
@@ -14,11 +14,9 @@ import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
 import { bookmarkColorCss } from '@/ui/bookmarks/bookmark-colors';
 import { Icon } from '@/ui/icons/Icon';
 import { arrowDownwardIcon } from '@/ui/icons/icon-paths';
-import { useBackInterceptor } from '@/ui/navigation/page-stack';
+import { ConfirmDialog } from '@/ui/primitives/ConfirmDialog';
 import type { UseVerseActions, VerseActions } from './verse-actions-contract';
 import styles from './VerseActionPanel.module.css';
-
-const DialogBody = lazy(() => import('@/ui/mui/CentredConfirmDialogBody'));
 
 interface MoveQuestion {
   readonly color: BookmarkColor;
@@ -54,9 +52,6 @@ export const useVerseActions: UseVerseActions = ({
       pending.current?.answer(false);
     };
   }, []);
-
-  // Back answers no, as Escape and a tap outside do; the reader under the dialog stays.
-  useBackInterceptor(asking, () => pending.current?.answer(false));
 
   const confirmMove = useCallback(
     (color: BookmarkColor, from: VerseRef, to: VerseRef): Promise<boolean> =>
@@ -140,20 +135,19 @@ export const useVerseActions: UseVerseActions = ({
   const moveDialog = useMemo(
     () =>
       question === null ? null : (
-        <Suspense fallback={null}>
-          <DialogBody
-            open={asking}
-            title={texts.moveTitle}
-            cancelLabel={texts.moveCancel}
-            confirmLabel={texts.moveConfirm}
-            onClose={(yes) => question.answer(yes)}
-            data-testid="bookmark-move-dialog"
-            cancelTestId="bookmark-move-cancel"
-            confirmTestId="bookmark-move-confirm"
-          >
-            <MoveQuestionContent color={question.color} from={question.from} to={question.to} />
-          </DialogBody>
-        </Suspense>
+        <ConfirmDialog
+          centred
+          open={asking}
+          title={texts.moveTitle}
+          cancelLabel={texts.moveCancel}
+          confirmLabel={texts.moveConfirm}
+          onClose={(yes) => question.answer(yes)}
+          data-testid="bookmark-move-dialog"
+          cancelTestId="bookmark-move-cancel"
+          confirmTestId="bookmark-move-confirm"
+        >
+          <MoveQuestionContent color={question.color} from={question.from} to={question.to} />
+        </ConfirmDialog>
       ),
     [question, asking],
   );
