@@ -56,7 +56,8 @@ export interface WholeBibleSnapshot {
 /** Fetched chapters before the pace is trusted for an estimate. */
 const chaptersBeforeEstimate = 3;
 
-function storedOf(counts: ReadonlyMap<string, number>): number {
+/** Chapters stored of the canon, from the stored rows per book (a book counts to its size). */
+export function storedOf(counts: ReadonlyMap<string, number>): number {
   let stored = 0;
   for (const book of bibleBooks) stored += Math.min(book.chapterCount, counts.get(book.id) ?? 0);
   return stored;
