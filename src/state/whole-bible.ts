@@ -136,6 +136,14 @@ export class WholeBibleRun {
     this.emit();
   }
 
+  /** Stops for good without noting anything: the stores under it are going away. */
+  abandon(): void {
+    this.status = 'paused';
+    this.stopClock();
+    this.current?.cancel();
+    this.listeners.clear();
+  }
+
   /** After a reload: carries on a run that was going, or shows a paused one as paused. */
   async resumeIfRemembered(): Promise<void> {
     if (this.status !== 'idle') return;
@@ -286,17 +294,17 @@ export const wholeBibleProvider = Object.freeze({
   read(): WholeBibleRun {
     const dao = chapterTextDaoProvider.read();
     if (instance?.dao !== dao) {
-      instance?.run.pause();
+      instance?.run.abandon();
+      const settings = settingsDaoProvider.read();
       const run = new WholeBibleRun({
         startBook: (book) => downloadServiceProvider.read().downloadBook(book),
         store: {
-          getChapterText: (ref) => chapterTextDaoProvider.read().getChapterText(ref),
-          storedChapterCounts: () =>
-            firstValue(chapterTextDaoProvider.read().watchDownloadedChapterCounts()),
+          getChapterText: (ref) => dao.getChapterText(ref),
+          storedChapterCounts: () => firstValue(dao.watchDownloadedChapterCounts()),
         },
         memory: {
-          recall: () => firstValue(settingsDaoProvider.read().watchValue(wholeBibleKey)),
-          remember: (value) => settingsDaoProvider.read().setValue(wholeBibleKey, value),
+          recall: () => firstValue(settings.watchValue(wholeBibleKey)),
+          remember: (value) => settings.setValue(wholeBibleKey, value),
         },
       });
       instance = { run, dao };

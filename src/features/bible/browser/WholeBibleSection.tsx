@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { bookById } from '@/core/constants/bible-books';
 import { remainingTimeText, wholeBibleTexts } from '@/l10n/bible';
 import { useDownloadedChapterCounts } from '@/state/downloads';
@@ -43,7 +43,7 @@ export function WholeBibleSection() {
     line = wholeBibleTexts.allStored;
   }
 
-  let action = null;
+  let action: ReactNode = null;
   if (status === 'running') {
     action = (
       <AppOutlinedButton

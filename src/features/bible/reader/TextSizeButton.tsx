@@ -33,11 +33,6 @@ export function TextSizeButton() {
   const buttonHost = useRef<HTMLSpanElement>(null);
   useBackInterceptor(open, () => setOpen(false));
 
-  useEffect(() => {
-    if (!open) return;
-    panelRef.current?.querySelector<HTMLElement>('[aria-checked="true"]')?.focus();
-  }, [open]);
-
   const close = () => {
     setOpen(false);
     buttonHost.current?.querySelector('button')?.focus();
@@ -58,11 +53,18 @@ export function TextSizeButton() {
     event.stopPropagation();
   };
 
-  // The checked step follows the stored one, so arrow keys keep focus on it.
+  // Focus goes to the checked step on opening, and follows it as arrow keys move it.
+  const focusedOnce = useRef(false);
   useEffect(() => {
-    if (!open) return;
-    const checked = panelRef.current?.querySelector<HTMLElement>('[aria-checked="true"]');
-    if (checked && panelRef.current?.contains(document.activeElement)) checked.focus();
+    if (!open) {
+      focusedOnce.current = false;
+      return;
+    }
+    const panel = panelRef.current;
+    const checked = panel?.querySelector<HTMLElement>('[aria-checked="true"]');
+    if (!checked) return;
+    if (!focusedOnce.current || panel?.contains(document.activeElement)) checked.focus();
+    focusedOnce.current = true;
   }, [open, scale]);
 
   return (
