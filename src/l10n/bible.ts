@@ -27,3 +27,29 @@ export const bibleTexts = Object.freeze({
   noBookmarks: 'Žiadne záložky',
   freeColour: '–',
 });
+
+/** The whole Bible offline, on the Bible screen. */
+export const wholeBibleTexts = Object.freeze({
+  title: 'Celá Biblia v telefóne',
+  start: 'Stiahnuť celú Bibliu',
+  pause: 'Pozastaviť',
+  resume: 'Pokračovať',
+  retry: 'Skúsiť znova',
+  paused: 'Pozastavené',
+  estimating: 'Odhaduje sa zostávajúci čas…',
+  allStored: 'Celá Biblia je stiahnutá',
+  /** "120 z 1334 kapitol": the genitive plural reads right after "z" for every count. */
+  count: (done: number, total: number) => `${done} z ${total} kapitol`,
+  /** The chapters that failed, as "Rút 2, Júda 1". */
+  failed: (chapters: string) => `Nepodarilo sa stiahnuť: ${chapters}`,
+});
+
+/** The time left: "Zostáva asi 7 min", "Zostáva asi 1 h 5 min", under a minute said so. */
+export function remainingTimeText(milliseconds: number): string {
+  if (milliseconds < 60_000) return 'Zostáva menej ako minúta';
+  const minutes = Math.ceil(milliseconds / 60_000);
+  if (minutes < 60) return `Zostáva asi ${minutes} min`;
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return rest === 0 ? `Zostáva asi ${hours} h` : `Zostáva asi ${hours} h ${rest} min`;
+}

@@ -30,3 +30,19 @@ export function verseNumberName(verse: number, endVerse: number = verse): string
 export function noteMarkName(verse: number): string {
   return `poznámka k veršu ${verse}`;
 }
+
+/** The reader's text size control. */
+export const textSizeTexts = Object.freeze({
+  button: 'Veľkosť písma',
+  preview: 'Na počiatku stvoril Boh nebo a zem.',
+  close: 'Zavrieť',
+});
+
+/** The accessible names of the five text size steps, smallest first. */
+export const textSizeStepNames = Object.freeze([
+  'najmenšie',
+  'menšie',
+  'stredné',
+  'väčšie',
+  'najväčšie',
+]);

@@ -29,3 +29,27 @@ export function useReaderTextView(): ReaderTextView {
 export async function setReaderTextView(view: ReaderTextView): Promise<void> {
   await settingsDaoProvider.read().setValue(readerTextViewKey, view);
 }
+
+/** The text size steps, as factors of the reader's own sizes; the middle one is those sizes. */
+export const readerTextScales = Object.freeze([0.8, 0.9, 1, 1.15, 1.3] as const);
+export type ReaderTextScale = (typeof readerTextScales)[number];
+export const defaultReaderTextScale: ReaderTextScale = 1;
+export const readerTextSizeKey = 'reader_text_size';
+
+/** The stored step; anything but one of the steps' own texts reads as the middle step. */
+export function readerTextScaleFromStored(value: string | null): ReaderTextScale {
+  return readerTextScales.find((scale) => String(scale) === value) ?? defaultReaderTextScale;
+}
+
+export const readerTextScaleProvider = liveProvider(['db', 'readerTextSize'], () =>
+  mapLive(settingsDaoProvider.read().watchValue(readerTextSizeKey), readerTextScaleFromStored),
+);
+
+/** The stored text size; the middle step until the setting has been read. */
+export function useReaderTextScale(): ReaderTextScale {
+  return useQuery(readerTextScaleProvider.options()).data ?? defaultReaderTextScale;
+}
+
+export async function setReaderTextScale(scale: ReaderTextScale): Promise<void> {
+  await settingsDaoProvider.read().setValue(readerTextSizeKey, String(scale));
+}

@@ -13,6 +13,7 @@ import { color } from '@/ui/tokens/tokens';
 import { BookDownloadState } from './browser/book-download-state';
 import { bookGroupsOf } from './browser/book-groups';
 import { BookGroupSection } from './browser/BookGroupSection';
+import { WholeBibleSection } from './browser/WholeBibleSection';
 import styles from './browser/browser.module.css';
 import { BookChaptersScreen, BookDownloadScreen, BookmarksListScreen } from './index';
 
@@ -47,6 +48,7 @@ export function BibliaScreen() {
         }
       />
       <main className={styles.bookList} data-testid="biblia-book-list">
+        <WholeBibleSection />
         {testaments.map((testament) => (
           <div key={testament}>
             <TestamentHeader title={testamentLabel(testament)} />

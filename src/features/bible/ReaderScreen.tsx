@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { useInRouterContext, useNavigate } from 'react-router';
@@ -32,7 +33,7 @@ import {
 } from '@/state/downloads';
 import { queryClient } from '@/state/query-client';
 import { readChaptersProvider, toggleChapter } from '@/state/read-chapters';
-import { setReaderTextView, useReaderTextView } from '@/state/reader-settings';
+import { setReaderTextView, useReaderTextScale, useReaderTextView } from '@/state/reader-settings';
 import { runQuietly } from '@/state/writes';
 import { bookmarkColorToken } from '@/ui/bookmarks/bookmark-colors';
 import { Icon } from '@/ui/icons/Icon';
@@ -51,6 +52,7 @@ import { DownloadedChapterView } from './reader/DownloadedChapterView';
 import { MissingChapterView } from './reader/MissingChapterView';
 import { ReaderMessage } from './reader/ReaderMessage';
 import { ReaderSnackBar, useReaderMessages } from './reader/ReaderSnackBar';
+import { TextSizeButton } from './reader/TextSizeButton';
 import {
   colourHolders,
   RefreshOnce,
@@ -119,6 +121,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
   const rowQuery = useChapterText(chapterRef);
   const row = rowQuery.data;
   const view = useReaderTextView();
+  const textScale = useReaderTextScale();
   const readSet = useQuery({ ...readChaptersProvider.options(), enabled: context === 'plan' });
   const read = context === 'plan' && (readSet.data?.has(chapterRef) ?? false);
   const verseBookmarks = useVerseBookmarks();
@@ -308,17 +311,26 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
   }
 
   return (
-    <div ref={rootRef} className={styles.screen} data-testid="reader-screen">
+    <div
+      ref={rootRef}
+      className={styles.screen}
+      // Both text views size their text from this factor.
+      style={{ '--mv-reader-scale': textScale } as CSSProperties}
+      data-testid="reader-screen"
+    >
       <ScreenAppBar
         title={`${book.name} ${chapterRef.chapter}`}
         actions={
-          <IconButton
-            label={readerTexts.textViewToggle}
-            onClick={toggleView}
-            data-testid="reader-text-view-toggle"
-          >
-            <Icon paths={textFieldsIcon} />
-          </IconButton>
+          <>
+            <TextSizeButton />
+            <IconButton
+              label={readerTexts.textViewToggle}
+              onClick={toggleView}
+              data-testid="reader-text-view-toggle"
+            >
+              <Icon paths={textFieldsIcon} />
+            </IconButton>
+          </>
         }
       />
       <div className={styles.body}>

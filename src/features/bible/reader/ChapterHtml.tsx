@@ -7,7 +7,8 @@ function spanStyle(span: Extract<HtmlSpan, { kind: 'text' }>): CSSProperties | u
   if (!bold && supLevel === 0) return undefined;
   return {
     fontWeight: bold ? 700 : undefined,
-    fontSize: supLevel > 0 ? `${spanFontSize(span.style)}px` : undefined,
+    fontSize:
+      supLevel > 0 ? `calc(${spanFontSize(span.style)}px * var(--mv-reader-scale, 1))` : undefined,
     color: supLevel > 0 ? 'var(--mv-muted)' : undefined,
     verticalAlign: supLevel > 0 ? 'super' : undefined,
     lineHeight: supLevel > 0 ? 0 : undefined,
