@@ -27,3 +27,12 @@ createRoot(container).render(
     <MiravelApp />
   </StrictMode>,
 );
+
+// A whole-Bible download that was going when the app last closed goes on, once the start has
+// settled; its code stays off the start path.
+const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+whenIdle(() => {
+  void import('@/state/whole-bible')
+    .then(({ wholeBibleProvider }) => wholeBibleProvider.read().resumeIfRemembered())
+    .catch((error: unknown) => console.debug('Whole-Bible download did not resume', error));
+});
