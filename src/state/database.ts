@@ -16,7 +16,10 @@ let statusWatch: { db: AppDatabase; stop: () => void } | undefined;
  */
 export const appDatabaseProvider = Object.freeze({
   read(): AppDatabase {
-    instance ??= createBrowserDatabase();
+    if (instance === undefined) {
+      instance = createBrowserDatabase();
+      loadBuilderWhenIdle(instance);
+    }
     return instance;
   },
   /** Closes the database (the app's end); a later read starts a new one. */
@@ -26,6 +29,16 @@ export const appDatabaseProvider = Object.freeze({
     await db?.close();
   },
 });
+
+/**
+ * The start's queries need no query builder; the first write would load it. Loading it once
+ * the start is over spares that write the wait.
+ */
+function loadBuilderWhenIdle(db: AppDatabase): void {
+  const load = () => void db.loadBuilder().catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 1000);
+}
 
 export function useAppDatabase(): AppDatabase {
   return appDatabaseProvider.read();
