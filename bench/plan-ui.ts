@@ -124,6 +124,7 @@ const armTick = `({ testId, checked, chapters }) => new Promise((resolve, reject
 interface StartRun {
   usableMs: number;
   scripts: Map<string, string>;
+  workers: number;
 }
 
 async function timeStart(
@@ -138,6 +139,8 @@ async function timeStart(
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const scripts = new Map<string, string>();
+    let workers = 0;
+    page.on('worker', () => workers++);
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
       if (path.endsWith('.js')) scripts.set(path, response.url());
@@ -147,7 +150,7 @@ async function timeStart(
     await page.goto(url);
     await page.waitForFunction('window.__usableAt !== undefined', undefined, { timeout: 60_000 });
     const usableMs = await page.evaluate<number>('window.__usableAt');
-    return { usableMs, scripts };
+    return { usableMs, scripts, workers };
   } finally {
     await page.close();
   }
@@ -260,6 +263,8 @@ async function main(): Promise<void> {
           );
           if (kind === 'first') await appContext.close();
           else appScripts = appRun.scripts;
+          // The database allows one connection: a second worker would find the file held.
+          if (appRun.workers !== 1) throw new Error(`the start made ${appRun.workers} workers`);
           app.push(appRun.usableMs);
           const floorContext = kind === 'first' ? await newContext(browser) : floorProfile;
           const floorRun = await timeStart(floorContext, `${floorOrigin}/`, floorReady, rate);
@@ -310,6 +315,9 @@ async function main(): Promise<void> {
       unit: 'kB',
       goal: 1.5,
     });
+    console.log(
+      `the start's scripts: ${appPage_.map((path) => path.replace('/assets/', '')).join(', ')}`,
+    );
     if (appWorker.length > 0) {
       console.log(
         `the worker's JavaScript, gzip: ${(gzippedBytes(appDist, appWorker) / 1000).toFixed(1)} kB (${appWorker.join(', ')})`,

@@ -5,6 +5,7 @@ import { DatabaseEngine } from './engine';
 import { NodeSqliteBackend } from './node-backend';
 import { createQueryBuilder } from './query-builder';
 import {
+  activePlanDaysQuery,
   activePlanQuery,
   allReadChaptersQuery,
   planDaysQuery,
@@ -24,6 +25,15 @@ describe('start queries', () => {
         .selectFrom('plan_days')
         .selectAll()
         .where('plan_id', '=', 'p1')
+        .orderBy('day_number', 'asc'),
+    ],
+    [
+      'days of the active plan',
+      activePlanDaysQuery,
+      builder
+        .selectFrom('plan_days')
+        .selectAll()
+        .where('plan_id', '=', (eb) => eb.selectFrom('reading_plans').select('id'))
         .orderBy('day_number', 'asc'),
     ],
     ['read chapters', allReadChaptersQuery, builder.selectFrom('read_chapters').selectAll()],

@@ -14,6 +14,12 @@ export function planDaysQuery(planId: string): SqlStatement {
   };
 }
 
+/** The days of whatever plan is stored: asked together with the plan, not after it. */
+export const activePlanDaysQuery: SqlStatement = Object.freeze({
+  sql: 'select * from "plan_days" where "plan_id" = (select "id" from "reading_plans") order by "day_number" asc',
+  parameters: Object.freeze([]),
+});
+
 export const allReadChaptersQuery: SqlStatement = Object.freeze({
   sql: 'select * from "read_chapters"',
   parameters: Object.freeze([]),

@@ -31,13 +31,16 @@ export const appDatabaseProvider = Object.freeze({
 });
 
 /**
- * The start's queries need no query builder; the first write would load it. Loading it once
- * the start is over spares that write the wait.
+ * The start's queries need no query builder; the first other statement would load it. Loading
+ * it in the first idle time after the start spares that statement the wait, and the start
+ * the bytes.
  */
 function loadBuilderWhenIdle(db: AppDatabase): void {
   const load = () => void db.loadBuilder().catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
-  else setTimeout(load, 1000);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    else load();
+  }, 2000);
 }
 
 export function useAppDatabase(): AppDatabase {

@@ -4,7 +4,7 @@ import { normalizeToLocalMidnight } from '@/core/utils/local-date';
 import type { AppDatabase, QueryBuilder } from '../app-database';
 import { decodeBookIds, decodeChapters, encodeBookIds, encodeChapters } from '../encoding';
 import type { LiveQuery } from '../live-query';
-import { activePlanQuery, planDaysQuery } from '../start-queries';
+import { activePlanDaysQuery, activePlanQuery, planDaysQuery } from '../start-queries';
 import {
   PlanDaysCompanion,
   ReadingPlansCompanion,
@@ -92,6 +92,17 @@ export class PlanDao {
   watchPlanDays(planId: string): LiveQuery<readonly PlanDay[]> {
     const table = this.db.planDays;
     return this.db.watch(planDaysQuery(planId), (rows) =>
+      Object.freeze(rows.map((raw) => rowToDay(table.mapRow(raw)))),
+    );
+  }
+
+  /**
+   * The days of the stored plan, as `watchPlanDays` of its id gives them, without waiting for
+   * the plan first; no plan gives an empty list.
+   */
+  watchActivePlanDays(): LiveQuery<readonly PlanDay[]> {
+    const table = this.db.planDays;
+    return this.db.watch(activePlanDaysQuery, (rows) =>
       Object.freeze(rows.map((raw) => rowToDay(table.mapRow(raw)))),
     );
   }
