@@ -10,7 +10,9 @@
  * - the JavaScript the start loads, gzipped.
  *
  * Run: npm run bench (or: vite build && TZ=Europe/Bratislava node --import tsx bench/plan-ui.ts)
- * PLAN_DIST=<dir> serves another build; PLAN_UI_PORT=<p> moves the two servers to p and p+1;
+ * PLAN_DIST=<dir> serves another build; PLAN_BASELINE=<dir> measures a second build in the
+ * same run, its runs interleaved with the first's (before and after a change, on a machine
+ * whose speed drifts); PLAN_UI_PORT=<p> puts the servers on p, p+1 (floor) and p+2 (baseline);
  * PLAN_UI_RUNS=<n> changes the number of runs per start figure (10).
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -201,9 +203,9 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /** The app's stored plan: a whole-canon plan of the form's default 365 days. */
-async function storePlan(context: BrowserContext): Promise<void> {
+async function storePlan(context: BrowserContext, origin: string): Promise<void> {
   const page = await context.newPage();
-  await page.goto(`${appOrigin}/plan`);
+  await page.goto(`${origin}/plan`);
   await page.getByTestId('plan-total-days-field').fill('365');
   await page.getByTestId('plan-create-button').click();
   await page.locator(appReady.plan).first().waitFor();
@@ -212,10 +214,20 @@ async function storePlan(context: BrowserContext): Promise<void> {
 
 interface Figure {
   name: string;
-  app: number;
+  /** The median of each build, by build name. */
+  apps: Map<string, number>;
   floor: number;
   unit: string;
   goal?: number;
+}
+
+/** A build of the app under test, served on its own port. */
+interface Build {
+  readonly name: string;
+  readonly dist: string;
+  readonly origin: string;
+  profile?: BrowserContext;
+  scripts: Map<string, string>;
 }
 
 async function main(): Promise<void> {
@@ -226,8 +238,19 @@ async function main(): Promise<void> {
     { stdio: 'inherit' },
   );
   if (built.status !== 0) throw new Error('the floor page did not build');
+  const builds: Build[] = [{ name: 'app', dist: appDist, origin: appOrigin, scripts: new Map() }];
+  // PLAN_BASELINE=<dir>: another build measured in the same run, its runs interleaved.
+  const baseline = process.env.PLAN_BASELINE;
+  if (baseline) {
+    builds.unshift({
+      name: 'baseline',
+      dist: baseline,
+      origin: `http://127.0.0.1:${appPort + 2}`,
+      scripts: new Map(),
+    });
+  }
   const servers = [
-    serve(appPort, appDist),
+    ...builds.map((build) => serve(Number(new URL(build.origin).port), build.dist)),
     serve(floorPort, floorDist, 'bench/floor/vite.config.ts'),
   ];
   const browser = await chromium.launch({
@@ -236,36 +259,39 @@ async function main(): Promise<void> {
   });
   const figures: Figure[] = [];
   const spread = (values: number[]) =>
-    `min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, n ${values.length}`;
+    `median ${median(values).toFixed(0)}, min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, n ${values.length}`;
   try {
-    await waitForServer(appOrigin);
+    for (const build of builds) await waitForServer(build.origin);
     await waitForServer(floorOrigin);
 
     // Repeat starts share one profile each, where the app has its plan stored.
-    const appProfile = await newContext(browser);
-    await storePlan(appProfile);
+    for (const build of builds) {
+      build.profile = await newContext(browser);
+      await storePlan(build.profile, build.origin);
+    }
     const floorProfile = await newContext(browser);
-    let appScripts = new Map<string, string>();
     let floorScripts = new Map<string, string>();
 
     for (const rate of [1, 4]) {
       for (const kind of ['first', 'repeat'] as const) {
-        const app: number[] = [];
+        const times = new Map(builds.map((build) => [build.name, [] as number[]]));
         const floor: number[] = [];
-        // App and floor runs alternate, so drift in the machine's speed hits both alike.
+        // Builds and floor runs alternate, so drift in the machine's speed hits all alike.
         for (let i = 0; i < runs; i++) {
-          const appContext = kind === 'first' ? await newContext(browser) : appProfile;
-          const appRun = await timeStart(
-            appContext,
-            `${appOrigin}/plan`,
-            kind === 'first' ? appReady.create : appReady.plan,
-            rate,
-          );
-          if (kind === 'first') await appContext.close();
-          else appScripts = appRun.scripts;
-          // The database allows one connection: a second worker would find the file held.
-          if (appRun.workers !== 1) throw new Error(`the start made ${appRun.workers} workers`);
-          app.push(appRun.usableMs);
+          for (const build of builds) {
+            const context = kind === 'first' ? await newContext(browser) : build.profile!;
+            const run = await timeStart(
+              context,
+              `${build.origin}/plan`,
+              kind === 'first' ? appReady.create : appReady.plan,
+              rate,
+            );
+            if (kind === 'first') await context.close();
+            else build.scripts = run.scripts;
+            // The database allows one connection: a second worker would find the file held.
+            if (run.workers !== 1) throw new Error(`the start made ${run.workers} workers`);
+            times.get(build.name)!.push(run.usableMs);
+          }
           const floorContext = kind === 'first' ? await newContext(browser) : floorProfile;
           const floorRun = await timeStart(floorContext, `${floorOrigin}/`, floorReady, rate);
           if (kind === 'first') await floorContext.close();
@@ -273,10 +299,12 @@ async function main(): Promise<void> {
           floor.push(floorRun.usableMs);
         }
         const label = kind === 'first' ? 'first start → create form' : 'repeat start → plan screen';
-        console.log(`${label}, ${rate}×: app ${spread(app)}; floor ${spread(floor)}`);
+        for (const [name, values] of times)
+          console.log(`${label}, ${rate}×: ${name} ${spread(values)}`);
+        console.log(`${label}, ${rate}×: floor ${spread(floor)}`);
         figures.push({
           name: `${label}, ${rate}× CPU`,
-          app: median(app),
+          apps: new Map([...times].map(([name, values]) => [name, median(values)])),
           floor: median(floor),
           unit: 'ms',
           goal: rate === 4 ? (kind === 'first' ? 3 : 2.5) : undefined,
@@ -285,53 +313,65 @@ async function main(): Promise<void> {
     }
 
     // Ticks: the first chapter of today's reading, and the floor's one checkbox.
-    const appPage = await appProfile.newPage();
-    await appPage.goto(`${appOrigin}/plan`);
-    await appPage.locator(appReady.plan).first().waitFor();
-    const first = await appPage.locator(appReady.plan).first().getAttribute('data-testid');
-    if (!first) throw new Error('no chapter row');
-    const appTicks = await timeTicks(appPage, first, 4);
-    await appPage.close();
+    const ticksOf = new Map<string, number>();
+    for (const build of builds) {
+      const page = await build.profile!.newPage();
+      await page.goto(`${build.origin}/plan`);
+      await page.locator(appReady.plan).first().waitFor();
+      const first = await page.locator(appReady.plan).first().getAttribute('data-testid');
+      if (!first) throw new Error('no chapter row');
+      const times = await timeTicks(page, first, 4);
+      await page.close();
+      console.log(`tick, 4×: ${build.name} ${spread(times)}`);
+      ticksOf.set(build.name, median(times));
+    }
     const floorPage = await floorProfile.newPage();
     await floorPage.goto(`${floorOrigin}/checkbox.html`);
     const floorTicks = await timeTicks(floorPage, 'plan-chapter-floor-1', 4);
     await floorPage.close();
-    console.log(`tick, 4×: app ${spread(appTicks)}; floor ${spread(floorTicks)}`);
+    console.log(`tick, 4×: floor ${spread(floorTicks)}`);
     figures.push({
       name: 'tick → repainted box and progress, real pointer, 4× CPU',
-      app: median(appTicks),
+      apps: ticksOf,
       floor: median(floorTicks),
       unit: 'ms',
       goal: 2,
     });
 
-    const isWorker = (path: string) => /\.worker-/.test(path) || /sqlite3-worker|opfs/.test(path);
-    const appPage_ = [...appScripts.keys()].filter((path) => !isWorker(path));
-    const appWorker = [...appScripts.keys()].filter(isWorker);
+    const isWorker = (path: string) => /\.worker-/.test(path);
+    const bytesOf = new Map<string, number>();
+    for (const build of builds) {
+      const page = [...build.scripts.keys()].filter((path) => !isWorker(path));
+      const worker = [...build.scripts.keys()].filter(isWorker);
+      bytesOf.set(build.name, gzippedBytes(build.dist, page) / 1000);
+      console.log(
+        `${build.name}: the start's ${page.length} scripts: ${page.map((path) => path.replace('/assets/', '')).join(', ')}`,
+      );
+      console.log(
+        `${build.name}: the worker's JavaScript, gzip: ${(gzippedBytes(build.dist, worker) / 1000).toFixed(1)} kB`,
+      );
+      await build.profile!.close();
+    }
     figures.push({
-      name: `home route JavaScript of the page, gzip (${appPage_.length} files)`,
-      app: gzippedBytes(appDist, appPage_) / 1000,
+      name: 'home route JavaScript of the page, gzip',
+      apps: bytesOf,
       floor: gzippedBytes(floorDist, floorScripts.keys()) / 1000,
       unit: 'kB',
       goal: 1.5,
     });
-    console.log(
-      `the start's scripts: ${appPage_.map((path) => path.replace('/assets/', '')).join(', ')}`,
-    );
-    if (appWorker.length > 0) {
-      console.log(
-        `the worker's JavaScript, gzip: ${(gzippedBytes(appDist, appWorker) / 1000).toFixed(1)} kB (${appWorker.join(', ')})`,
-      );
-    }
-    await appProfile.close();
     await floorProfile.close();
 
     console.log('');
     for (const figure of figures) {
-      const ratio = figure.app / figure.floor;
       const goal = figure.goal === undefined ? '' : `  goal ≤ ${figure.goal}×`;
+      const apps = [...figure.apps]
+        .map(
+          ([name, value]) =>
+            `${name} ${value.toFixed(1)} ${figure.unit} = ${(value / figure.floor).toFixed(2)}×`,
+        )
+        .join('; ');
       console.log(
-        `${figure.name}: ${figure.app.toFixed(1)} ${figure.unit} = ${ratio.toFixed(2)}× the floor (${figure.floor.toFixed(1)} ${figure.unit})${goal}`,
+        `${figure.name}: ${apps} the floor (${figure.floor.toFixed(1)} ${figure.unit})${goal}`,
       );
     }
   } finally {
