@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import { useLive } from '@/state/live-values';
@@ -14,10 +14,54 @@ import { ExistingPlanScreen } from './ExistingPlanScreen';
 import { PlanAppBar } from './PlanAppBar';
 import styles from './plan.module.css';
 
-// The create view brings the form; a start with a stored plan need not load it.
-const CreatePlanScreen = lazy(() =>
-  import('./CreatePlanScreen').then((m) => ({ default: m.CreatePlanScreen })),
-);
+// The create view brings the form; a start with a stored plan need not load it. It is loaded
+// as soon as the store says there is no plan, and shown once loaded without suspending: React
+// holds back content that follows a Suspense fallback for a while, which would delay the form.
+let createScreen: ComponentType | undefined;
+let createScreenLoad: Promise<void> | undefined;
+let createScreenFailed = false;
+
+function loadCreateScreen(): Promise<void> {
+  createScreenLoad ??= import('./CreatePlanScreen').then(
+    (m) => {
+      createScreen = m.CreatePlanScreen;
+    },
+    () => {
+      // The lazy view below loads it again and reports a failure as the route's error.
+      createScreenFailed = true;
+    },
+  );
+  return createScreenLoad;
+}
+
+const CreatePlanScreen = lazy(() => {
+  const loaded = createScreen;
+  if (loaded !== undefined) {
+    // A thenable that answers at once: React renders a lazy view resolved so without suspending.
+    const ready = { default: loaded };
+    return { then: (resolve: (m: typeof ready) => void) => resolve(ready) } as Promise<
+      typeof ready
+    >;
+  }
+  return import('./CreatePlanScreen').then((m) => ({ default: m.CreatePlanScreen }));
+});
+
+/** Whether the create view can be shown: loaded, or failed (the lazy view then reports it). */
+function useCreateScreenReady(needed: boolean): boolean {
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    if (!needed) return;
+    // Also when the load ended between the render and this effect: the render showed none.
+    let mounted = true;
+    void loadCreateScreen().then(() => {
+      if (mounted) setLoaded(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [needed]);
+  return createScreen !== undefined || createScreenFailed;
+}
 
 let started = false;
 
@@ -32,7 +76,10 @@ function startPlanQueries(): void {
   started = true;
   const quiet = () => {};
   readChaptersProvider.read().catch(quiet);
-  activePlanProvider.read().catch(quiet);
+  activePlanProvider
+    .read()
+    .then((plan) => (plan === null ? loadCreateScreen() : undefined))
+    .catch(quiet);
   activePlanDaysProvider.read().catch(quiet);
 }
 
@@ -62,11 +109,13 @@ export function PlanScreen() {
   const activePlan = useActivePlan();
   const activeDays = useActivePlanDays();
   const readChapters = useLive(readChaptersProvider);
+  const createReady = useCreateScreenReady(activePlan.data === null);
   if (activePlan.isPending || activePlan.isError) {
     return <PlanStatusView error={activePlan.isError ? activePlan.error : undefined} />;
   }
   const plan = activePlan.data;
   if (plan === null) {
+    if (!createReady) return <PlanStatusView />;
     return (
       <Suspense fallback={<PlanStatusView />}>
         <CreatePlanScreen />
