@@ -1,21 +1,36 @@
 /**
- * Browser timings of the plan screen in Chromium, against the production build:
- * - tick → repaint: from the click on a chapter checkbox to the first frame in which both the
- *   checkbox and the progress card show the new state (through the database worker and back);
- * - cold start: from navigation to the interactive plan screen of a stored whole-canon plan,
- *   with the HTTP cache off and the CPU throttled 4×.
+ * What a user of the plan screen feels, in Chromium against the production build, each figure
+ * as a ratio to a floor page built and served the same way in the same run (bench/floor: a
+ * Vite + React page with one heading, and a React checkbox with the tick's state change):
+ * - first start (empty profile) to a usable create form, and repeat start (a stored 365-day
+ *   plan) to a usable plan screen, at 1× and 4× CPU; "usable" = the target elements present
+ *   and enabled, and the main thread idle for 50 ms from the next frame on;
+ * - a tick with real pointer input at 4×: from the press to the frame that shows the checkbox
+ *   and the progress card in their new state;
+ * - the JavaScript the start loads, gzipped.
  *
- * Run: node_modules/.bin/vite build && TZ=Europe/Bratislava node --import tsx bench/plan-ui.ts
- * (PLAN_DIST=<dir> serves another build directory.)
+ * Run: npm run bench (or: vite build && TZ=Europe/Bratislava node --import tsx bench/plan-ui.ts)
+ * PLAN_DIST=<dir> serves another build; PLAN_BASELINE=<dir> measures a second build in the
+ * same run, its runs interleaved with the first's (before and after a change, on a machine
+ * whose speed drifts); PLAN_UI_PORT=<p> puts the servers on p, p+1 (floor) and p+2 (baseline);
+ * PLAN_UI_RUNS=<n> changes the number of runs per start figure (10).
  */
-import { chromium, type Page } from '@playwright/test';
-import { spawn } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { findChromium } from '../e2e/chromium.ts';
 
-const port = Number(process.env.PLAN_UI_PORT ?? 4373);
-const origin = `http://127.0.0.1:${port}`;
-const ticks = 41;
-const starts = 9;
+const appPort = Number(process.env.PLAN_UI_PORT ?? 4393);
+const floorPort = appPort + 1;
+const appOrigin = `http://127.0.0.1:${appPort}`;
+const floorOrigin = `http://127.0.0.1:${floorPort}`;
+const appDist = process.env.PLAN_DIST ?? 'dist';
+const runs = Number(process.env.PLAN_UI_RUNS ?? 10);
+const ticks = 21;
+const vite = 'node_modules/.bin/vite';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -23,7 +38,7 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function waitForServer(): Promise<void> {
+async function waitForServer(origin: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(origin)).ok) return;
@@ -35,113 +50,334 @@ async function waitForServer(): Promise<void> {
   throw new Error(`preview server did not start on ${origin}`);
 }
 
+function serve(port: number, outDir: string, config?: string): ChildProcess {
+  const args = ['preview', '--port', String(port), '--strictPort', '--bypass-lock'];
+  if (config) args.push('--config', config);
+  args.push('--outDir', outDir);
+  return spawn(vite, args, { stdio: 'ignore' });
+}
+
 // In-page code goes as text: the TypeScript loader would wrap named functions in a helper
 // that does not exist in the page.
-const tickInPage = `({ testId, checked, chapters }) => new Promise((resolve) => {
-  const box = document.querySelector('[data-nav-top="true"] [data-testid="' + testId + '"]');
-  if (!box) throw new Error('no ' + testId);
-  const start = performance.now();
-  const observer = new MutationObserver(() => {
-    const card = document.querySelector(
-      '[data-nav-top="true"] [data-testid="plan-total-progress-chapters"]');
-    if (box.checked !== checked || !card || card.textContent !== chapters) return;
-    observer.disconnect();
-    // The frame that shows the change: after the next animation frame's paint.
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-  });
-  observer.observe(document.body,
-    { subtree: true, childList: true, characterData: true, attributes: true });
-  box.click();
+
+/**
+ * Installed before the page's own scripts. Once `window.__usableSelector` matches an enabled
+ * element, waits for the next frame, then for 50 ms in which no task keeps the main thread
+ * longer than one frame (a timer chain whose gaps stay under 16 ms). A longer gap starts the
+ * window again at its end. `window.__usableAt` is the start of the first idle window, in ms
+ * from the navigation.
+ */
+const usableProbe = `(() => {
+  const ready = () => {
+    const found = document.querySelectorAll(window.__usableSelector);
+    return found.length > 0 && [...found].every((el) => !el.disabled);
+  };
+  let watching = false;
+  const idleFrom = (start) => {
+    let last = performance.now();
+    const step = () => {
+      const now = performance.now();
+      if (now - last > 16 || !ready()) {
+        if (!ready()) { watching = false; check(); return; }
+        start = now;
+      }
+      last = now;
+      if (now - start >= 50) { window.__usableAt = start; return; }
+      setTimeout(step, 0);
+    };
+    setTimeout(step, 0);
+  };
+  const check = () => {
+    if (watching || window.__usableAt !== undefined || !ready()) return;
+    watching = true;
+    requestAnimationFrame(() => setTimeout(() => idleFrom(performance.now()), 0));
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+})()`;
+
+/**
+ * Arms one tick: the next pointerdown starts the clock; every frame checks whether the box and
+ * the chapter count show the new state, and the end is taken after that frame has painted
+ * (the task after its animation frame). Resolves with the time in ms.
+ */
+const armTick = `({ testId, checked, chapters }) => new Promise((resolve, reject) => {
+  const box = document.querySelector('[data-nav-top="true"] [data-testid="' + testId + '"]')
+    ?? document.querySelector('[data-testid="' + testId + '"]');
+  if (!box) { reject(new Error('no ' + testId)); return; }
+  const shown = () => {
+    const count = document.querySelector('[data-nav-top="true"] [data-testid="plan-total-progress-chapters"]')
+      ?? document.querySelector('[data-testid="plan-total-progress-chapters"]');
+    return box.checked === checked && count !== null && count.textContent === chapters;
+  };
+  const channel = new MessageChannel();
+  let pressedAt;
+  const frame = () => {
+    if (!shown()) { requestAnimationFrame(frame); return; }
+    channel.port1.onmessage = () => resolve(performance.now() - pressedAt);
+    requestAnimationFrame(() => channel.port2.postMessage(0));
+  };
+  document.addEventListener('pointerdown', (event) => {
+    pressedAt = event.timeStamp;
+    requestAnimationFrame(frame);
+  }, { capture: true, once: true });
+  window.__tickArmed = true;
 })`;
 
-const coldStartProbe = `
-  document.addEventListener('DOMContentLoaded', () => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="plan-next-day-button"]')) return;
-      if (!document.querySelector('[data-testid="plan-total-progress-chapters"]')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => { window.planInteractiveAt = performance.now(); }, 0));
-    });
-    observer.observe(document.body, { subtree: true, childList: true });
-  });`;
+interface StartRun {
+  usableMs: number;
+  scripts: Map<string, string>;
+  workers: number;
+}
 
-/** The time from the click to the repainted frame, measured inside the page. */
-async function timeTick(page: Page, testId: string, checked: boolean, chapters: string) {
-  const args = JSON.stringify({ testId, checked, chapters });
-  return page.evaluate<number>(`(${tickInPage})(${args})`);
+async function timeStart(
+  context: BrowserContext,
+  url: string,
+  selector: string,
+  rate: number,
+): Promise<StartRun> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const scripts = new Map<string, string>();
+    let workers = 0;
+    page.on('worker', () => workers++);
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith('.js')) scripts.set(path, response.url());
+    });
+    await page.addInitScript(`window.__usableSelector = ${JSON.stringify(selector)};`);
+    await page.addInitScript(usableProbe);
+    await page.goto(url);
+    await page.waitForFunction('window.__usableAt !== undefined', undefined, { timeout: 60_000 });
+    const usableMs = await page.evaluate<number>('window.__usableAt');
+    return { usableMs, scripts, workers };
+  } finally {
+    await page.close();
+  }
+}
+
+async function timeTicks(page: Page, testId: string, rate: number): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const box = page.locator(`[data-testid="${testId}"]`).last();
+  const times: number[] = [];
+  for (let i = 0; i < ticks; i++) {
+    const checked = !(await box.isChecked());
+    const chapters = `${checked ? 1 : 0} / 1334 kapitoly`;
+    const done = page.evaluate<number>(
+      `(${armTick})(${JSON.stringify({ testId, checked, chapters })})`,
+    );
+    await page.waitForFunction('window.__tickArmed === true');
+    await page.evaluate('window.__tickArmed = false');
+    const rect = await box.boundingBox();
+    if (!rect) throw new Error(`${testId} is not on screen`);
+    await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    times.push(await done);
+    // Let the store's round trip and any late work finish before the next press.
+    await page.waitForTimeout(150);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return times;
+}
+
+function gzippedBytes(dist: string, paths: Iterable<string>): number {
+  let total = 0;
+  for (const path of paths) total += gzipSync(readFileSync(join(dist, path))).length;
+  return total;
+}
+
+const appReady = {
+  create: '[data-testid="plan-create-button"]',
+  plan: '[data-nav-top="true"] input[data-testid^="plan-chapter-"]',
+};
+const floorReady = '[data-testid="floor-heading"]';
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'sk-SK',
+    timezoneId: 'Europe/Bratislava',
+  });
+}
+
+/** The app's stored plan: a whole-canon plan of the form's default 365 days. */
+async function storePlan(context: BrowserContext, origin: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/plan`);
+  await page.getByTestId('plan-total-days-field').fill('365');
+  await page.getByTestId('plan-create-button').click();
+  await page.locator(appReady.plan).first().waitFor();
+  await page.close();
+}
+
+interface Figure {
+  name: string;
+  /** The median of each build, by build name. */
+  apps: Map<string, number>;
+  floor: number;
+  unit: string;
+  goal?: number;
+}
+
+/** A build of the app under test, served on its own port. */
+interface Build {
+  readonly name: string;
+  readonly dist: string;
+  readonly origin: string;
+  profile?: BrowserContext;
+  scripts: Map<string, string>;
 }
 
 async function main(): Promise<void> {
-  const server = spawn(
-    'node_modules/.bin/vite',
-    [
-      'preview',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-      '--outDir',
-      process.env.PLAN_DIST ?? 'dist',
-    ],
-    { stdio: 'ignore' },
+  const floorDist = mkdtempSync(join(tmpdir(), 'miravel-floor-'));
+  const built = spawnSync(
+    vite,
+    ['build', '--config', 'bench/floor/vite.config.ts', '--outDir', floorDist, '--emptyOutDir'],
+    { stdio: 'inherit' },
   );
+  if (built.status !== 0) throw new Error('the floor page did not build');
+  const builds: Build[] = [{ name: 'app', dist: appDist, origin: appOrigin, scripts: new Map() }];
+  // PLAN_BASELINE=<dir>: another build measured in the same run, its runs interleaved.
+  const baseline = process.env.PLAN_BASELINE;
+  if (baseline) {
+    builds.unshift({
+      name: 'baseline',
+      dist: baseline,
+      origin: `http://127.0.0.1:${appPort + 2}`,
+      scripts: new Map(),
+    });
+  }
+  const servers = [
+    ...builds.map((build) => serve(Number(new URL(build.origin).port), build.dist)),
+    serve(floorPort, floorDist, 'bench/floor/vite.config.ts'),
+  ];
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+  const figures: Figure[] = [];
+  const spread = (values: number[]) =>
+    `median ${median(values).toFixed(0)}, min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, n ${values.length}`;
   try {
-    await waitForServer();
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      locale: 'sk-SK',
-      timezoneId: 'Europe/Bratislava',
+    for (const build of builds) await waitForServer(build.origin);
+    await waitForServer(floorOrigin);
+
+    // Repeat starts share one profile each, where the app has its plan stored.
+    for (const build of builds) {
+      build.profile = await newContext(browser);
+      await storePlan(build.profile, build.origin);
+    }
+    const floorProfile = await newContext(browser);
+    let floorScripts = new Map<string, string>();
+
+    for (const rate of [1, 4]) {
+      for (const kind of ['first', 'repeat'] as const) {
+        const times = new Map(builds.map((build) => [build.name, [] as number[]]));
+        const floor: number[] = [];
+        // Builds and floor runs alternate, so drift in the machine's speed hits all alike.
+        for (let i = 0; i < runs; i++) {
+          for (const build of builds) {
+            const context = kind === 'first' ? await newContext(browser) : build.profile!;
+            const run = await timeStart(
+              context,
+              `${build.origin}/plan`,
+              kind === 'first' ? appReady.create : appReady.plan,
+              rate,
+            );
+            if (kind === 'first') await context.close();
+            else build.scripts = run.scripts;
+            // The database allows one connection: a second worker would find the file held.
+            if (run.workers !== 1) throw new Error(`the start made ${run.workers} workers`);
+            times.get(build.name)!.push(run.usableMs);
+          }
+          const floorContext = kind === 'first' ? await newContext(browser) : floorProfile;
+          const floorRun = await timeStart(floorContext, `${floorOrigin}/`, floorReady, rate);
+          if (kind === 'first') await floorContext.close();
+          else floorScripts = floorRun.scripts;
+          floor.push(floorRun.usableMs);
+        }
+        const label = kind === 'first' ? 'first start → create form' : 'repeat start → plan screen';
+        for (const [name, values] of times)
+          console.log(`${label}, ${rate}×: ${name} ${spread(values)}`);
+        console.log(`${label}, ${rate}×: floor ${spread(floor)}`);
+        figures.push({
+          name: `${label}, ${rate}× CPU`,
+          apps: new Map([...times].map(([name, values]) => [name, median(values)])),
+          floor: median(floor),
+          unit: 'ms',
+          goal: rate === 4 ? (kind === 'first' ? 3 : 2.5) : undefined,
+        });
+      }
+    }
+
+    // Ticks: the first chapter of today's reading, and the floor's one checkbox.
+    const ticksOf = new Map<string, number>();
+    for (const build of builds) {
+      const page = await build.profile!.newPage();
+      await page.goto(`${build.origin}/plan`);
+      await page.locator(appReady.plan).first().waitFor();
+      const first = await page.locator(appReady.plan).first().getAttribute('data-testid');
+      if (!first) throw new Error('no chapter row');
+      const times = await timeTicks(page, first, 4);
+      await page.close();
+      console.log(`tick, 4×: ${build.name} ${spread(times)}`);
+      ticksOf.set(build.name, median(times));
+    }
+    const floorPage = await floorProfile.newPage();
+    await floorPage.goto(`${floorOrigin}/checkbox.html`);
+    const floorTicks = await timeTicks(floorPage, 'plan-chapter-floor-1', 4);
+    await floorPage.close();
+    console.log(`tick, 4×: floor ${spread(floorTicks)}`);
+    figures.push({
+      name: 'tick → repainted box and progress, real pointer, 4× CPU',
+      apps: ticksOf,
+      floor: median(floorTicks),
+      unit: 'ms',
+      goal: 2,
     });
-    const page = await context.newPage();
-    await page.goto(`${origin}/plan`);
-    await page.getByTestId('plan-create-button').click();
-    await page.getByTestId('plan-total-progress-chapters').waitFor();
 
-    // Tick and untick the first chapter of today's reading.
-    const first = await page
-      .locator('[data-testid^="plan-chapter-"]:not([data-testid^="plan-chapter-verses-"])')
-      .first()
-      .getAttribute('data-testid');
-    if (!first) throw new Error('no chapter row');
-    const tickTimes: number[] = [];
-    for (let i = 0; i < ticks; i++) {
-      const checked = i % 2 === 0;
-      const chapters = `${checked ? 1 : 0} / 1334 kapitoly`;
-      tickTimes.push(await timeTick(page, first, checked, chapters));
-    }
-    await page.close();
-
-    // Cold starts of the stored plan, one page at a time (the database allows one tab).
-    const startTimes: number[] = [];
-    for (let i = 0; i < starts; i++) {
-      const cold = await context.newPage();
-      const cdp = await context.newCDPSession(cold);
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await cold.addInitScript(coldStartProbe);
-      await cold.goto(`${origin}/plan`);
-      await cold.waitForFunction(`'planInteractiveAt' in window`, undefined, { timeout: 30_000 });
-      startTimes.push(
-        await cold.evaluate(
-          () => (window as unknown as { planInteractiveAt: number }).planInteractiveAt,
-        ),
+    const isWorker = (path: string) => /\.worker-/.test(path);
+    const bytesOf = new Map<string, number>();
+    for (const build of builds) {
+      const page = [...build.scripts.keys()].filter((path) => !isWorker(path));
+      const worker = [...build.scripts.keys()].filter(isWorker);
+      bytesOf.set(build.name, gzippedBytes(build.dist, page) / 1000);
+      console.log(
+        `${build.name}: the start's ${page.length} scripts: ${page.map((path) => path.replace('/assets/', '')).join(', ')}`,
       );
-      await cold.close();
+      console.log(
+        `${build.name}: the worker's JavaScript, gzip: ${(gzippedBytes(build.dist, worker) / 1000).toFixed(1)} kB`,
+      );
+      await build.profile!.close();
     }
+    figures.push({
+      name: 'home route JavaScript of the page, gzip',
+      apps: bytesOf,
+      floor: gzippedBytes(floorDist, floorScripts.keys()) / 1000,
+      unit: 'kB',
+      goal: 1.5,
+    });
+    await floorProfile.close();
 
-    const fmt = (values: number[]) =>
-      `median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}, n ${values.length})`;
-    console.log(`tick → repainted checkbox and progress card: ${fmt(tickTimes)}  goal < 16 ms`);
-    console.log(
-      `cold start to the interactive plan screen, 4× CPU: ${fmt(startTimes)}  goal < 1000 ms`,
-    );
+    console.log('');
+    for (const figure of figures) {
+      const goal = figure.goal === undefined ? '' : `  goal ≤ ${figure.goal}×`;
+      const apps = [...figure.apps]
+        .map(
+          ([name, value]) =>
+            `${name} ${value.toFixed(1)} ${figure.unit} = ${(value / figure.floor).toFixed(2)}×`,
+        )
+        .join('; ');
+      console.log(
+        `${figure.name}: ${apps} the floor (${figure.floor.toFixed(1)} ${figure.unit})${goal}`,
+      );
+    }
   } finally {
     await browser.close();
-    server.kill();
+    for (const server of servers) server.kill();
+    rmSync(floorDist, { recursive: true, force: true });
   }
 }
 

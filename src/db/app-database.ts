@@ -1,11 +1,4 @@
-import {
-  DummyDriver,
-  Kysely,
-  SqliteAdapter,
-  SqliteIntrospector,
-  SqliteQueryCompiler,
-  type CompiledQuery,
-} from 'kysely';
+import type { CompiledQuery } from 'kysely';
 import { BookmarkDao } from './daos/bookmark-dao';
 import { ChapterTextDao } from './daos/chapter-text-dao';
 import { PlanDao } from './daos/plan-dao';
@@ -16,9 +9,11 @@ import { deserializeError } from './errors';
 import { checkImportBytes } from './import-check';
 import { bookmarkColors } from '@/core/models/bookmark';
 import { firstValue, SqlLiveQuery, type LiveQuery, type LiveQueryHost } from './live-query';
+import type { QueryBuilder } from './query-builder';
 import type {
   DatabaseContents,
   DatabaseStatus,
+  DbReply,
   DbRequest,
   DbSuccess,
   ProgressListener,
@@ -35,11 +30,25 @@ import {
   ReadChaptersTable,
   ReadingPlansTable,
   VerseBookmarksTable,
-  type DatabaseSchema,
 } from './tables';
 
-/** Anything Kysely can compile, or an already compiled statement. */
-export type Statement = { compile(): CompiledQuery } | SqlStatement;
+export type { QueryBuilder };
+
+/** A statement made with the query builder, which is loaded when the first one is sent. */
+export type BuiltStatement = (builder: QueryBuilder) => { compile(): CompiledQuery };
+
+/** Anything Kysely can compile, a statement to build, or an already compiled statement. */
+export type Statement = { compile(): CompiledQuery } | BuiltStatement | SqlStatement;
+
+/** A request whose statements are compiled only when it goes out. */
+type PendingRequest =
+  | Exclude<DbRequest, { readonly statements: unknown }>
+  | {
+      readonly kind: 'execute';
+      readonly statements: readonly Statement[];
+      readonly transaction: boolean;
+    }
+  | { readonly kind: 'batch'; readonly statements: readonly Statement[] };
 
 function toSqlValue(value: unknown): SqlValue {
   if (
@@ -54,12 +63,25 @@ function toSqlValue(value: unknown): SqlValue {
   throw new TypeError(`Cannot bind ${String(value)} as an SQL value`);
 }
 
-export function compileStatement(statement: Statement): SqlStatement {
+export function compileStatement(statement: Statement, builder?: QueryBuilder): SqlStatement {
+  if (typeof statement === 'function') {
+    if (builder === undefined) throw new Error('The query builder is not loaded');
+    return compileStatement(statement(builder));
+  }
   if ('compile' in statement) {
     const compiled = statement.compile();
     return { sql: compiled.sql, parameters: compiled.parameters.map(toSqlValue) };
   }
   return statement;
+}
+
+/** Builds the statement once, on its first run. */
+function builtOnce(statement: BuiltStatement): BuiltStatement {
+  let compiled: CompiledQuery | undefined;
+  return (builder) => {
+    const query = (compiled ??= statement(builder).compile());
+    return { compile: () => query };
+  };
 }
 
 export interface AppDatabaseOptions {
@@ -72,9 +94,11 @@ export interface AppDatabaseOptions {
  * stores. Statements are compiled here and run elsewhere, strictly in the order issued. The file
  * opens on the first statement.
  */
-export class AppDatabase implements LiveQueryHost {
-  /** Builds queries only; it has no connection of its own. */
-  readonly builder: Kysely<DatabaseSchema>;
+export class AppDatabase implements LiveQueryHost<Statement> {
+  private queryBuilder: QueryBuilder | undefined;
+  private builderLoad: Promise<QueryBuilder> | undefined;
+  /** Set while requests wait for the query builder: later ones queue behind them. */
+  private held: Promise<void> | undefined;
   private readonly driver: DatabaseDriver;
   private readonly clock: () => Date;
   private readonly tableListeners = new Set<(written: readonly string[]) => void>();
@@ -103,14 +127,24 @@ export class AppDatabase implements LiveQueryHost {
   constructor(driver: DatabaseDriver, options: AppDatabaseOptions = {}) {
     this.driver = driver;
     this.clock = options.now ?? (() => new Date());
-    this.builder = new Kysely<DatabaseSchema>({
-      dialect: {
-        createAdapter: () => new SqliteAdapter(),
-        createDriver: () => new DummyDriver(),
-        createIntrospector: (db) => new SqliteIntrospector(db),
-        createQueryCompiler: () => new SqliteQueryCompiler(),
+  }
+
+  /** Builds queries only; it has no connection of its own. There once `loadBuilder` is done. */
+  get builder(): QueryBuilder {
+    if (this.queryBuilder === undefined) throw new Error('The query builder is not loaded');
+    return this.queryBuilder;
+  }
+
+  /** Loads the query builder (a chunk of its own in the app); a failed load is tried again. */
+  loadBuilder(): Promise<QueryBuilder> {
+    this.builderLoad ??= import('./query-builder').then(
+      ({ createQueryBuilder }) => (this.queryBuilder = createQueryBuilder()),
+      (error: unknown) => {
+        this.builderLoad = undefined;
+        throw error;
       },
-    });
+    );
+    return this.builderLoad;
   }
 
   get readChapters(): ReadChaptersTable {
@@ -178,11 +212,7 @@ export class AppDatabase implements LiveQueryHost {
 
   /** Runs one statement on its own. */
   async execute(statement: Statement): Promise<StatementResult> {
-    const reply = await this.send({
-      kind: 'execute',
-      statements: [compileStatement(statement)],
-      transaction: false,
-    });
+    const reply = await this.send({ kind: 'execute', statements: [statement], transaction: false });
     return reply.results[0];
   }
 
@@ -195,11 +225,7 @@ export class AppDatabase implements LiveQueryHost {
    * Live queries hear of it only after the commit.
    */
   async transaction(statements: readonly Statement[]): Promise<readonly StatementResult[]> {
-    const reply = await this.send({
-      kind: 'execute',
-      statements: statements.map(compileStatement),
-      transaction: true,
-    });
+    const reply = await this.send({ kind: 'execute', statements, transaction: true });
     return reply.results;
   }
 
@@ -210,13 +236,15 @@ export class AppDatabase implements LiveQueryHost {
    */
   async batch(statements: readonly Statement[]): Promise<readonly StatementResult[]> {
     if (statements.length === 0) return [];
-    const reply = await this.send({ kind: 'batch', statements: statements.map(compileStatement) });
+    const reply = await this.send({ kind: 'batch', statements });
     return reply.results;
   }
 
   /** A live query over `statement`, whose rows `map` turns into the delivered value. */
   watch<T>(statement: Statement, map: (rows: readonly SqlRow[]) => T): LiveQuery<T> {
-    return new SqlLiveQuery(this, compileStatement(statement), map);
+    const prepared =
+      typeof statement === 'function' ? builtOnce(statement) : compileStatement(statement);
+    return new SqlLiveQuery<T, Statement>(this, prepared, map);
   }
 
   /** The whole database file as bytes. */
@@ -282,16 +310,14 @@ export class AppDatabase implements LiveQueryHost {
     if (this.closed) return;
     this.closed = true;
     try {
-      await this.driver.send({ kind: 'close' });
+      await this.post({ kind: 'close' });
     } finally {
       this.driver.dispose();
     }
   }
 
   // LiveQueryHost
-  async query(
-    statement: SqlStatement,
-  ): Promise<{ rows: readonly SqlRow[]; read: readonly string[] }> {
+  async query(statement: Statement): Promise<{ rows: readonly SqlRow[]; read: readonly string[] }> {
     const reply = await this.send({ kind: 'execute', statements: [statement], transaction: false });
     return { rows: reply.results[0].rows, read: reply.read };
   }
@@ -301,8 +327,43 @@ export class AppDatabase implements LiveQueryHost {
     return () => this.tableListeners.delete(listener);
   }
 
-  private async send(request: DbRequest, onProgress?: ProgressListener): Promise<DbSuccess> {
-    const reply = await this.driver.send(request, onProgress);
+  /**
+   * Sends at once, unless a statement needs the query builder before it has loaded or an
+   * earlier request is still waiting for it: then once it has, still in the order issued.
+   */
+  private post(request: PendingRequest, onProgress?: ProgressListener): Promise<DbReply> {
+    const needsBuilder =
+      this.queryBuilder === undefined &&
+      'statements' in request &&
+      request.statements.some((statement) => typeof statement === 'function');
+    if (this.held === undefined && !needsBuilder) {
+      return this.driver.send(this.compileRequest(request), onProgress);
+    }
+    // The reply is wrapped so that the queue moves on once this one is sent, not answered.
+    const sent = (this.held ?? Promise.resolve())
+      .then(() => (needsBuilder ? this.loadBuilder() : undefined))
+      .then(() => ({ reply: this.driver.send(this.compileRequest(request), onProgress) }));
+    const gate = sent.then(
+      () => {},
+      () => {},
+    );
+    this.held = gate;
+    void gate.then(() => {
+      if (this.held === gate) this.held = undefined;
+    });
+    return sent.then(({ reply }) => reply);
+  }
+
+  private compileRequest(request: PendingRequest): DbRequest {
+    if (request.kind !== 'execute' && request.kind !== 'batch') return request;
+    const statements = request.statements.map((statement) =>
+      compileStatement(statement, this.queryBuilder),
+    );
+    return { ...request, statements };
+  }
+
+  private async send(request: PendingRequest, onProgress?: ProgressListener): Promise<DbSuccess> {
+    const reply = await this.post(request, onProgress);
     if (reply.status !== undefined && reply.status !== this.currentStatus) {
       this.currentStatus = reply.status;
       for (const listener of [...this.statusListeners]) listener(reply.status);

@@ -1,7 +1,21 @@
 import { AppDatabase } from './app-database';
 import { WorkerDriver } from './driver';
+import { earlyWorkerKey, type EarlyWorker } from './early-worker';
+
+/** The worker index.html started, once; undefined when there is none or it failed to load. */
+function takeEarlyWorker(): EarlyWorker | undefined {
+  const scope = globalThis as Record<string, unknown>;
+  const early = scope[earlyWorkerKey] as EarlyWorker | undefined;
+  delete scope[earlyWorkerKey];
+  if (early === undefined) return undefined;
+  if (!early.failed) return early;
+  early.worker.terminate();
+  return undefined;
+}
 
 function startWorker(): WorkerDriver {
+  const early = takeEarlyWorker();
+  if (early !== undefined) return new WorkerDriver(early.worker, early.replies);
   const worker = new Worker(new URL('./database.worker.ts', import.meta.url), {
     type: 'module',
     name: 'miravel-database',

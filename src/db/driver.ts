@@ -1,3 +1,4 @@
+import { statementKey } from './early-worker';
 import type { DatabaseEngine } from './engine';
 import type {
   DbReply,
@@ -42,9 +43,13 @@ export class WorkerDriver implements DatabaseDriver {
   >();
   private nextId = 1;
   private disposed = false;
+  /** Answers asked for before this driver existed (worker-starter.ts), by statement. */
+  private readonly early: Map<string, Promise<DbReply>>;
+  private readonly waitingEarly = new Set<(reply: DbReply) => void>();
 
-  constructor(worker: Worker) {
+  constructor(worker: Worker, early: ReadonlyMap<string, Promise<DbReply>> = new Map()) {
     this.worker = worker;
+    this.early = new Map(early);
     worker.addEventListener('message', (event: MessageEvent<WorkerReplyEnvelope>) => {
       const waiting = this.pending.get(event.data.id);
       if (waiting === undefined) return;
@@ -67,6 +72,8 @@ export class WorkerDriver implements DatabaseDriver {
 
   send(request: DbRequest, onProgress?: ProgressListener): Promise<DbReply> {
     if (this.disposed) return Promise.resolve(this.failure('The database worker has stopped'));
+    const early = this.takeEarly(request);
+    if (early !== undefined) return early;
     const id = this.nextId++;
     return new Promise((resolve) => {
       this.pending.set(id, { resolve, onProgress });
@@ -81,10 +88,39 @@ export class WorkerDriver implements DatabaseDriver {
     this.failAll('The database worker has stopped');
   }
 
+  /**
+   * The early answer to this read, while nothing but those reads (and opening) has been
+   * asked: they ran before any request of this driver, so until another request goes out they
+   * answer as a fresh read would.
+   */
+  private takeEarly(request: DbRequest): Promise<DbReply> | undefined {
+    if (this.early.size === 0) return undefined;
+    const single =
+      request.kind === 'execute' && !request.transaction && request.statements.length === 1;
+    const key = single ? statementKey(request.statements[0]) : undefined;
+    const reply = key === undefined ? undefined : this.early.get(key);
+    if (reply === undefined) {
+      if (request.kind !== 'open') this.early.clear();
+      return undefined;
+    }
+    this.early.delete(key!);
+    return new Promise((resolve) => {
+      this.waitingEarly.add(resolve);
+      void reply.then((answer) => {
+        if (!this.waitingEarly.delete(resolve)) return;
+        resolve(answer);
+      });
+    });
+  }
+
   private failAll(message: string): void {
     const waiting = [...this.pending.values()];
     this.pending.clear();
+    this.early.clear();
     for (const { resolve } of waiting) resolve(this.failure(message));
+    const waitingEarly = [...this.waitingEarly];
+    this.waitingEarly.clear();
+    for (const resolve of waitingEarly) resolve(this.failure(message));
   }
 
   private failure(message: string): DbReply {

@@ -15,17 +15,17 @@ export interface LiveQuery<T> {
 }
 
 /** What a live query needs from the database object. */
-export interface LiveQueryHost {
-  query(statement: SqlStatement): Promise<{ rows: readonly SqlRow[]; read: readonly string[] }>;
+export interface LiveQueryHost<S = SqlStatement> {
+  query(statement: S): Promise<{ rows: readonly SqlRow[]; read: readonly string[] }>;
   addTableListener(listener: (written: readonly string[]) => void): () => void;
 }
 
-export class SqlLiveQuery<T> implements LiveQuery<T> {
-  private readonly host: LiveQueryHost;
-  private readonly statement: SqlStatement;
+export class SqlLiveQuery<T, S = SqlStatement> implements LiveQuery<T> {
+  private readonly host: LiveQueryHost<S>;
+  private readonly statement: S;
   private readonly map: (rows: readonly SqlRow[]) => T;
 
-  constructor(host: LiveQueryHost, statement: SqlStatement, map: (rows: readonly SqlRow[]) => T) {
+  constructor(host: LiveQueryHost<S>, statement: S, map: (rows: readonly SqlRow[]) => T) {
     this.host = host;
     this.statement = statement;
     this.map = map;

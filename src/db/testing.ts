@@ -10,9 +10,15 @@ export interface TestDatabaseOptions extends AppDatabaseOptions {
   readonly path?: string;
 }
 
-export function openTestDatabase(options: TestDatabaseOptions = {}): Promise<AppDatabase> {
+/**
+ * The query builder is loaded already, as in the app once the start is over: tests with fake
+ * timers would not see its chunk arrive.
+ */
+export async function openTestDatabase(options: TestDatabaseOptions = {}): Promise<AppDatabase> {
   const engine = new DatabaseEngine(new NodeSqliteBackend(options.path));
-  return Promise.resolve(new AppDatabase(new InProcessDriver(engine), options));
+  const db = new AppDatabase(new InProcessDriver(engine), options);
+  await db.loadBuilder();
+  return db;
 }
 
 /** Records everything a live query delivers, and waits for the n-th delivery. */

@@ -16,7 +16,10 @@ let statusWatch: { db: AppDatabase; stop: () => void } | undefined;
  */
 export const appDatabaseProvider = Object.freeze({
   read(): AppDatabase {
-    instance ??= createBrowserDatabase();
+    if (instance === undefined) {
+      instance = createBrowserDatabase();
+      loadBuilderWhenIdle(instance);
+    }
     return instance;
   },
   /** Closes the database (the app's end); a later read starts a new one. */
@@ -26,6 +29,19 @@ export const appDatabaseProvider = Object.freeze({
     await db?.close();
   },
 });
+
+/**
+ * The start's queries need no query builder; the first other statement would load it. Loading
+ * it in the first idle time after the start spares that statement the wait, and the start
+ * the bytes.
+ */
+function loadBuilderWhenIdle(db: AppDatabase): void {
+  const load = () => void db.loadBuilder().catch(() => {});
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    else load();
+  }, 2000);
+}
 
 /**
  * Puts `db` (usually from openTestDatabase) behind every provider and forgets every live value

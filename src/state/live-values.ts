@@ -90,10 +90,23 @@ export interface LiveProvider<T> {
   read(client?: QueryClient): Promise<T>;
 }
 
-function liveOptions<T>(queryKey: QueryKey, source: () => LiveQuery<T>) {
+export interface LiveOptions<T> {
+  /**
+   * A delivery equal to the value shown keeps the value shown, so its watchers do not render
+   * again (a write's own delivery after its optimistic value, say).
+   */
+  readonly isEqual?: (shown: T, delivered: T) => boolean;
+}
+
+function liveOptions<T>(queryKey: QueryKey, source: () => LiveQuery<T>, options: LiveOptions<T>) {
+  const { isEqual } = options;
   return queryOptions<T, Error, T, QueryKey>({
     queryKey,
     queryFn: (context) => fetchLive(context.client, queryKey, source),
+    ...(isEqual && {
+      structuralSharing: (shown: unknown, delivered: unknown) =>
+        shown !== undefined && isEqual(shown as T, delivered as T) ? shown : delivered,
+    }),
     staleTime: Infinity,
     gcTime: Infinity,
     retry: false,
@@ -104,11 +117,16 @@ function liveOptions<T>(queryKey: QueryKey, source: () => LiveQuery<T>) {
 }
 
 /** A live value kept for the run, fed by `source` (called once per client). */
-export function liveProvider<T>(queryKey: QueryKey, source: () => LiveQuery<T>): LiveProvider<T> {
+export function liveProvider<T>(
+  queryKey: QueryKey,
+  source: () => LiveQuery<T>,
+  options: LiveOptions<T> = {},
+): LiveProvider<T> {
   return {
     queryKey,
-    options: () => liveOptions(queryKey, source),
-    read: (client = appQueryClient) => client.ensureQueryData(liveOptions(queryKey, source)),
+    options: () => liveOptions(queryKey, source, options),
+    read: (client = appQueryClient) =>
+      client.ensureQueryData(liveOptions(queryKey, source, options)),
   };
 }
 

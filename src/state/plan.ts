@@ -16,6 +16,11 @@ export const planDaysProvider = liveFamily(['db', 'planDays'], (planId: string) 
   planDaoProvider.read().watchPlanDays(planId),
 );
 
+/** The stored plan's days, asked for together with the plan (the home screen's start). */
+export const activePlanDaysProvider = liveProvider(['db', 'activePlanDays'], () =>
+  planDaoProvider.read().watchActivePlanDays(),
+);
+
 /** The plan itself is watched with its states: the home screen chooses its view by them. */
 export function useActivePlan(): UseQueryResult<ReadingPlan | null> {
   return useQuery(activePlanProvider.options());
@@ -29,6 +34,11 @@ export function usePlanDays(planId: string | undefined): readonly PlanDay[] {
     useQuery({ ...planDaysProvider(planId ?? '').options(), enabled: planId !== undefined }).data ??
     noDays
   );
+}
+
+/** The stored plan's days with their states; the plan may be delivered a moment apart. */
+export function useActivePlanDays(): UseQueryResult<readonly PlanDay[]> {
+  return useQuery(activePlanDaysProvider.options());
 }
 
 export async function createPlan(plan: ReadingPlan, books: readonly BibleBook[]): Promise<void> {

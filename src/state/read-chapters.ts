@@ -1,13 +1,22 @@
 // The read chapters: the live set every screen shows, and the writes that tick and untick.
-import { useQuery } from '@tanstack/react-query';
+import { notifyManager, useQuery } from '@tanstack/react-query';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import { RefSet } from '@/core/models/ref-set';
 import { progressDaoProvider } from './daos';
 import { liveProvider } from './live-values';
 import { queryClient } from './query-client';
 
-export const readChaptersProvider = liveProvider(['db', 'readChapters'], () =>
-  progressDaoProvider.read().watchAllReadChapters(),
+function sameChapters(a: RefSet<ChapterRef>, b: RefSet<ChapterRef>): boolean {
+  if (a.size !== b.size) return false;
+  for (const key of b.keys()) if (!a.hasKey(key)) return false;
+  return true;
+}
+
+export const readChaptersProvider = liveProvider(
+  ['db', 'readChapters'],
+  () => progressDaoProvider.read().watchAllReadChapters(),
+  // The store's delivery after a tick usually repeats the optimistic set.
+  { isEqual: sameChapters },
 );
 
 const nothingRead = RefSet.empty<ChapterRef>();
@@ -15,6 +24,19 @@ const nothingRead = RefSet.empty<ChapterRef>();
 /** The read set; empty until the store has delivered it. */
 export function useReadChapters(): RefSet<ChapterRef> {
   return useQuery(readChaptersProvider.options()).data ?? nothingRead;
+}
+
+/**
+ * The cache tells its watchers in a later task by default; in the tap's own task, a tick and
+ * the progress it moves are drawn in the frame of the tap.
+ */
+function notifyAtOnce(update: () => void): void {
+  notifyManager.setScheduler((callback) => callback());
+  try {
+    update();
+  } finally {
+    notifyManager.setScheduler((callback) => setTimeout(callback, 0));
+  }
 }
 
 /**
@@ -26,12 +48,14 @@ async function withOptimisticReads(
   read: boolean,
   write: () => Promise<void>,
 ): Promise<void> {
-  queryClient.setQueryData<RefSet<ChapterRef>>(readChaptersProvider.queryKey, (current) => {
-    if (current === undefined) return current;
-    if (read) return RefSet.from([...current, ...chapters]);
-    const dropped = new Set(chapters.map((chapter) => chapter.key));
-    return RefSet.from([...current].filter((ref) => !dropped.has(ref.key)));
-  });
+  notifyAtOnce(() =>
+    queryClient.setQueryData<RefSet<ChapterRef>>(readChaptersProvider.queryKey, (current) => {
+      if (current === undefined) return current;
+      if (read) return RefSet.from([...current, ...chapters]);
+      const dropped = new Set(chapters.map((chapter) => chapter.key));
+      return RefSet.from([...current].filter((ref) => !dropped.has(ref.key)));
+    }),
+  );
   try {
     await write();
   } catch (error) {

@@ -31,8 +31,8 @@ export class BookmarkDao {
   }
 
   async isBookmarked(verse: VerseRef): Promise<boolean> {
-    const rows = await this.db.select(
-      this.db.builder
+    const rows = await this.db.select((b) =>
+      b
         .selectFrom('verse_bookmarks')
         .select('verse_number')
         .where((eb) => matches(eb, verse)),
@@ -43,8 +43,8 @@ export class BookmarkDao {
   /** Read, then delete or insert: two statements, no transaction. */
   async toggle(verse: VerseRef): Promise<void> {
     if (await this.isBookmarked(verse)) {
-      await this.db.execute(
-        this.db.builder.deleteFrom('verse_bookmarks').where((eb) => matches(eb, verse)),
+      await this.db.execute((b) =>
+        b.deleteFrom('verse_bookmarks').where((eb) => matches(eb, verse)),
       );
       return;
     }
@@ -56,19 +56,21 @@ export class BookmarkDao {
         bookmarkedAt: this.db.now(),
       }),
     );
-    await this.db.execute(this.db.builder.insertInto('verse_bookmarks').values(values));
+    await this.db.execute((b) => b.insertInto('verse_bookmarks').values(values));
   }
 
   /** Every favourite, in no particular order. */
   watchAll(): LiveQuery<readonly VerseBookmark[]> {
     const table = this.db.verseBookmarks;
-    return this.db.watch(this.db.builder.selectFrom('verse_bookmarks').selectAll(), (rows) =>
-      Object.freeze(
-        rows.map((raw) => {
-          const row = table.mapRow(raw);
-          return new VerseBookmark(new VerseRef(row.bookId, row.chapterNumber, row.verseNumber));
-        }),
-      ),
+    return this.db.watch(
+      (b) => b.selectFrom('verse_bookmarks').selectAll(),
+      (rows) =>
+        Object.freeze(
+          rows.map((raw) => {
+            const row = table.mapRow(raw);
+            return new VerseBookmark(new VerseRef(row.bookId, row.chapterNumber, row.verseNumber));
+          }),
+        ),
     );
   }
 
@@ -83,8 +85,8 @@ export class BookmarkDao {
         placedAt: this.db.now(),
       }),
     );
-    await this.db.execute(
-      this.db.builder
+    await this.db.execute((b) =>
+      b
         .insertInto('color_bookmarks')
         .values(values)
         .onConflict((oc) =>
@@ -100,36 +102,39 @@ export class BookmarkDao {
 
   /** No error when the colour is not placed. */
   async clearColor(color: BookmarkColor): Promise<void> {
-    await this.db.execute(this.db.builder.deleteFrom('color_bookmarks').where('color', '=', color));
+    await this.db.execute((b) => b.deleteFrom('color_bookmarks').where('color', '=', color));
   }
 
   /** Every placed colour; a row naming no known colour is left out. */
   watchColors(): LiveQuery<readonly ColorBookmark[]> {
     const table = this.db.colorBookmarks;
-    return this.db.watch(this.db.builder.selectFrom('color_bookmarks').selectAll(), (rows) => {
-      const colors: ColorBookmark[] = [];
-      for (const raw of rows) {
-        const row = table.mapRow(raw);
-        if (!isBookmarkColor(row.color)) continue;
-        colors.push(
-          new ColorBookmark(
-            row.color,
-            new VerseRef(row.bookId, row.chapterNumber, row.verseNumber),
-          ),
-        );
-      }
-      return Object.freeze(colors);
-    });
+    return this.db.watch(
+      (b) => b.selectFrom('color_bookmarks').selectAll(),
+      (rows) => {
+        const colors: ColorBookmark[] = [];
+        for (const raw of rows) {
+          const row = table.mapRow(raw);
+          if (!isBookmarkColor(row.color)) continue;
+          colors.push(
+            new ColorBookmark(
+              row.color,
+              new VerseRef(row.bookId, row.chapterNumber, row.verseNumber),
+            ),
+          );
+        }
+        return Object.freeze(colors);
+      },
+    );
   }
 
   /** Chapters holding a favourite or a colour, each once. */
   watchBookmarkedChapters(): LiveQuery<RefSet<ChapterRef>> {
-    const { builder } = this.db;
     return this.db.watch(
-      builder
-        .selectFrom('verse_bookmarks')
-        .select(['book_id', 'chapter_number'])
-        .union(builder.selectFrom('color_bookmarks').select(['book_id', 'chapter_number'])),
+      (b) =>
+        b
+          .selectFrom('verse_bookmarks')
+          .select(['book_id', 'chapter_number'])
+          .union(b.selectFrom('color_bookmarks').select(['book_id', 'chapter_number'])),
       (rows) =>
         RefSet.from(
           rows.map((row) => {

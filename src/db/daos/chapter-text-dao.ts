@@ -36,8 +36,8 @@ export class ChapterTextDao {
         cachedAt,
       }),
     );
-    await this.db.execute(
-      this.db.builder
+    await this.db.execute((b) =>
+      b
         .insertInto('chapter_texts')
         .values(values)
         .onConflict((oc) =>
@@ -55,8 +55,8 @@ export class ChapterTextDao {
 
   /** The stored row of the chapter, or null. A single read. */
   async getChapterText(chapter: ChapterRef): Promise<ChapterTextRow | null> {
-    const rows = await this.db.select(
-      this.db.builder
+    const rows = await this.db.select((b) =>
+      b
         .selectFrom('chapter_texts')
         .selectAll()
         .where('book_id', '=', chapter.bookId)
@@ -68,10 +68,11 @@ export class ChapterTextDao {
   /** Stored rows per book id, of every parser version; books with none are absent. */
   watchDownloadedChapterCounts(): LiveQuery<ReadonlyMap<string, number>> {
     return this.db.watch(
-      this.db.builder
-        .selectFrom('chapter_texts')
-        .select((eb) => ['book_id', eb.fn.countAll<number>().as('chapter_count')])
-        .groupBy('book_id'),
+      (b) =>
+        b
+          .selectFrom('chapter_texts')
+          .select((eb) => ['book_id', eb.fn.countAll<number>().as('chapter_count')])
+          .groupBy('book_id'),
       (rows) => {
         const counts = new Map<string, number>();
         for (const row of rows) {
@@ -89,8 +90,6 @@ export class ChapterTextDao {
 
   /** Deletes every stored chapter of the book; no error when there is none. */
   async deleteBookChapters(bookId: string): Promise<void> {
-    await this.db.execute(
-      this.db.builder.deleteFrom('chapter_texts').where('book_id', '=', bookId),
-    );
+    await this.db.execute((b) => b.deleteFrom('chapter_texts').where('book_id', '=', bookId));
   }
 }

@@ -107,6 +107,22 @@ describe('reading plans back', () => {
     expect(Object.isFrozen(live.values[0])).toBe(true);
   });
 
+  it("delivers the active plan's days as watchPlanDays does, and follows a new plan", async () => {
+    const active = recordLive(db.planDao.watchActivePlanDays());
+    await active.waitFor(1);
+    expect(active.latest).toEqual([]);
+    await db.planDao.insertPlanWithDays(plan('p1'), daysOf('p1'));
+    const byId = recordLive(db.planDao.watchPlanDays('p1'));
+    await byId.waitFor(1);
+    await active.settle(db);
+    expect(active.latest).toEqual(byId.latest);
+    await db.planDao.insertPlanWithDays(plan('p2'), daysOf('p2').slice(0, 1));
+    await active.settle(db);
+    expect(active.latest?.map((d) => [d.planId, d.dayNumber])).toEqual([['p2', 1]]);
+    active.close();
+    byId.close();
+  });
+
   it('gives null and an empty list when there is no plan', async () => {
     const active = recordLive(db.planDao.watchActivePlan());
     const days = recordLive(db.planDao.watchPlanDays('plan-none'));

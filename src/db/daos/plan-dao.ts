@@ -1,9 +1,10 @@
 import { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import { StateError } from '@/core/utils/errors';
 import { normalizeToLocalMidnight } from '@/core/utils/local-date';
-import type { AppDatabase } from '../app-database';
+import type { AppDatabase, QueryBuilder } from '../app-database';
 import { decodeBookIds, decodeChapters, encodeBookIds, encodeChapters } from '../encoding';
 import type { LiveQuery } from '../live-query';
+import { activePlanDaysQuery, activePlanQuery, planDaysQuery } from '../start-queries';
 import {
   PlanDaysCompanion,
   ReadingPlansCompanion,
@@ -66,21 +67,20 @@ export class PlanDao {
    * the new ones, never a mix and never an empty store.
    */
   async insertPlanWithDays(plan: ReadingPlan, days: readonly PlanDay[]): Promise<void> {
-    const { builder } = this.db;
     const planValues = this.db.readingPlans.insertValues(planToCompanion(plan));
     const dayValues = days.map((day) => this.db.planDays.insertValues(dayToCompanion(day)));
     await this.db.transaction([
-      builder.deleteFrom('plan_days'),
-      builder.deleteFrom('reading_plans'),
-      builder.insertInto('reading_plans').values(planValues),
-      ...dayValues.map((values) => builder.insertInto('plan_days').values(values)),
+      (b) => b.deleteFrom('plan_days'),
+      (b) => b.deleteFrom('reading_plans'),
+      (b) => b.insertInto('reading_plans').values(planValues),
+      ...dayValues.map((values) => (b: QueryBuilder) => b.insertInto('plan_days').values(values)),
     ]);
   }
 
   /** The stored plan, or null; two rows would be a failure. */
   watchActivePlan(): LiveQuery<ReadingPlan | null> {
     const table = this.db.readingPlans;
-    return this.db.watch(this.db.builder.selectFrom('reading_plans').selectAll(), (rows) => {
+    return this.db.watch(activePlanQuery, (rows) => {
       if (rows.length > 1) {
         throw new StateError(`Too many elements: reading_plans holds ${rows.length} rows`);
       }
@@ -91,22 +91,27 @@ export class PlanDao {
   /** The plan's days by day number; an unknown id gives an empty list. */
   watchPlanDays(planId: string): LiveQuery<readonly PlanDay[]> {
     const table = this.db.planDays;
-    return this.db.watch(
-      this.db.builder
-        .selectFrom('plan_days')
-        .selectAll()
-        .where('plan_id', '=', planId)
-        .orderBy('day_number', 'asc'),
-      (rows) => Object.freeze(rows.map((raw) => rowToDay(table.mapRow(raw)))),
+    return this.db.watch(planDaysQuery(planId), (rows) =>
+      Object.freeze(rows.map((raw) => rowToDay(table.mapRow(raw)))),
+    );
+  }
+
+  /**
+   * The days of the stored plan, as `watchPlanDays` of its id gives them, without waiting for
+   * the plan first; no plan gives an empty list.
+   */
+  watchActivePlanDays(): LiveQuery<readonly PlanDay[]> {
+    const table = this.db.planDays;
+    return this.db.watch(activePlanDaysQuery, (rows) =>
+      Object.freeze(rows.map((raw) => rowToDay(table.mapRow(raw)))),
     );
   }
 
   /** Removes the plan and its days; read marks stay. */
   async deleteActivePlan(): Promise<void> {
-    const { builder } = this.db;
     await this.db.transaction([
-      builder.deleteFrom('plan_days'),
-      builder.deleteFrom('reading_plans'),
+      (b) => b.deleteFrom('plan_days'),
+      (b) => b.deleteFrom('reading_plans'),
     ]);
   }
 }

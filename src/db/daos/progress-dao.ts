@@ -1,7 +1,8 @@
 import { ChapterRef } from '@/core/models/chapter-ref';
 import { RefSet } from '@/core/models/ref-set';
-import type { AppDatabase } from '../app-database';
+import type { AppDatabase, QueryBuilder } from '../app-database';
 import type { LiveQuery } from '../live-query';
+import { allReadChaptersQuery } from '../start-queries';
 import { ReadChaptersCompanion } from '../tables';
 
 /** Which chapters the reader has marked read: the single source of every read mark. */
@@ -46,26 +47,28 @@ export class ProgressDao {
         readAt,
       }),
     );
-    return this.db.builder
-      .insertInto('read_chapters')
-      .values(values)
-      .onConflict((oc) =>
-        oc
-          .columns(['book_id', 'chapter_number'])
-          .doUpdateSet({ read_at: (eb) => eb.ref('excluded.read_at') }),
-      );
+    return (b: QueryBuilder) =>
+      b
+        .insertInto('read_chapters')
+        .values(values)
+        .onConflict((oc) =>
+          oc
+            .columns(['book_id', 'chapter_number'])
+            .doUpdateSet({ read_at: (eb) => eb.ref('excluded.read_at') }),
+        );
   }
 
   private markUnreadStatement(chapter: ChapterRef) {
-    return this.db.builder
-      .deleteFrom('read_chapters')
-      .where('book_id', '=', chapter.bookId)
-      .where('chapter_number', '=', chapter.chapter);
+    return (b: QueryBuilder) =>
+      b
+        .deleteFrom('read_chapters')
+        .where('book_id', '=', chapter.bookId)
+        .where('chapter_number', '=', chapter.chapter);
   }
 
   watchAllReadChapters(): LiveQuery<RefSet<ChapterRef>> {
     const table = this.db.readChapters;
-    return this.db.watch(this.db.builder.selectFrom('read_chapters').selectAll(), (rows) =>
+    return this.db.watch(allReadChaptersQuery, (rows) =>
       RefSet.from(
         rows.map((raw) => {
           const row = table.mapRow(raw);

@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../app-database';
 import type { LiveQuery } from '../live-query';
+import { settingValueQuery } from '../start-queries';
 import { AppSettingsCompanion } from '../tables';
 
 export const readerTextViewKey = 'reader_text_view';
@@ -14,8 +15,8 @@ export class SettingsDao {
 
   async setValue(key: string, value: string): Promise<void> {
     const values = this.db.appSettings.insertValues(new AppSettingsCompanion({ key, value }));
-    await this.db.execute(
-      this.db.builder
+    await this.db.execute((b) =>
+      b
         .insertInto('app_settings')
         .values(values)
         .onConflict((oc) =>
@@ -27,9 +28,8 @@ export class SettingsDao {
   /** The value under `key`, or null when no row has it. */
   watchValue(key: string): LiveQuery<string | null> {
     const table = this.db.appSettings;
-    return this.db.watch(
-      this.db.builder.selectFrom('app_settings').selectAll().where('key', '=', key),
-      (rows) => (rows.length === 0 ? null : table.mapRow(rows[0]).value),
+    return this.db.watch(settingValueQuery(key), (rows) =>
+      rows.length === 0 ? null : table.mapRow(rows[0]).value,
     );
   }
 }

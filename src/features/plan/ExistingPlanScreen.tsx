@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
-import type { ReadingPlan } from '@/core/models/reading-plan';
+import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import { PlanProgressCalculator } from '@/core/services/plan-progress-calculator';
 import { planTexts } from '@/l10n/plan';
-import { deletePlan, usePlanDays } from '@/state/plan';
+import { deletePlan } from '@/state/plan';
 import { useReadChapters } from '@/state/read-chapters';
 import { useToday } from '@/state/today';
 import { runQuietly } from '@/state/writes';
@@ -26,9 +26,14 @@ import { DeletePlanDialog } from './DeletePlanDialog';
 import { PlanAppBar } from './PlanAppBar';
 import styles from './plan.module.css';
 
-export function ExistingPlanScreen({ plan }: { plan: ReadingPlan }) {
+export function ExistingPlanScreen({
+  plan,
+  days,
+}: {
+  plan: ReadingPlan;
+  days: readonly PlanDay[];
+}) {
   const today = useToday();
-  const days = usePlanDays(plan.id);
   const readChapters = useReadChapters();
   const [selectedDayIndex, setSelectedDayIndex] = useState<number | null>(null);
   const [deleteOpen, setDeleteOpen] = useState(false);
