@@ -180,3 +180,11 @@ test.describe('backup and restore', () => {
     await expect(topPage(page).getByTestId('plan-current-day-date')).toBeVisible();
   });
 });
+
+test('the Bible screen opens the backup screen from its app bar', async ({ page }) => {
+  await page.goto('/books');
+  await topPage(page).getByTestId('biblia-backup-button').click();
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Záloha a obnovenie');
+  await page.goBack();
+  await expect(topPage(page).getByTestId('biblia-book-list')).toBeVisible();
+});

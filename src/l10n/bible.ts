@@ -3,6 +3,7 @@
 export const bibleTexts = Object.freeze({
   bibleTitle: 'Biblia',
   bookmarksTooltip: 'Záložky',
+  backupTooltip: 'Záloha a obnovenie',
   deuterocanonicalMark: '✝',
 
   statusNotDownloaded: 'nestiahnuté',

@@ -5,6 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 const names = [
   'Add',
+  'SettingsBackupRestore',
   'CloudOff',
   'Undo',
   'CheckBox',

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
+import { BackupScreen } from '@/features/backup';
 import { testamentLabel, testaments, type BibleBook } from '@/core/models/bible-book';
 import { bibleTexts } from '@/l10n/bible';
 import { useBookmarkedChapters } from '@/state/bookmarks';
 import { useDownloadedChapterCounts } from '@/state/downloads';
 import { Icon } from '@/ui/icons/Icon';
-import { bookmarkIcon } from '@/ui/icons/icon-paths';
+import { bookmarkIcon, settingsBackupRestoreIcon } from '@/ui/icons/icon-paths';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import { TestamentHeader } from '@/ui/primitives/Headers';
@@ -37,14 +38,24 @@ export function BibliaScreen() {
       <ScreenAppBar
         title={bibleTexts.bibleTitle}
         actions={
-          <IconButton
-            label={bibleTexts.bookmarksTooltip}
-            color={color.error}
-            onClick={() => navigator.push(<BookmarksListScreen />)}
-            data-testid="biblia-bookmarks-button"
-          >
-            <Icon paths={bookmarkIcon} />
-          </IconButton>
+          <>
+            <IconButton
+              label={bibleTexts.backupTooltip}
+              color={color.muted}
+              onClick={() => navigator.push(<BackupScreen />)}
+              data-testid="biblia-backup-button"
+            >
+              <Icon paths={settingsBackupRestoreIcon} />
+            </IconButton>
+            <IconButton
+              label={bibleTexts.bookmarksTooltip}
+              color={color.error}
+              onClick={() => navigator.push(<BookmarksListScreen />)}
+              data-testid="biblia-bookmarks-button"
+            >
+              <Icon paths={bookmarkIcon} />
+            </IconButton>
+          </>
         }
       />
       <main className={styles.bookList} data-testid="biblia-book-list">
