@@ -25,6 +25,7 @@ import type {
   SqlValue,
   StatementResult,
 } from './protocol';
+import type { SearchRequest, SearchResponse } from './search/search-protocol';
 import {
   AppSettingsTable,
   ChapterTextsTable,
@@ -237,6 +238,13 @@ export class AppDatabase implements LiveQueryHost {
     // Refused here already, so an oversized file is never copied to the worker.
     checkImportBytes(bytes);
     await this.send({ kind: 'import', bytes }, options.onProgress);
+  }
+
+  /** A request to the search index, which lives in its own file beside this one. */
+  async searchIndex(request: SearchRequest): Promise<SearchResponse> {
+    const reply = await this.send({ kind: 'search', request });
+    if (reply.search === undefined) throw new Error('The search index gave no answer');
+    return reply.search;
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,6 @@
 // Messages between the main thread and whatever runs the connection (the worker in the browser,
 // the same process under Node). Everything here must survive structured cloning.
+import type { SearchRequest, SearchResponse } from './search/search-protocol';
 
 export type SqlValue = string | number | bigint | null | Uint8Array;
 
@@ -34,6 +35,8 @@ export type DbRequest =
   | { readonly kind: 'batch'; readonly statements: readonly SqlStatement[] }
   | { readonly kind: 'export' }
   | { readonly kind: 'import'; readonly bytes: Uint8Array }
+  /** The search index in its own file; it touches nothing of the main one. */
+  | { readonly kind: 'search'; readonly request: SearchRequest }
   | { readonly kind: 'close' };
 
 export interface DbSuccess {
@@ -45,6 +48,7 @@ export interface DbSuccess {
   /** Tables written by a committed message. Empty when nothing was committed. */
   readonly written: readonly string[];
   readonly bytes?: Uint8Array;
+  readonly search?: SearchResponse;
 }
 
 export interface SerializedDbError {
