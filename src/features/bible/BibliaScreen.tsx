@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 import { testamentLabel, testaments, type BibleBook } from '@/core/models/bible-book';
 import { bibleTexts } from '@/l10n/bible';
+import { searchTexts } from '@/l10n/search';
 import { useBookmarkedChapters } from '@/state/bookmarks';
 import { useDownloadedChapterCounts } from '@/state/downloads';
 import { Icon } from '@/ui/icons/Icon';
-import { bookmarkIcon } from '@/ui/icons/icon-paths';
+import { bookmarkIcon, searchIcon } from '@/ui/icons/icon-paths';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import { TestamentHeader } from '@/ui/primitives/Headers';
@@ -14,7 +15,7 @@ import { BookDownloadState } from './browser/book-download-state';
 import { bookGroupsOf } from './browser/book-groups';
 import { BookGroupSection } from './browser/BookGroupSection';
 import styles from './browser/browser.module.css';
-import { BookChaptersScreen, BookDownloadScreen, BookmarksListScreen } from './index';
+import { BookChaptersScreen, BookDownloadScreen, BookmarksListScreen, SearchScreen } from './index';
 
 export function BibliaScreen() {
   const navigator = useNavigator();
@@ -36,14 +37,23 @@ export function BibliaScreen() {
       <ScreenAppBar
         title={bibleTexts.bibleTitle}
         actions={
-          <IconButton
-            label={bibleTexts.bookmarksTooltip}
-            color={color.error}
-            onClick={() => navigator.push(<BookmarksListScreen />)}
-            data-testid="biblia-bookmarks-button"
-          >
-            <Icon paths={bookmarkIcon} />
-          </IconButton>
+          <>
+            <IconButton
+              label={searchTexts.searchTooltip}
+              onClick={() => navigator.push(<SearchScreen />)}
+              data-testid="biblia-search-button"
+            >
+              <Icon paths={searchIcon} />
+            </IconButton>
+            <IconButton
+              label={bibleTexts.bookmarksTooltip}
+              color={color.error}
+              onClick={() => navigator.push(<BookmarksListScreen />)}
+              data-testid="biblia-bookmarks-button"
+            >
+              <Icon paths={bookmarkIcon} />
+            </IconButton>
+          </>
         }
       />
       <main className={styles.bookList} data-testid="biblia-book-list">

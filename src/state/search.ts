@@ -1,0 +1,71 @@
+// Search over the downloaded text: the index's keeper (one per database, started on first use
+// and then following every chapter write), its state, and the results for a query.
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+import type { AppDatabase } from '@/db/app-database';
+import { searchVerses, type SearchResult } from '@/db/search/search-query';
+
+export { markedParts, type MarkedPart, type SearchResult } from '@/db/search/search-query';
+export type { SearchHit } from '@/db/search/search-protocol';
+export type { SearchIndexState } from '@/db/search/search-sync';
+import { SearchIndexSync, type SearchIndexState } from '@/db/search/search-sync';
+import { appDatabaseProvider } from './database';
+import { queryClient } from './query-client';
+
+/** The most hits listed; the count still says how many there are. */
+export const searchHitLimit = 200;
+
+const resultsKey = ['search', 'results'] as const;
+
+let keeper: { db: AppDatabase; sync: SearchIndexSync; stop: () => void } | undefined;
+
+export const searchIndexProvider = Object.freeze({
+  /** The keeper of the current database's index; the first read starts bringing it up to date. */
+  read(): SearchIndexSync {
+    const db = appDatabaseProvider.read();
+    if (keeper?.db !== db) {
+      keeper?.stop();
+      const sync = new SearchIndexSync(db);
+      // Results shown while the index grows (or after a chapter changed) are asked for again.
+      const stopState = sync.onState(
+        () => void queryClient.invalidateQueries({ queryKey: resultsKey }),
+      );
+      keeper = {
+        db,
+        sync,
+        stop: () => {
+          stopState();
+          sync.stop();
+        },
+      };
+      void sync.start();
+    }
+    return keeper.sync;
+  },
+});
+
+export function useSearchIndexState(): SearchIndexState {
+  const sync = searchIndexProvider.read();
+  return useSyncExternalStore(
+    (listener) => sync.onState(listener),
+    () => sync.state,
+  );
+}
+
+export interface SearchResults {
+  readonly result: SearchResult | undefined;
+  readonly error: unknown;
+}
+
+/** The hits for `input` (already debounced); the last result stays while the next is found. */
+export function useSearchResults(input: string): SearchResults {
+  const query = useQuery({
+    queryKey: [...resultsKey, input],
+    queryFn: () => searchVerses(appDatabaseProvider.read(), input, searchHitLimit),
+    placeholderData: keepPreviousData,
+    staleTime: Infinity,
+    gcTime: 30_000,
+    retry: false,
+  });
+  return { result: query.data, error: query.error };
+}
