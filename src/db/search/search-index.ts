@@ -145,11 +145,18 @@ export class SearchIndex {
     const book = bookNumbers.get(chapter.bookId);
     // A book outside the catalogue is remembered as seen, so it is not offered again.
     if (book !== undefined) {
+      const values: SqlValue[] = [];
       for (const { verse, text: verseText } of chapter.verses) {
         if (!Number.isInteger(verse) || verse < 1 || verse > 999) continue;
+        values.push(rowId(book, chapter.chapter, verse), chapter.bookId, chapter.chapter, verse);
+        values.push(verseText);
+      }
+      // One statement per chapter: preparing one per verse costs more than the writing.
+      if (values.length > 0) {
+        const rows = Array.from({ length: values.length / 5 }, () => '(?, ?, ?, ?, ?)');
         connection.run(
-          'INSERT OR REPLACE INTO verses (rowid, book_id, chapter, verse, text) VALUES (?, ?, ?, ?, ?)',
-          [rowId(book, chapter.chapter, verse), chapter.bookId, chapter.chapter, verse, verseText],
+          `INSERT OR REPLACE INTO verses (rowid, book_id, chapter, verse, text) VALUES ${rows.join(', ')}`,
+          values,
         );
       }
     }

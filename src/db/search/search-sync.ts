@@ -18,7 +18,7 @@ export interface IdleSlice {
 export type IdleScheduler = () => Promise<IdleSlice>;
 
 /** The most a slice may run even when the browser offers more. */
-const sliceBudgetMs = 30;
+const sliceBudgetMs = 20;
 
 export const browserIdleScheduler: IdleScheduler = () =>
   new Promise((resolve) => {
