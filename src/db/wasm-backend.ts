@@ -200,6 +200,8 @@ export class WasmSqliteBackend implements SqliteBackend {
     const db = wrap(() => new ground.pool.OpfsSAHPoolDb(`/${searchIndexFileName}`));
     db.exec('PRAGMA locking_mode = EXCLUSIVE');
     db.exec('PRAGMA journal_mode = PERSIST');
+    // FTS5 merges its segments through the page cache; 8 MB keeps a whole build's merges there.
+    db.exec('PRAGMA cache_size = -8192');
     return this.connect(sqlite3, db);
   }
 

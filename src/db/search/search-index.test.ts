@@ -2,7 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { ChapterRef } from '@/core/models/chapter-ref';
-import type { AppDatabase } from '../app-database';
+import { AppDatabase as Database } from '../app-database';
+import { InProcessDriver } from '../driver';
+import { DatabaseEngine } from '../engine';
+import { NodeSqliteBackend } from '../node-backend';
 import { openTestDatabase } from '../testing';
 import { buildMatchExpression } from './match-expression';
 import { markedParts, searchVerses } from './search-query';
@@ -14,7 +17,7 @@ function chapterHtml(...verses: string[]): string {
   return `<p>${verses.map((text, i) => `<sup>${i + 1}</sup>${text} `).join('')}</p>`;
 }
 
-let db: AppDatabase;
+let db: Database;
 let sync: SearchIndexSync;
 let stamp = Date.UTC(2026, 0, 1);
 
@@ -215,5 +218,32 @@ describe('buildMatchExpression', () => {
     { input: '-', expected: null },
   ])('$input', ({ input, expected }) => {
     expect(buildMatchExpression(input)).toBe(expected);
+  });
+});
+
+describe('an index that cannot be opened', () => {
+  class NoSearchBackend extends NodeSqliteBackend {
+    override openSearch(): Promise<never> {
+      return Promise.reject(new Error('disk full'));
+    }
+  }
+
+  it('leaves the index failed and the main file working', async () => {
+    const broken = new Database(new InProcessDriver(new DatabaseEngine(new NoSearchBackend())));
+    const keeper = new SearchIndexSync(broken, { scheduler: immediate });
+    await broken.chapterTextDao.upsertChapterText(
+      new ChapterRef('ruth', 1),
+      chapterHtml('Text'),
+      null,
+      null,
+      'https://example.test/ruth/1',
+      new Date(0),
+    );
+    await keeper.start();
+    expect(keeper.state.kind).toBe('failed');
+    await expect(searchVerses(broken, 'text', 5)).rejects.toThrow('disk full');
+    expect(await broken.chapterTextDao.getChapterText(new ChapterRef('ruth', 1))).not.toBeNull();
+    keeper.stop();
+    await broken.close();
   });
 });

@@ -1,9 +1,9 @@
 // Keeps the search index in step with chapter_texts, from the main thread. The worker has no
 // DOM and the verse parser needs one, so chapters are parsed here, a few at a time in idle
 // slices (never more than one chapter past the slice's budget), and their verse rows go to
-// the worker in one transaction per slice. What changed is found by comparing each stored
-// chapter's stamp (cached_at, parser version, size) with the one it was indexed under, so a
-// store, refresh, delete or import anywhere is caught by the next pass.
+// the worker in transactions of a few thousand verses. What changed is found by comparing
+// each stored chapter's stamp (cached_at, parser version, size) with the one it was indexed
+// under, so a store, refresh, delete or import anywhere is caught by the next pass.
 import type { AppDatabase } from '../app-database';
 import type { SqlRow } from '../protocol';
 import { versesOfChapterHtml } from './chapter-verses';
@@ -16,6 +16,12 @@ export interface IdleSlice {
 
 /** Waits for the next moment the page is idle. */
 export type IdleScheduler = () => Promise<IdleSlice>;
+
+/**
+ * Verses sent to the worker in one transaction: each commit writes a new FTS5 segment (and
+ * merges older ones) to the file, so a few large ones cost far less than many small ones.
+ */
+const batchTarget = 4000;
 
 /** The most a slice may run even when the browser offers more. */
 const sliceBudgetMs = 20;
@@ -150,32 +156,69 @@ export class SearchIndexSync {
 
     let done = 0;
     this.setState({ kind: 'building', done, total: pending });
-    for (const [bookId, chapters] of pendingByBook) {
-      const rows = await this.db.select({
-        sql: `SELECT book_id, chapter_number, cached_at, parser_version, html_content,
-          length(html_content) AS size FROM chapter_texts WHERE book_id = ?`,
-        parameters: [bookId],
-      });
-      // Rows read now may be newer than the first list; their own stamp goes with them.
-      const queue = rows.filter((row) => chapters.has(Number(row.chapter_number)));
-      while (queue.length > 0) {
-        const slice = await this.scheduler();
-        const started = this.now();
-        const budget = Math.min(sliceBudgetMs, Math.max(4, slice.timeRemaining()));
-        const put: ChapterVerses[] = [];
-        do {
-          const row = queue.shift() as SqlRow;
-          put.push({
-            bookId,
-            chapter: Number(row.chapter_number),
-            stamp: stampOf(row),
-            verses: this.parse(String(row.html_content)),
-          });
-        } while (queue.length > 0 && this.now() - started < budget);
-        await this.db.searchIndex({ kind: 'apply', drop: [], put });
-        done += put.length;
-        this.setState({ kind: 'building', done, total: pending });
+    // Books are read ahead one at a time; slices run across book ends, and the worker writes
+    // one batch while the next is parsed (at most two in flight, in order).
+    const books = [...pendingByBook];
+    const readBook = (index: number): Promise<SqlRow[]> | undefined => {
+      const entry = books[index];
+      if (entry === undefined) return undefined;
+      const [bookId, chapters] = entry;
+      return this.db
+        .select({
+          sql: `SELECT book_id, chapter_number, cached_at, parser_version, html_content,
+            length(html_content) AS size FROM chapter_texts WHERE book_id = ?`,
+          parameters: [bookId],
+        })
+        .then((rows) => rows.filter((row) => chapters.has(Number(row.chapter_number))));
+    };
+    let failure: { error: unknown } | undefined;
+    const inFlight: Promise<void>[] = [];
+    let nextBook = 1;
+    let reading = readBook(0);
+    let queue: SqlRow[] = [];
+    let batch: ChapterVerses[] = [];
+    while (failure === undefined) {
+      if (queue.length === 0) {
+        if (reading === undefined) break;
+        // Rows read now may be newer than the first list; their own stamp goes with them.
+        queue = [...(await reading)];
+        reading = readBook(nextBook++);
+        continue;
       }
+      const slice = await this.scheduler();
+      const started = this.now();
+      const budget = Math.min(sliceBudgetMs, Math.max(4, slice.timeRemaining()));
+      do {
+        const row = queue.shift() as SqlRow;
+        batch.push({
+          bookId: String(row.book_id),
+          chapter: Number(row.chapter_number),
+          stamp: stampOf(row),
+          verses: this.parse(String(row.html_content)),
+        });
+        if (queue.length === 0 && reading !== undefined && this.now() - started < budget) {
+          queue = [...(await reading)];
+          reading = readBook(nextBook++);
+        }
+      } while (queue.length > 0 && this.now() - started < budget);
+      const batchVerses = batch.reduce((sum, chapter) => sum + chapter.verses.length, 0);
+      if (batchVerses < batchTarget && (queue.length > 0 || reading !== undefined)) continue;
+      const put = batch;
+      batch = [];
+      inFlight.push(
+        this.db.searchIndex({ kind: 'apply', drop: [], put }).then(
+          () => {
+            done += put.length;
+            if (failure === undefined) this.setState({ kind: 'building', done, total: pending });
+          },
+          (error: unknown) => {
+            failure ??= { error };
+          },
+        ),
+      );
+      if (inFlight.length >= 2) await inFlight.shift();
     }
+    await Promise.all(inFlight);
+    if (failure !== undefined) throw failure.error;
   }
 }
