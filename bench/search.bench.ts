@@ -94,11 +94,11 @@ describe(`the whole Bible (${bibleBooks.length} books)`, () => {
     { iterations: 3, time: 0, warmupIterations: 0 },
   );
 
-  bench('query "stastie" (prefix, folded), counted and the best 200 marked', async () => {
-    await searchVerses(db, 'stastie', 200);
+  bench('query "stastie" (prefix, folded), counted and the best 50 marked', async () => {
+    await searchVerses(db, 'stastie', 50);
   });
 
   bench('query "pan povedal" as a phrase', async () => {
-    await searchVerses(db, '"pan povedal"', 200);
+    await searchVerses(db, '"pan povedal"', 50);
   });
 });

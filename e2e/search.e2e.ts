@@ -54,6 +54,13 @@ test('finds words typed without diacritics in two downloaded books and opens a v
   await expect(groups.nth(0).getByRole('heading')).toHaveText('Rút');
 
   const hits = search.locator('[data-testid^="search-hit-"]');
+  // The best fifty come first; the rest on asking.
+  while ((await search.getByTestId('search-show-more').count()) > 0) {
+    const before = await hits.count();
+    expect(before % 50).toBe(0);
+    await search.getByTestId('search-show-more').click();
+    await expect(hits).not.toHaveCount(before);
+  }
   const shown = await hits.count();
   expect(shown).toBeGreaterThan(1);
   await expect(search.getByTestId('search-count')).toHaveText(verseCountText(shown));

@@ -13,8 +13,7 @@ export const searchTexts = Object.freeze({
   unavailable: 'Vyhľadávanie teraz nie je k dispozícii. Čítanie a sťahovanie fungujú ďalej.',
   /** "123 veršov". */
   count: (total: number) => formatVerseCount(total),
-  /** Said when only the best hits are listed. */
-  shownOnly: (shown: number) => `Zobrazuje sa ${shown} najlepších.`,
+  showMore: 'Zobraziť ďalšie',
   preparing: (done: number, total: number) =>
     `Pripravuje sa vyhľadávanie: ${done} z ${total} kapitol`,
 });

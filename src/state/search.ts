@@ -12,8 +12,11 @@ import { SearchIndexSync, type SearchIndexState } from '@/db/search/search-sync'
 import { appDatabaseProvider } from './database';
 import { queryClient } from './query-client';
 
-/** The most hits listed; the count still says how many there are. */
-export const searchHitLimit = 200;
+/**
+ * Hits listed at first, and added per "show more"; the count still says how many there are.
+ * Fifty rows paint within the query's frame budget even at 4× CPU; two hundred did not.
+ */
+export const searchHitPage = 50;
 
 const resultsKey = ['search', 'results'] as const;
 
@@ -57,11 +60,14 @@ export interface SearchResults {
   readonly error: unknown;
 }
 
-/** The hits for `input` (already debounced); the last result stays while the next is found. */
-export function useSearchResults(input: string): SearchResults {
+/**
+ * The best `limit` hits for `input` (already debounced); the last result stays while the next
+ * is found.
+ */
+export function useSearchResults(input: string, limit: number): SearchResults {
   const query = useQuery({
-    queryKey: [...resultsKey, input],
-    queryFn: () => searchVerses(appDatabaseProvider.read(), input, searchHitLimit),
+    queryKey: [...resultsKey, input, limit],
+    queryFn: () => searchVerses(appDatabaseProvider.read(), input, limit),
     placeholderData: keepPreviousData,
     staleTime: Infinity,
     gcTime: 30_000,

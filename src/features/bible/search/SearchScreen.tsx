@@ -3,10 +3,10 @@ import { useQuery } from '@tanstack/react-query';
 import { bookById } from '@/core/constants/bible-books';
 import { searchTexts } from '@/l10n/search';
 import { downloadedChapterCountsProvider } from '@/state/downloads';
-import { searchHitLimit, useSearchIndexState, useSearchResults } from '@/state/search';
+import { searchHitPage, useSearchIndexState, useSearchResults } from '@/state/search';
 import { searchOffIcon } from '@/ui/icons/icon-paths';
 import { useNavigator } from '@/ui/navigation/page-stack';
-import { AppPrimaryButton } from '@/ui/primitives/AppButtons';
+import { AppOutlinedButton, AppPrimaryButton } from '@/ui/primitives/AppButtons';
 import { EmptyState } from '@/ui/primitives/EmptyState';
 import { SectionHeader } from '@/ui/primitives/Headers';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
@@ -53,8 +53,11 @@ function NothingDownloaded() {
 function SearchBody() {
   const [input, setInput] = useState('');
   const query = useDebounced(input.trim(), debounceMs);
+  // How many hits the reader has asked to see; starts again with every new query.
+  const [shownFor, setShownFor] = useState({ query, limit: searchHitPage });
+  const limit = shownFor.query === query ? shownFor.limit : searchHitPage;
   const indexState = useSearchIndexState();
-  const { result, error } = useSearchResults(query);
+  const { result, error } = useSearchResults(query, limit);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
 
@@ -91,9 +94,6 @@ function SearchBody() {
           <p className={styles.count} data-testid="search-count" aria-live="polite">
             {searchTexts.count(result.total)}
           </p>
-          {result.total > shown && shown >= searchHitLimit ? (
-            <p className={styles.note}>{searchTexts.shownOnly(shown)}</p>
-          ) : null}
           {result.groups.map((group) => (
             <section
               key={group.bookId}
@@ -106,6 +106,14 @@ function SearchBody() {
               ))}
             </section>
           ))}
+          {result.total > shown ? (
+            <AppOutlinedButton
+              label={searchTexts.showMore}
+              onPressed={() => setShownFor({ query, limit: limit + searchHitPage })}
+              className={styles.more}
+              data-testid="search-show-more"
+            />
+          ) : null}
         </div>
       )}
     </main>
