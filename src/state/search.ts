@@ -1,7 +1,7 @@
 // Search over the downloaded text: the index's keeper (one per database, started on first use
 // and then following every chapter write), its state, and the results for a query.
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { AppDatabase } from '@/db/app-database';
 import { searchVerses, type SearchResult } from '@/db/search/search-query';
 
@@ -47,8 +47,12 @@ export const searchIndexProvider = Object.freeze({
   },
 });
 
+/** The index's state; an index that failed is tried again when a screen asks for it anew. */
 export function useSearchIndexState(): SearchIndexState {
   const sync = searchIndexProvider.read();
+  useEffect(() => {
+    if (sync.state.kind === 'failed') void sync.sync();
+  }, [sync]);
   return useSyncExternalStore(
     (listener) => sync.onState(listener),
     () => sync.state,
