@@ -16,7 +16,7 @@ import { chapterPage } from '../tools/ssv-standin/page';
 
 let db: AppDatabase;
 const chapters: { bookId: string; chapter: number }[] = [];
-let longestSliceMs = 0;
+let longestParseMs = 0;
 let parseMs = 0;
 let applyMs = 0;
 let buildMs = 0;
@@ -24,20 +24,16 @@ let buildMs = 0;
 async function buildIndex(): Promise<void> {
   await db.searchIndex({ kind: 'apply', drop: chapters, put: [] });
   parseMs = 0;
-  let sliceStart = 0;
   const sync = new SearchIndexSync(db, {
-    // Idle slices as generous as a browser's (50 ms); the stretch of main-thread work inside
-    // each, up to its last parse, is timed.
-    scheduler: () => {
-      sliceStart = performance.now();
-      return Promise.resolve({ timeRemaining: () => 50 });
-    },
+    // Idle slices as generous as a browser's (50 ms). Here the worker's writes run in this
+    // thread too, so only the parsing tells what the page's main thread would carry.
+    scheduler: () => Promise.resolve({ timeRemaining: () => 50 }),
     parse: (html) => {
       const started = performance.now();
       const verses = versesOfChapterHtml(html);
       const ended = performance.now();
       parseMs += ended - started;
-      longestSliceMs = Math.max(longestSliceMs, ended - sliceStart);
+      longestParseMs = Math.max(longestParseMs, ended - started);
       return verses;
     },
   });
@@ -80,7 +76,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   console.log(
-    `last build (without emptying the index first): ${Math.round(buildMs)} ms, parsing ${Math.round(parseMs)} ms of it, index writes ${Math.round(applyMs)} ms; longest slice ${longestSliceMs.toFixed(1)} ms`,
+    `last build (without emptying the index first): ${Math.round(buildMs)} ms, parsing ${Math.round(parseMs)} ms of it, index writes ${Math.round(applyMs)} ms; longest chapter ${longestParseMs.toFixed(1)} ms`,
   );
   await db.close();
 });
