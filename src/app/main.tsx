@@ -28,11 +28,15 @@ createRoot(container).render(
   </StrictMode>,
 );
 
-// A whole-Bible download that was going when the app last closed goes on, once the start has
-// settled; its code stays off the start path.
+// Once the start has settled: a whole-Bible download that was going when the app last closed
+// goes on, and the search index catches up with the stored chapters. Their code stays off the
+// start path.
 const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
 whenIdle(() => {
   void import('@/state/whole-bible')
     .then(({ wholeBibleProvider }) => wholeBibleProvider.read().resumeIfRemembered())
     .catch((error: unknown) => console.debug('Whole-Bible download did not resume', error));
+  void import('@/state/search')
+    .then(({ searchIndexProvider }) => searchIndexProvider.read())
+    .catch((error: unknown) => console.debug('Search index did not start', error));
 });

@@ -22,6 +22,7 @@ import type {
   SqlValue,
   StatementResult,
 } from './protocol';
+import type { SearchRequest, SearchResponse } from './search/search-protocol';
 import {
   AppSettingsTable,
   ChapterTextsTable,
@@ -304,6 +305,13 @@ export class AppDatabase implements LiveQueryHost<Statement> {
       colorBookmarks: Number(counts?.color_bookmarks ?? 0),
       chapterTexts: Number(counts?.chapter_texts ?? 0),
     };
+  }
+
+  /** A request to the search index, which lives in its own file beside this one. */
+  async searchIndex(request: SearchRequest): Promise<SearchResponse> {
+    const reply = await this.send({ kind: 'search', request });
+    if (reply.search === undefined) throw new Error('The search index gave no answer');
+    return reply.search;
   }
 
   async close(): Promise<void> {

@@ -11,6 +11,7 @@ import type {
   StatementResult,
 } from './protocol';
 import { migrate, tableNames } from './schema';
+import { SearchIndex } from './search/search-index';
 
 export interface RunOutcome extends StatementResult {
   readonly read: readonly string[];
@@ -35,6 +36,8 @@ export interface SqliteBackend {
   openMain(): Promise<{ connection: SqliteConnection; status: 'ok' | 'opfs-unavailable' }>;
   /** An in-memory connection over a copy of `bytes`. */
   openScratch(bytes: Uint8Array): SqliteConnection;
+  /** Opens or creates the search index's own file (derived data, safe to lose). */
+  openSearch?(): Promise<SqliteConnection>;
 }
 
 function userVersion(connection: SqliteConnection): number {
@@ -56,9 +59,14 @@ export class DatabaseEngine {
   private connection: SqliteConnection | undefined;
   private status: DatabaseStatus | undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly searchIndex: SearchIndex;
 
   constructor(backend: SqliteBackend) {
     this.backend = backend;
+    this.searchIndex = new SearchIndex(() => {
+      if (backend.openSearch === undefined) throw new Error('No search index here');
+      return backend.openSearch();
+    });
   }
 
   /** `onProgress` hears how far an import has got; other requests report nothing. */
@@ -73,6 +81,7 @@ export class DatabaseEngine {
       if (request.kind === 'close') {
         this.connection?.close();
         this.connection = undefined;
+        this.searchIndex.close();
         return this.success([], [], []);
       }
       const connection = await this.open();
@@ -85,6 +94,11 @@ export class DatabaseEngine {
           return this.batch(connection, request.statements);
         case 'export':
           return { ...this.success([], [], []), bytes: connection.serialize() };
+        case 'search':
+          return {
+            ...this.success([], [], []),
+            search: await this.searchIndex.handle(request.request),
+          };
         case 'import':
           this.importBytes(connection, request.bytes, onProgress ?? (() => {}));
           return this.success([], [], tableNames);

@@ -148,4 +148,9 @@ export class NodeSqliteBackend implements SqliteBackend {
   openScratch(bytes: Uint8Array): SqliteConnection {
     return new NodeSqliteConnection(wrap(() => new Database(Buffer.from(bytes))));
   }
+
+  /** The search index, always in memory here. */
+  openSearch(): Promise<SqliteConnection> {
+    return Promise.resolve(new NodeSqliteConnection(wrap(() => new Database(':memory:'))));
+  }
 }

@@ -1,5 +1,6 @@
 // Messages between the main thread and whatever runs the connection (the worker in the browser,
 // the same process under Node). Everything here must survive structured cloning.
+import type { SearchRequest, SearchResponse } from './search/search-protocol';
 
 export type SqlValue = string | number | bigint | null | Uint8Array;
 
@@ -36,6 +37,8 @@ export type DbRequest =
   | { readonly kind: 'import'; readonly bytes: Uint8Array }
   /** Checks bytes as an import would and counts what they hold; writes nothing. */
   | { readonly kind: 'inspect'; readonly bytes: Uint8Array }
+  /** The search index in its own file; it touches nothing of the main one. */
+  | { readonly kind: 'search'; readonly request: SearchRequest }
   | { readonly kind: 'close' };
 
 export interface DbSuccess {
@@ -48,6 +51,7 @@ export interface DbSuccess {
   readonly written: readonly string[];
   readonly bytes?: Uint8Array;
   readonly contents?: DatabaseContents;
+  readonly search?: SearchResponse;
 }
 
 /** What a database holds, in the terms a reader knows (a backup's confirmation). */

@@ -13,6 +13,7 @@ import type { RunOutcome, SqliteBackend, SqliteConnection } from './engine';
 import { DatabaseError, DatabaseUnavailableError } from './errors';
 import type { SqlRow, SqlValue } from './protocol';
 import { databaseFileName } from './schema';
+import { searchIndexFileName } from './search/search-index';
 
 const lockName = 'miravel-database';
 
@@ -189,6 +190,19 @@ export class WasmSqliteBackend implements SqliteBackend {
     // with its own flush, on every commit; the journal is still written and synced as before.
     db.exec('PRAGMA journal_mode = PERSIST');
     return { connection: this.connect(sqlite3, db), status: 'ok' };
+  }
+
+  /** The search index's file in the same pool, or memory where the main file is too. */
+  async openSearch(): Promise<SqliteConnection> {
+    const ground = await this.warmUp();
+    const { sqlite3 } = ground;
+    if (ground.kind === 'memory') return this.connect(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    const db = wrap(() => new ground.pool.OpfsSAHPoolDb(`/${searchIndexFileName}`));
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    db.exec('PRAGMA journal_mode = PERSIST');
+    // FTS5 merges its segments through the page cache; 8 MB keeps a whole build's merges there.
+    db.exec('PRAGMA cache_size = -8192');
+    return this.connect(sqlite3, db);
   }
 
   private async prepareGround(): Promise<Ground> {

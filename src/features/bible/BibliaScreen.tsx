@@ -2,10 +2,11 @@ import { useMemo } from 'react';
 import { BackupScreen } from '@/features/backup';
 import { testamentLabel, testaments, type BibleBook } from '@/core/models/bible-book';
 import { bibleTexts } from '@/l10n/bible';
+import { searchTexts } from '@/l10n/search';
 import { useBookmarkedChapters } from '@/state/bookmarks';
 import { useDownloadedChapterCounts } from '@/state/downloads';
 import { Icon } from '@/ui/icons/Icon';
-import { bookmarkIcon, settingsBackupRestoreIcon } from '@/ui/icons/icon-paths';
+import { bookmarkIcon, searchIcon, settingsBackupRestoreIcon } from '@/ui/icons/icon-paths';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import { TestamentHeader } from '@/ui/primitives/Headers';
@@ -16,7 +17,7 @@ import { bookGroupsOf } from './browser/book-groups';
 import { BookGroupSection } from './browser/BookGroupSection';
 import { WholeBibleSection } from './browser/WholeBibleSection';
 import styles from './browser/browser.module.css';
-import { BookChaptersScreen, BookDownloadScreen, BookmarksListScreen } from './index';
+import { BookChaptersScreen, BookDownloadScreen, BookmarksListScreen, SearchScreen } from './index';
 
 export function BibliaScreen() {
   const navigator = useNavigator();
@@ -40,12 +41,11 @@ export function BibliaScreen() {
         actions={
           <>
             <IconButton
-              label={bibleTexts.backupTooltip}
-              color={color.muted}
-              onClick={() => navigator.push(<BackupScreen />)}
-              data-testid="biblia-backup-button"
+              label={searchTexts.searchTooltip}
+              onClick={() => navigator.push(<SearchScreen />)}
+              data-testid="biblia-search-button"
             >
-              <Icon paths={settingsBackupRestoreIcon} />
+              <Icon paths={searchIcon} />
             </IconButton>
             <IconButton
               label={bibleTexts.bookmarksTooltip}
@@ -54,6 +54,14 @@ export function BibliaScreen() {
               data-testid="biblia-bookmarks-button"
             >
               <Icon paths={bookmarkIcon} />
+            </IconButton>
+            <IconButton
+              label={bibleTexts.backupTooltip}
+              color={color.muted}
+              onClick={() => navigator.push(<BackupScreen />)}
+              data-testid="biblia-backup-button"
+            >
+              <Icon paths={settingsBackupRestoreIcon} />
             </IconButton>
           </>
         }

@@ -11,3 +11,6 @@ export const BookDownloadScreen = lazyScreen(() =>
 export const BookmarksListScreen = lazyScreen(() =>
   import('./bookmarks/BookmarksListScreen').then((m) => m.BookmarksListScreen),
 );
+export const SearchScreen = lazyScreen(() =>
+  import('./search/SearchScreen').then((m) => m.SearchScreen),
+);

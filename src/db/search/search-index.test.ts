@@ -1,0 +1,249 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { ChapterRef } from '@/core/models/chapter-ref';
+import { AppDatabase as Database } from '../app-database';
+import { InProcessDriver } from '../driver';
+import { DatabaseEngine } from '../engine';
+import { NodeSqliteBackend } from '../node-backend';
+import { openTestDatabase } from '../testing';
+import { buildMatchExpression } from './match-expression';
+import { markedParts, searchVerses } from './search-query';
+import { SearchIndexSync } from './search-sync';
+
+const immediate = () => Promise.resolve({ timeRemaining: () => 50 });
+
+function chapterHtml(...verses: string[]): string {
+  return `<p>${verses.map((text, i) => `<sup>${i + 1}</sup>${text} `).join('')}</p>`;
+}
+
+let db: Database;
+let sync: SearchIndexSync;
+let stamp = Date.UTC(2026, 0, 1);
+
+async function store(bookId: string, chapter: number, ...verses: string[]): Promise<void> {
+  // Each write a millisecond later, as a refresh always is.
+  stamp += 1;
+  await db.chapterTextDao.upsertChapterText(
+    new ChapterRef(bookId, chapter),
+    chapterHtml(...verses),
+    null,
+    null,
+    `https://example.test/${bookId}/${chapter}`,
+    new Date(stamp),
+  );
+}
+
+// Every fixture word starts with a letter, so this matches every indexed verse.
+const everyWord = [...'abcdefghijklmnopqrstuvwxyz'].map((letter) => `${letter}*`).join(' OR ');
+
+/** Every indexed verse as "book chapter,verse text", in canon order. */
+async function indexed(): Promise<string[]> {
+  await sync.sync();
+  const result = await searchVerses(db, '', 10);
+  expect(result.total).toBe(0);
+  const rows = await db.searchIndex({ kind: 'query', match: everyWord, limit: 1000 });
+  if (rows.kind !== 'query') throw new Error('no query reply');
+  return rows.hits.map((hit) => `${hit.bookId} ${hit.chapter},${hit.verse} ${hit.text}`).sort();
+}
+
+async function search(input: string): Promise<string[]> {
+  await sync.sync();
+  const result = await searchVerses(db, input, 100);
+  return result.groups.flatMap((group) =>
+    group.hits.map((hit) => `${hit.bookId} ${hit.chapter},${hit.verse}`),
+  );
+}
+
+beforeEach(async () => {
+  db = await openTestDatabase();
+  sync = new SearchIndexSync(db, { scheduler: immediate });
+  await sync.start();
+});
+
+afterEach(async () => {
+  sync.stop();
+  await db.close();
+});
+
+describe('the index follows the stored chapters', () => {
+  const cases: {
+    name: string;
+    steps: (() => Promise<void>)[];
+    expected: string[];
+  }[] = [
+    { name: 'nothing stored', steps: [], expected: [] },
+    {
+      name: 'a stored chapter',
+      steps: [() => store('ruth', 1, 'Noemi odišla', 'Rút zostala')],
+      expected: ['ruth 1,1 Noemi odišla', 'ruth 1,2 Rút zostala'],
+    },
+    {
+      name: 'a refreshed chapter replaces its verses',
+      steps: [
+        () => store('ruth', 1, 'Noemi odišla', 'Rút zostala'),
+        () => store('ruth', 1, 'Iný text'),
+      ],
+      expected: ['ruth 1,1 Iný text'],
+    },
+    {
+      name: 'a deleted book leaves no verse',
+      steps: [
+        () => store('ruth', 1, 'Noemi odišla'),
+        () => store('jon', 2, 'Jonáš sa modlil'),
+        () => db.chapterTextDao.deleteBookChapters('ruth'),
+      ],
+      expected: ['jon 2,1 Jonáš sa modlil'],
+    },
+    {
+      name: 'a book deleted and stored again',
+      steps: [
+        () => store('ruth', 1, 'Prvý'),
+        () => db.chapterTextDao.deleteBookChapters('ruth'),
+        () => store('ruth', 1, 'Druhý'),
+      ],
+      expected: ['ruth 1,1 Druhý'],
+    },
+    {
+      name: 'neighbouring chapters keep their rows when one changes',
+      steps: [
+        () => store('gen', 1, 'Na počiatku'),
+        () => store('gen', 2, 'Tak boli dokončené'),
+        () => store('gen', 1, 'Opravený'),
+      ],
+      expected: ['gen 1,1 Opravený', 'gen 2,1 Tak boli dokončené'],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ steps, expected }) => {
+    // Steps are awaited one by one; the listener starts a pass after each write.
+    for (const step of steps) await step();
+    expect(await indexed()).toEqual(expected);
+  });
+
+  it('catches up with chapters stored before it started', async () => {
+    sync.stop();
+    await store('ruth', 1, 'Skôr uložený');
+    const late = new SearchIndexSync(db, { scheduler: immediate });
+    await late.start();
+    expect(await search('ulozeny')).toEqual(['ruth 1,1']);
+    late.stop();
+  });
+});
+
+describe('queries', () => {
+  beforeEach(async () => {
+    await store('gen', 1, 'Na počiatku stvoril Boh nebo a zem.', 'Zem bola pustá a prázdna.');
+    await store('ruth', 1, 'ŠŤASTIE prišlo k Noemi.', 'Boh nebo nestvoril znova.');
+  });
+
+  it.each([
+    { input: 'pociatku', expected: ['gen 1,1'] },
+    { input: 'POČIATKU', expected: ['gen 1,1'] },
+    { input: 'stastie', expected: ['ruth 1,1'] },
+    { input: 'pust', expected: ['gen 1,2'] },
+    { input: 'stvor', expected: ['gen 1,1'] },
+    { input: 'nebo boh', expected: ['gen 1,1', 'ruth 1,2'] },
+    { input: '"Boh nebo"', expected: ['gen 1,1', 'ruth 1,2'] },
+    { input: '"nebo Boh"', expected: [] },
+    { input: '"stvoril boh"', expected: ['gen 1,1'] },
+    { input: '"stvor boh"', expected: [] },
+    { input: '"na poc', expected: ['gen 1,1'] },
+    { input: 'zem NEAR', expected: [] },
+    { input: '', expected: [] },
+    { input: ' - * ( ) " ', expected: [] },
+  ])('"$input"', async ({ input, expected }) => {
+    expect(await search(input)).toEqual(expected);
+  });
+
+  it('groups by book in canon order and marks the matched words', async () => {
+    await sync.sync();
+    const result = await searchVerses(db, 'boh', 10);
+    expect(result.total).toBe(2);
+    expect(result.groups.map((group) => group.bookId)).toEqual(['gen', 'ruth']);
+    expect(markedParts(result.groups[0].hits[0].marked)).toEqual([
+      { text: 'Na počiatku stvoril ', marked: false },
+      { text: 'Boh', marked: true },
+      { text: ' nebo a zem.', marked: false },
+    ]);
+  });
+
+  it('answers any input without an error', async () => {
+    await sync.sync();
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.string(),
+          fc.string({ unit: 'grapheme' }),
+          fc
+            .array(
+              fc.constantFrom(
+                '"',
+                '*',
+                '-',
+                '(',
+                ')',
+                'NEAR',
+                'AND',
+                'OR',
+                'NOT',
+                '^',
+                ':',
+                'boh',
+                'nebo',
+                ' ',
+                '+',
+                "'",
+                '\u0000',
+              ),
+            )
+            .map((parts) => parts.join('')),
+        ),
+        async (input) => {
+          const result = await searchVerses(db, input, 5);
+          expect(result.total).toBeGreaterThanOrEqual(0);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('buildMatchExpression', () => {
+  it.each([
+    { input: 'boh', expected: '"boh"*' },
+    { input: 'Boh  NEAR(nebo)', expected: '"Boh"* "NEAR"* "nebo"*' },
+    { input: '"na počiatku" boh', expected: '"boh"* "na počiatku"' },
+    { input: 'a "b', expected: '"a"* "b"*' },
+    { input: '-', expected: null },
+  ])('$input', ({ input, expected }) => {
+    expect(buildMatchExpression(input)).toBe(expected);
+  });
+});
+
+describe('an index that cannot be opened', () => {
+  class NoSearchBackend extends NodeSqliteBackend {
+    override openSearch(): Promise<never> {
+      return Promise.reject(new Error('disk full'));
+    }
+  }
+
+  it('leaves the index failed and the main file working', async () => {
+    const broken = new Database(new InProcessDriver(new DatabaseEngine(new NoSearchBackend())));
+    const keeper = new SearchIndexSync(broken, { scheduler: immediate });
+    await broken.chapterTextDao.upsertChapterText(
+      new ChapterRef('ruth', 1),
+      chapterHtml('Text'),
+      null,
+      null,
+      'https://example.test/ruth/1',
+      new Date(0),
+    );
+    await keeper.start();
+    expect(keeper.state.kind).toBe('failed');
+    await expect(searchVerses(broken, 'text', 5)).rejects.toThrow('disk full');
+    expect(await broken.chapterTextDao.getChapterText(new ChapterRef('ruth', 1))).not.toBeNull();
+    keeper.stop();
+    await broken.close();
+  });
+});

@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ChapterRef } from '@/core/models/chapter-ref';
+import type { AppDatabase } from '@/db/app-database';
+import { openTestDatabase } from '@/db/testing';
+import { resetProvidersForTesting } from '@/state/database';
+import { render, waitUntil } from '@/testing/render';
+import { SearchScreen } from './SearchScreen';
+
+let db: AppDatabase;
+let host: HTMLElement;
+
+beforeEach(async () => {
+  db = await openTestDatabase();
+  resetProvidersForTesting(db);
+});
+
+afterEach(() => {
+  resetProvidersForTesting();
+});
+
+async function store(bookId: string, chapter: number, verses: string[]): Promise<void> {
+  const html = `<p>${verses.map((text, i) => `<sup>${i + 1}</sup>${text} `).join('')}</p>`;
+  await db.chapterTextDao.upsertChapterText(
+    new ChapterRef(bookId, chapter),
+    html,
+    null,
+    null,
+    `https://example.test/${bookId}/${chapter}`,
+    new Date(0),
+  );
+}
+
+const byId = (id: string) => host.querySelector(`[data-testid="${id}"]`);
+const hits = () => host.querySelectorAll('[data-testid^="search-hit-"]');
+
+function type(text: string): void {
+  const input = byId('search-field') as HTMLInputElement;
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+  act(() => {
+    setValue?.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+function open(): void {
+  host = render(<SearchScreen />, { asScreen: true }).container;
+}
+
+describe('SearchScreen', () => {
+  it('says when nothing is downloaded and offers the way back', async () => {
+    open();
+    await waitUntil(() => byId('search-nothing-downloaded') !== null);
+    expect(byId('search-open-bible')?.textContent).toBe('Prejsť na Bibliu');
+    expect(byId('search-field')).toBeNull();
+  });
+
+  it('lists hits by book in canon order, marks the words and shows more on asking', async () => {
+    // Exodus ranks better (shorter verses) but comes after Genesis.
+    await store(
+      'exod',
+      1,
+      Array.from({ length: 30 }, () => 'Svetlo.'),
+    );
+    await store(
+      'gen',
+      1,
+      Array.from({ length: 30 }, (_, i) => `Bolo svetlo nad vodami ${i}.`),
+    );
+    open();
+    await waitUntil(() => byId('search-field') !== null);
+    type('SVETLO');
+    await waitUntil(() => byId('search-count') !== null);
+    expect(byId('search-count')?.textContent).toBe('60 veršov');
+    const groups = [...host.querySelectorAll('[data-testid^="search-group-"]')];
+    expect(groups.map((group) => group.getAttribute('data-testid'))).toEqual([
+      'search-group-gen',
+      'search-group-exod',
+    ]);
+    expect(groups[0].querySelector('h2')?.textContent).toBe('Genezis');
+    expect(hits()).toHaveLength(50);
+    const first = byId('search-hit-gen-1-1');
+    expect(first?.textContent).toContain('Genezis 1,1');
+    expect([...(first?.querySelectorAll('mark') ?? [])].map((m) => m.textContent)).toEqual([
+      'svetlo',
+    ]);
+
+    act(() => (byId('search-show-more') as HTMLElement).click());
+    await waitUntil(() => hits().length === 60);
+    expect(byId('search-show-more')).toBeNull();
+  });
+
+  it('says nothing was found, also for query syntax', async () => {
+    await store('gen', 1, ['Na počiatku.']);
+    open();
+    await waitUntil(() => byId('search-field') !== null);
+    type('"NEAR(" -*');
+    await waitUntil(() => byId('search-nothing-found') !== null);
+    expect(byId('search-nothing-found')?.textContent).toBe('Nič sa nenašlo.');
+    expect(byId('search-error')).toBeNull();
+  });
+});
