@@ -1,41 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { STANDIN_PORT } from '../playwright.config.ts';
-import { openDbHarness, serveDbHarness } from './db-harness-build.ts';
+import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './fixtures.ts';
-import type { DbHarness } from './harness/db-harness.tsx';
 import { groups } from './plan-helpers.ts';
+import { standin, requestsFor, chapterOf, addRule, seed } from './standin-helpers.ts';
 
 // The stand-in is shared by the parallel tests of this file, so each test downloads a book of
 // its own and counts only the requests for that book.
-const standin = `http://127.0.0.1:${STANDIN_PORT}`;
-
-interface LoggedRequest {
-  readonly path: string;
-  readonly status: number;
-}
-
-async function requestsFor(request: APIRequestContext, slug: string): Promise<LoggedRequest[]> {
-  const log = (await (await request.get(`${standin}/__log`)).json()) as LoggedRequest[];
-  return log.filter((entry) => entry.path.includes(`/kniha/${slug}/kapitola/`));
-}
-
-const chapterOf = (entry: LoggedRequest) =>
-  Number(/\/kapitola\/(\d+)\.xhtml/.exec(entry.path)?.[1]);
-
-async function addRule(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
-  const response = await request.post(`${standin}/__control`, { data: rule });
-  expect(response.ok()).toBe(true);
-}
-
-/** Writes rows through the store's test page on the app's origin, before the app opens. */
-async function seed(page: Page, statements: readonly string[]): Promise<void> {
-  await serveDbHarness(page.context());
-  await openDbHarness(page);
-  await page.evaluate(async (sqls) => {
-    const h = (window as unknown as { dbHarness: DbHarness }).dbHarness;
-    for (const sql of sqls) await h.exec(sql);
-  }, statements);
-}
 
 /** Every chapter of a book stored, each with the given fragment (or a bare one). */
 function storedBook(bookId: string, chapters: number, html: Record<number, string> = {}): string[] {

@@ -1,10 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { openDbHarness, serveDbHarness } from './db-harness-build';
 import { expect, test, topPage } from './fixtures';
-import type { DbHarness } from './harness/db-harness';
 import { createPlan, keepOnlyBooks, openCreateScreen, setDays } from './plan-helpers';
-
-const standin = `http://127.0.0.1:${process.env.MIRAVEL_STANDIN_PORT ?? 4180}`;
+import { standin, seed } from './standin-helpers.ts';
 
 const sqlText = (text: string) => `'${text.replaceAll("'", "''")}'`;
 
@@ -16,16 +13,6 @@ const favourite = (bookId: string, chapter: number, verse: number) =>
   `INSERT INTO verse_bookmarks VALUES ('${bookId}', ${chapter}, ${verse}, 0)`;
 const colour = (name: string, bookId: string, chapter: number, verse: number) =>
   `INSERT INTO color_bookmarks VALUES ('${name}', '${bookId}', ${chapter}, ${verse}, 0)`;
-
-/** Writes rows through the store's test page, then leaves it so the app can open the database. */
-async function seed(page: Page, statements: readonly string[]): Promise<void> {
-  await serveDbHarness(page.context());
-  await openDbHarness(page);
-  await page.evaluate(async (sqls) => {
-    const h = (window as unknown as { dbHarness: DbHarness }).dbHarness;
-    for (const sql of sqls) await h.exec(sql);
-  }, statements);
-}
 
 const genesis1 =
   '<h3>Stvorenie</h3><p><sup>1</sup>Na počiatku stvoril Boh nebo a zem. <sup>2</sup>Zem bola pustá.</p>' +

@@ -1,17 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import { openDbHarness, serveDbHarness } from './db-harness-build.ts';
+import type { Locator } from '@playwright/test';
 import { expect, test, topPage } from './fixtures.ts';
-import type { DbHarness } from './harness/db-harness.tsx';
-
-/** Writes rows through the store's test page on the app's origin, before the app opens. */
-async function seed(page: Page, statements: readonly string[]): Promise<void> {
-  await serveDbHarness(page.context());
-  await openDbHarness(page);
-  await page.evaluate(async (sqls) => {
-    const h = (window as unknown as { dbHarness: DbHarness }).dbHarness;
-    for (const sql of sqls) await h.exec(sql);
-  }, statements);
-}
+import { seed } from './standin-helpers.ts';
 
 /** Genesis 1 as 30 paragraphs of two verses each, long enough to scroll at every size. */
 const longChapter = Array.from(

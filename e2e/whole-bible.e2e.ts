@@ -1,26 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { STANDIN_PORT } from '../playwright.config.ts';
+import type { Page } from '@playwright/test';
 import { openDbHarness, serveDbHarness } from './db-harness-build.ts';
 import { expect, test, topPage } from './fixtures.ts';
 import type { DbHarness } from './harness/db-harness.tsx';
+import { standin, requestsFor, chapterOf } from './standin-helpers.ts';
 
 // The stand-in is shared with parallel tests: each test here leaves books that no other test
 // fetches as the only chapters missing, and reads only their requests from the log.
-const standin = `http://127.0.0.1:${STANDIN_PORT}`;
-
-interface LoggedRequest {
-  readonly path: string;
-  readonly at: number;
-  readonly status: number;
-}
-
-async function requestsFor(request: APIRequestContext, slug: string): Promise<LoggedRequest[]> {
-  const log = (await (await request.get(`${standin}/__log`)).json()) as LoggedRequest[];
-  return log.filter((entry) => entry.path.includes(`/kniha/${slug}/kapitola/`));
-}
-
-const chapterOf = (entry: LoggedRequest) =>
-  Number(/\/kapitola\/(\d+)\.xhtml/.exec(entry.path)?.[1]);
 
 /** Every chapter of the canon stored but those of the `missing` books. */
 async function seedAllBut(page: Page, missing: readonly string[]): Promise<void> {
