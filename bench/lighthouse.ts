@@ -3,7 +3,9 @@
  * machine's own Chromium started by chrome-launcher:
  * - the create form: /plan on a profile with no plan (Lighthouse resets the origin's storage);
  * - the plan screen: /plan after a 365-day plan was made through the app in the same browser,
- *   which Lighthouse then keeps (storage reset off), as a returning reader has it.
+ *   which Lighthouse then keeps (storage reset off), as a returning reader has it; once with
+ *   the caches and the service worker of the earlier runs, once with those dropped before
+ *   each run (the database kept).
  * Three runs per page; the medians of the four categories are printed, with the audits that
  * cost accessibility or best-practices points.
  *
@@ -59,6 +61,8 @@ async function waitForServer(url: string): Promise<void> {
   throw new Error(`preview server did not start on ${url}`);
 }
 
+const planRow = '[data-nav-top="true"] input[data-testid^="plan-chapter-"]';
+
 /** Makes the form's default whole-canon plan through the app, then closes its tab. */
 async function storePlan(): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debuggingPort}`);
@@ -67,11 +71,28 @@ async function storePlan(): Promise<void> {
     await page.goto(`${origin}/plan`);
     await page.getByTestId('plan-total-days-field').fill('365');
     await page.getByTestId('plan-create-button').click();
-    await page
-      .locator('[data-nav-top="true"] input[data-testid^="plan-chapter-"]')
-      .first()
-      .waitFor();
+    await page.locator(planRow).first().waitFor();
     // The database takes one connection: this tab must be gone before Lighthouse opens its own.
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Drops the HTTP cache, the service worker and its caches, keeping the database: the stored
+ * plan met by a cold start, as after an update of the app or the browser's eviction of caches.
+ */
+async function dropCaches(): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debuggingPort}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin,
+      storageTypes: 'cache_storage,service_workers',
+    });
     await page.close();
   } finally {
     await browser.close();
@@ -90,6 +111,8 @@ async function checkInstallability(): Promise<Installability> {
     const context = browser.contexts()[0];
     const page = await context.newPage();
     await page.goto(`${origin}/plan`);
+    // The runs kept the database: the plan is still there.
+    await page.locator(planRow).first().waitFor();
     await page.evaluate('navigator.serviceWorker.ready');
     await page.reload();
     await page.evaluate('navigator.serviceWorker.ready');
@@ -119,9 +142,10 @@ interface PageRuns {
   lost: Map<string, string>;
 }
 
-async function audit(name: string, flags: Flags): Promise<PageRuns> {
+async function audit(name: string, flags: Flags, before?: () => Promise<void>): Promise<PageRuns> {
   const result: PageRuns = { name, scores: new Map(), metrics: new Map(), lost: new Map() };
   for (let i = 0; i < runs; i++) {
+    await before?.();
     const run = await lighthouse(`${origin}/plan`, {
       port: debuggingPort,
       output: 'json',
@@ -225,6 +249,12 @@ async function main(): Promise<void> {
     await storePlan();
     const plan = await audit('plan screen (stored plan)', { disableStorageReset: true });
     print(plan);
+    const cold = await audit(
+      'plan screen (stored plan, cold cache)',
+      { disableStorageReset: true },
+      dropCaches,
+    );
+    print(cold);
 
     const installability = await checkInstallability();
     console.log(
