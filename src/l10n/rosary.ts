@@ -8,6 +8,7 @@ export const rosaryTexts = Object.freeze({
   back: 'Späť',
   next: 'Ďalej',
   restart: 'Začať odznova',
+  progress: 'Postup modlitbou',
 });
 
 /** The day buttons' labels, Monday first. */

@@ -41,6 +41,7 @@ export function PlanBookProgressTile({
                   <GoldProgressBar
                     value={total === 0 ? 0 : completedChapters / total}
                     height={4}
+                    label={book.name}
                     data-testid={`plan-book-progress-bar-${book.id}`}
                   />
                 </div>

@@ -131,6 +131,7 @@ export function TotalProgressCard({
         <GoldProgressBar
           value={figures.fraction}
           height={8}
+          label={planTexts.totalProgressTitle}
           data-testid="plan-total-progress-bar"
         />
       </div>

@@ -71,6 +71,7 @@ export function RosaryGuideScreen({ rosary }: { rosary: Rosary }) {
         <GoldProgressBar
           value={(index + 1) / steps.length}
           height={4}
+          label={rosaryTexts.progress}
           data-testid="rosary-guide-progress"
         />
       </div>

@@ -75,7 +75,10 @@ function PlanStatisticsView({ plan }: { plan: ReadingPlan }) {
           value={formatRatio(stats.completedChapters, stats.totalChapters)}
           testId="stats-completed-plan-chapters"
         />
-        <Bar value={ratio(stats.completedChapters, stats.totalChapters)} />
+        <Bar
+          value={ratio(stats.completedChapters, stats.totalChapters)}
+          label={statisticsTexts.readChapters}
+        />
         <Metric
           label={statisticsTexts.completion}
           value={formatPercent(stats.completionPercent)}
@@ -87,7 +90,7 @@ function PlanStatisticsView({ plan }: { plan: ReadingPlan }) {
           value={formatRatio(completedBooks, books)}
           testId="stats-completed-books-overall"
         />
-        <Bar value={ratio(completedBooks, books)} />
+        <Bar value={ratio(completedBooks, books)} label={statisticsTexts.readBooks} />
         <Metric
           label={statisticsTexts.completion}
           value={formatPercent(ratio(completedBooks, books) * 100)}
@@ -156,7 +159,7 @@ function TestamentCard({
         value={formatRatio(chapters[0], chapters[1])}
         testId={ids[0]}
       />
-      <Bar value={chapters[2]} />
+      <Bar value={chapters[2]} label={`${title}: ${statisticsTexts.readChapters}`} />
       <Metric
         label={statisticsTexts.completion}
         value={formatPercent(chapters[2] * 100)}
@@ -168,7 +171,7 @@ function TestamentCard({
         value={formatRatio(books[0], books[1])}
         testId={ids[2]}
       />
-      <Bar value={books[2]} />
+      <Bar value={books[2]} label={`${title}: ${statisticsTexts.readBooks}`} />
       <Metric
         label={statisticsTexts.completion}
         value={formatPercent(books[2] * 100)}
@@ -184,10 +187,10 @@ function Metric({ label, value, testId }: { label: string; value: string; testId
   );
 }
 
-function Bar({ value }: { value: number }) {
+function Bar({ value, label }: { value: number; label: string }) {
   return (
     <div className={styles.bar}>
-      <GoldProgressBar value={value} height={8} />
+      <GoldProgressBar value={value} height={8} label={label} />
     </div>
   );
 }

@@ -4,6 +4,8 @@ export interface GoldProgressBarProps {
   /** A fraction; clamped to 0–1 before drawing. */
   value: number;
   height: number;
+  /** What the bar measures: a progressbar without a name is announced as a bare number. */
+  label: string;
   'data-testid'?: string;
 }
 
@@ -12,7 +14,7 @@ export function clampFraction(value: number): number {
   return Math.min(1, Math.max(0, value));
 }
 
-export function GoldProgressBar({ value, height, ...rest }: GoldProgressBarProps) {
+export function GoldProgressBar({ value, height, label, ...rest }: GoldProgressBarProps) {
   const fraction = clampFraction(value);
   const radius = `${height / 2}px`;
   return (
@@ -21,6 +23,7 @@ export function GoldProgressBar({ value, height, ...rest }: GoldProgressBarProps
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
+      aria-label={label}
       className={styles.progress}
       style={{ height, borderRadius: radius }}
       data-testid={rest['data-testid']}

@@ -16,8 +16,11 @@ describe('GoldProgressBar', () => {
     [0.25, '25'],
     [Number.NaN, '0'],
   ])('draws %d as %s %%', (value, percent) => {
-    const bar = mount(<GoldProgressBar value={value} height={8} />);
-    expect(bar.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe(percent);
+    const bar = mount(<GoldProgressBar value={value} height={8} label="Pokrok plánu" />);
+    const progress = bar.querySelector('[role="progressbar"]');
+    expect(progress?.getAttribute('aria-valuenow')).toBe(percent);
+    // Screen readers announce a bar without a name as a bare number.
+    expect(progress?.getAttribute('aria-label')).toBe('Pokrok plánu');
   });
 });
 

@@ -89,7 +89,12 @@ export function WholeBibleSection() {
   return (
     <AppCard padding={16} className={styles.wholeCard} data-testid="whole-bible">
       <p className={styles.wholeTitle}>{wholeBibleTexts.title}</p>
-      <GoldProgressBar value={done / total} height={8} data-testid="whole-bible-progress" />
+      <GoldProgressBar
+        value={done / total}
+        height={8}
+        label={wholeBibleTexts.title}
+        data-testid="whole-bible-progress"
+      />
       <p className={styles.wholeCount} data-testid="whole-bible-count">
         {wholeBibleTexts.count(done, total)}
       </p>
