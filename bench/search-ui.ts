@@ -14,11 +14,14 @@
  * page (e2e/harness) on the app's origin, which the app then opens.
  *
  * Run: npm run bench (or: vite build && TZ=Europe/Bratislava node --import tsx bench/search-ui.ts)
- * SEARCH_UI_PORT=<p> serves the build on p (4791); SEARCH_UI_BUILDS=<n> index builds (3).
+ * SEARCH_UI_DIST=<dir> serves another build; SEARCH_UI_PORT=<p> serves it on p (4791);
+ * SEARCH_UI_BUILDS=<n> index builds (3); SEARCH_UI_DEBUG=1 prints the long frames around the
+ * build and a trace summary of the 4× queries; SEARCH_UI_PROFILE=<file> writes a CPU profile
+ * of the 4× queries.
  */
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
@@ -29,6 +32,9 @@ import type { DbHarness } from '../e2e/harness/db-harness.tsx';
 const port = Number(process.env.SEARCH_UI_PORT ?? 4791);
 const origin = `http://127.0.0.1:${port}`;
 const builds = Number(process.env.SEARCH_UI_BUILDS ?? 3);
+const dist = process.env.SEARCH_UI_DIST ?? 'dist';
+const profileTo = process.env.SEARCH_UI_PROFILE;
+const debug = process.env.SEARCH_UI_DEBUG !== undefined;
 const totalChapters = 1334;
 // Typed as on a phone, without diacritics; every one is a word of the stand-in's text.
 const words = [
@@ -166,6 +172,19 @@ const probes = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // Long frames with the scripts in them, to tell what a long task was.
+  w.__frames = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__frames.push({
+      start: entry.startTime, duration: entry.duration,
+      render: entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0,
+      layout: entry.styleAndLayoutStart ? entry.startTime + entry.duration - entry.styleAndLayoutStart : 0,
+      scripts: entry.scripts.map((script) => ({
+        invoker: script.invoker, duration: script.duration, source: script.sourceURL.split('/').pop() + ':' + script.sourceCharPosition,
+        fn: script.sourceFunctionName,
+      })),
+    });
+  }).observe({ type: 'long-animation-frame', buffered: true });
 
   w.__index = { firstRead: undefined, sent: 0, answered: 0, chapters: 0, lastAnswer: undefined, queries: [] };
   const pending = new Map();
@@ -239,6 +258,9 @@ const armQuery = `(word) => new Promise((resolve) => {
         const fired = window.__debounceFired.slice(firedBefore).filter((at) => at <= committed);
         const debounced = fired[fired.length - 1];
         const query = window.__index.queries.slice(queriesBefore).at(-1);
+        // For a trace: the measured span, and its part after the worker's answer.
+        performance.measure('search-query', { start: debounced, end: painted });
+        if (query) performance.measure('search-after-answer', { start: query.answered, end: painted });
         const longest = window.__longTasks.filter((t) => t.start >= tasksFrom)
           .reduce((max, t) => Math.max(max, t.duration), 0);
         resolve({
@@ -257,6 +279,13 @@ const armQuery = `(word) => new Promise((resolve) => {
   window.__queryArmed = true;
 })`;
 
+/** A long animation frame as the probe keeps it. */
+interface LongFrame {
+  start: number;
+  duration: number;
+  scripts: { invoker: string; duration: number; source: string }[];
+}
+
 /** What the probes keep on the page's window. */
 interface Probed {
   __queryArmed?: boolean;
@@ -270,6 +299,78 @@ interface QueryFigures {
   toWorker: number;
   afterAnswer: number;
   longest: number;
+}
+
+/** The functions with the most self time in a CPU profile of the main thread. */
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+function printHotFunctions(profile: CpuProfile): void {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    const frame = byNode.get(id)?.callFrame;
+    if (frame === undefined) return;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [name, ms] of top) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  ts: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+}
+
+/** Time per trace event name on the page's main thread (nested events counted in each). */
+function printTraceSums(events: TraceEvent[]): void {
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  // The busiest renderer main thread is the app's.
+  const busy = new Map<string, number>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.name === 'RunTask' && mains.has(thread))
+      busy.set(thread, (busy.get(thread) ?? 0) + (e.dur ?? 0));
+  }
+  const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+  // Only what starts inside the measured spans (performance.measure 'search-query').
+  const spans: [number, number][] = [];
+  const open = new Map<string, number>();
+  for (const e of events) {
+    if (e.name !== 'search-query') continue;
+    const id = String(
+      (e as { id2?: { local?: string }; id?: string }).id ??
+        JSON.stringify((e as { id2?: unknown }).id2),
+    );
+    if (e.ph === 'b') open.set(id, e.ts);
+    if (e.ph === 'e' && open.has(id)) spans.push([open.get(id)!, e.ts]);
+  }
+  console.log(
+    `  trace: ${spans.length} measured spans, ${(spans.reduce((sum, [a, b]) => sum + b - a, 0) / 1000).toFixed(0)} ms`,
+  );
+  const inside = (ts: number) => spans.some(([a, b]) => ts >= a && ts <= b);
+  const sums = new Map<string, number>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined || `${e.pid}:${e.tid}` !== main) continue;
+    if (!inside(e.ts)) continue;
+    sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  const top = [...sums].sort((a, b) => b[1] - a[1]).slice(0, 30);
+  for (const [name, ms] of top) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${name}`);
 }
 
 async function openSearch(page: Page): Promise<void> {
@@ -295,9 +396,10 @@ async function timeQuery(page: Page, word: string): Promise<QueryFigures> {
 interface BuildRun {
   seedMs: number;
   buildMs: number;
-  screenReadyMs: number;
   longestMs: number;
   longTasks: number;
+  /** Each long task: its length and its start after the first read. */
+  tasks: string[];
   batches: number;
 }
 
@@ -305,7 +407,9 @@ async function timeBuild(context: BrowserContext, script: string): Promise<[Buil
   const seedMs = await seed(context, script);
   const page = await context.newPage();
   await page.addInitScript(probes);
-  await openSearch(page);
+  // The keeper starts once the start has settled; the search screen opens after the build,
+  // so the long tasks seen are the build's, not a screen's first commit.
+  await page.goto(`${origin}/books`);
   await page.waitForFunction(
     (total) => {
       const index = (window as unknown as Probed).__index;
@@ -314,6 +418,8 @@ async function timeBuild(context: BrowserContext, script: string): Promise<[Buil
     totalChapters,
     { timeout: 120_000, polling: 50 },
   );
+  await page.locator('[data-nav-top="true"] [data-testid="biblia-search-button"]').click();
+  await page.locator('[data-nav-top="true"] [data-testid="search-field"]').waitFor();
   // The screen's note goes once the keeper says ready.
   await page
     .locator('[data-nav-top="true"] [data-testid="search-preparing"]')
@@ -321,23 +427,44 @@ async function timeBuild(context: BrowserContext, script: string): Promise<[Buil
   const figures = await page.evaluate<{
     firstRead: number;
     lastAnswer: number;
-    now: number;
     batches: number;
     tasks: { start: number; duration: number }[];
+    frames: LongFrame[];
   }>(
     `({ firstRead: window.__index.firstRead, lastAnswer: window.__index.lastAnswer,
-        now: performance.now(), batches: window.__index.sent, tasks: window.__longTasks })`,
+        batches: window.__index.sent, tasks: window.__longTasks, frames: window.__frames })`,
   );
+  // What ran in a long task: the scripts of the long frame around it.
+  const causeOf = (task: { start: number; duration: number }) => {
+    const frame = figures.frames.find(
+      (f) => f.start <= task.start + 1 && f.start + f.duration >= task.start + task.duration - 1,
+    );
+    const scripts = frame?.scripts.filter((script) => script.duration > 10) ?? [];
+    return scripts.length === 0
+      ? 'no script'
+      : scripts
+          .map((script) => `${script.invoker} ${script.source} ${script.duration.toFixed(0)} ms`)
+          .join(' + ');
+  };
   const during = figures.tasks.filter(
     (task) => task.start + task.duration >= figures.firstRead && task.start <= figures.lastAnswer,
   );
+  if (debug) {
+    console.log(`  first read at ${figures.firstRead.toFixed(0)} ms after the navigation`);
+    for (const frame of figures.frames.filter((f) => f.duration > 50)) {
+      console.log(`  long frame at ${frame.start.toFixed(0)}: ${JSON.stringify(frame)}`);
+    }
+  }
   return [
     {
       seedMs,
       buildMs: figures.lastAnswer - figures.firstRead,
-      screenReadyMs: figures.now - figures.firstRead,
       longestMs: Math.max(0, ...during.map((task) => task.duration)),
       longTasks: during.length,
+      tasks: during.map(
+        (task) =>
+          `${task.duration.toFixed(0)} ms at +${(task.start - figures.firstRead).toFixed(0)}: ${causeOf(task)}`,
+      ),
       batches: figures.batches,
     },
     page,
@@ -347,7 +474,7 @@ async function timeBuild(context: BrowserContext, script: string): Promise<[Buil
 async function main(): Promise<void> {
   const server = spawn(
     'node_modules/.bin/vite',
-    ['preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+    ['preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist],
     { stdio: 'ignore' },
   );
   const profiles: string[] = [];
@@ -372,7 +499,7 @@ async function main(): Promise<void> {
       const [run, page] = await timeBuild(context, script);
       runs.push(run);
       console.log(
-        `index build ${i + 1}, 1×: ${run.buildMs.toFixed(0)} ms (screen ready at ${run.screenReadyMs.toFixed(0)} ms), ${run.batches} batches; longest main-thread task ${run.longestMs.toFixed(0)} ms, ${run.longTasks} over 50 ms; seeding took ${run.seedMs} ms`,
+        `index build ${i + 1}, 1×: ${run.buildMs.toFixed(0)} ms, ${run.batches} batches; longest main-thread task ${run.longestMs.toFixed(0)} ms, ${run.longTasks} over 50 ms${run.tasks.length > 0 ? ` (${run.tasks.join(', ')})` : ''}; seeding took ${run.seedMs} ms`,
       );
       if (i === builds - 1) kept = { context, page };
       else await context.close();
@@ -396,10 +523,45 @@ async function main(): Promise<void> {
       await queryPage.locator('[data-nav-top="true"] [data-testid="biblia-search-button"]').click();
       await queryPage.locator('[data-nav-top="true"] [data-testid="search-field"]').waitFor();
       await queryPage.waitForTimeout(1500);
+      if (debug) {
+        const frames = await queryPage.evaluate<{ duration: number }[]>('window.__frames');
+        for (const frame of frames.filter((f) => f.duration > 50)) {
+          console.log(`  long frame after the reload: ${JSON.stringify(frame)}`);
+        }
+      }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const first = await timeQuery(queryPage, words[0]);
       const rest: QueryFigures[] = [];
+      const profiling = profileTo !== undefined && rate === 4;
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
+      const tracing = debug && rate === 4;
+      const events: TraceEvent[] = [];
+      if (tracing) {
+        cdp.on('Tracing.dataCollected', ({ value }) =>
+          events.push(...(value as unknown as TraceEvent[])),
+        );
+        await cdp.send('Tracing.start', {
+          categories:
+            'devtools.timeline,v8,blink,blink.user_timing,disabled-by-default-devtools.timeline',
+          transferMode: 'ReportEvents',
+        });
+      }
       for (const word of words.slice(1)) rest.push(await timeQuery(queryPage, word));
+      if (tracing) {
+        const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+        await cdp.send('Tracing.end');
+        await ended;
+        printTraceSums(events);
+      }
+      if (profiling) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(profileTo, JSON.stringify(profile));
+        printHotFunctions(profile);
+      }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       results.set(rate, { first, rest });
     }
