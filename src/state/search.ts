@@ -72,7 +72,10 @@ export function useSearchResults(input: string, limit: number): SearchResults {
   const query = useQuery({
     queryKey: [...resultsKey, input, limit],
     queryFn: () => searchVerses(appDatabaseProvider.read(), input, limit),
-    placeholderData: keepPreviousData,
+    // The last words' hits stay while the next are found; the empty field's "nothing" must not,
+    // or every first word would flash "nič sa nenašlo" before its answer.
+    placeholderData: (previous, previousQuery) =>
+      previousQuery?.queryKey[resultsKey.length] === '' ? undefined : keepPreviousData(previous),
     staleTime: Infinity,
     gcTime: 30_000,
     retry: false,

@@ -100,4 +100,19 @@ describe('SearchScreen', () => {
     expect(byId('search-nothing-found')?.textContent).toBe('Nič sa nenašlo.');
     expect(byId('search-error')).toBeNull();
   });
+
+  it('never says nothing was found while the first words are still being looked up', async () => {
+    await store('gen', 1, ['Na počiatku stvoril Boh nebo a zem.']);
+    open();
+    await waitUntil(() => byId('search-field') !== null);
+    let saidNothing = false;
+    const watch = new MutationObserver(() => {
+      if (byId('search-nothing-found') !== null) saidNothing = true;
+    });
+    watch.observe(host, { subtree: true, childList: true });
+    type('pociatku');
+    await waitUntil(() => hits().length === 1);
+    watch.disconnect();
+    expect(saidNothing).toBe(false);
+  });
 });
