@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ChapterNote } from '@/core/models/chapter-note';
 import type { ParsedChapter, VerseParagraph } from '@/core/models/parsed-chapter';
 import {
@@ -75,14 +75,14 @@ export function VerseChapterView({
     onVerseTapRef.current = onVerseTap;
   });
   const handlers = useRef(new Map<number, () => void>());
-  const tapOf = (verse: number): (() => void) => {
+  const tapOf = useCallback((verse: number): (() => void) => {
     let handler = handlers.current.get(verse);
     if (handler === undefined) {
       handler = () => onVerseTapRef.current(verse);
       handlers.current.set(verse, handler);
     }
     return handler;
-  };
+  }, []);
 
   // A different chapter (or the same one after a refresh) starts at the top.
   useLayoutEffect(() => {
@@ -116,10 +116,22 @@ export function VerseChapterView({
   const marks = useMemo(() => noteMarks(chapter, notes), [chapter, notes]);
   const range = useMemo(() => noteRange(notes, highlightedVerse), [notes, highlightedVerse]);
 
-  const setBlock = (index: number) => (element: HTMLElement | null) => {
+  // Stable, like the tap handlers, so a paragraph the change does not touch is skipped.
+  const registerBlock = useCallback((index: number, element: HTMLElement | null) => {
     if (element) blockElements.current.set(index, element);
     else blockElements.current.delete(index);
-  };
+  }, []);
+  const versesOf = useMemo(
+    () =>
+      chapter.blocks.map((block) =>
+        block.kind === 'heading'
+          ? new Set<number>()
+          : new Set(
+              block.segments.flatMap((segment) => (segment.verse === null ? [] : [segment.verse])),
+            ),
+      ),
+    [chapter],
+  );
 
   return (
     <div
@@ -132,7 +144,7 @@ export function VerseChapterView({
         block.kind === 'heading' ? (
           <h2
             key={index}
-            ref={setBlock(index)}
+            ref={(element) => registerBlock(index, element)}
             className={`${styles.sectionHeading} ${index === 0 ? styles.firstHeading : ''}`}
           >
             {block.text}
@@ -142,11 +154,15 @@ export function VerseChapterView({
             key={index}
             index={index}
             block={block}
-            blockRef={setBlock(index)}
+            registerBlock={registerBlock}
             marks={marks}
-            range={range}
+            range={touches(versesOf[index], range) ? range : noRange}
             verseMarks={verseMarks}
-            highlightedVerse={highlightedVerse}
+            highlightedVerse={
+              highlightedVerse !== null && versesOf[index].has(highlightedVerse)
+                ? highlightedVerse
+                : null
+            }
             tapOf={tapOf}
           />
         ),
@@ -155,10 +171,21 @@ export function VerseChapterView({
   );
 }
 
+const noRange: ReadonlySet<number> = new Set();
+
+function touches(verses: ReadonlySet<number>, range: ReadonlySet<number>): boolean {
+  for (const verse of range) if (verses.has(verse)) return true;
+  return false;
+}
+
+/**
+ * A paragraph gets the highlight and the note range only where they touch its verses, so a
+ * tap re-renders the paragraphs it changes, not all of a long chapter's.
+ */
 interface ParagraphProps {
   index: number;
   block: VerseParagraph;
-  blockRef: (element: HTMLElement | null) => void;
+  registerBlock: (index: number, element: HTMLElement | null) => void;
   marks: NoteMarks;
   range: ReadonlySet<number>;
   verseMarks: ReadonlyMap<number, readonly TokenName[]>;
@@ -179,10 +206,10 @@ function tintCss(tint: ReturnType<typeof segmentTint<TokenName>>): string | unde
   }
 }
 
-function Paragraph({
+const Paragraph = memo(function Paragraph({
   index,
   block,
-  blockRef,
+  registerBlock,
   marks,
   range,
   verseMarks,
@@ -191,7 +218,7 @@ function Paragraph({
 }: ParagraphProps) {
   return (
     <div
-      ref={blockRef}
+      ref={(element) => registerBlock(index, element)}
       className={`${styles.paragraph} ${block.indented ? styles.indented : ''}`}
       data-testid={`reader-block-${index}`}
     >
@@ -257,4 +284,4 @@ function Paragraph({
       </p>
     </div>
   );
-}
+});
