@@ -2,7 +2,7 @@
  * What the browser benchmarks (plan-ui.ts, reader-ui.ts) share: the floor pages' build, the
  * preview servers, the browser and its profiles, the "usable" probe and medians.
  */
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -71,6 +71,19 @@ export async function newContext(browser: Browser): Promise<BrowserContext> {
     locale: 'sk-SK',
     timezoneId: 'Europe/Bratislava',
   });
+}
+
+/**
+ * Polls `expression` in the page until it is true. Not page.waitForFunction: its polling
+ * compiles the string in the page, which the app's Content-Security-Policy (no unsafe-eval)
+ * refuses.
+ */
+export async function waitForTrue(page: Page, expression: string, timeout = 60_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await page.evaluate<boolean>(expression))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
 }
 
 // In-page code goes as text: the TypeScript loader would wrap named functions in a helper

@@ -29,6 +29,7 @@ import {
   spread,
   usableProbe,
   waitForServer,
+  waitForTrue,
 } from './browser-bench.ts';
 
 const appPort = Number(process.env.PLAN_UI_PORT ?? 4393);
@@ -94,7 +95,7 @@ async function timeStart(
     await page.addInitScript(`window.__usableSelector = ${JSON.stringify(selector)};`);
     await page.addInitScript(usableProbe);
     await page.goto(url);
-    await page.waitForFunction('window.__usableAt !== undefined', undefined, { timeout: 60_000 });
+    await waitForTrue(page, 'window.__usableAt !== undefined');
     const usableMs = await page.evaluate<number>('window.__usableAt');
     return { usableMs, scripts, workers };
   } finally {
@@ -113,7 +114,7 @@ async function timeTicks(page: Page, testId: string, rate: number): Promise<numb
     const done = page.evaluate<number>(
       `(${armTick})(${JSON.stringify({ testId, checked, chapters })})`,
     );
-    await page.waitForFunction('window.__tickArmed === true');
+    await waitForTrue(page, 'window.__tickArmed === true');
     await page.evaluate('window.__tickArmed = false');
     const rect = await box.boundingBox();
     if (!rect) throw new Error(`${testId} is not on screen`);

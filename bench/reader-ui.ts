@@ -31,6 +31,7 @@ import {
   serve,
   spread,
   waitForServer,
+  waitForTrue,
 } from './browser-bench.ts';
 
 const standinPort = Number(process.env.READER_UI_PORT ?? 4396);
@@ -105,7 +106,7 @@ const armShown = `({ from, selector, count = 1, text }) => new Promise((resolve,
 /** Times `input` (real mouse or keyboard) until the page shows `shown`. */
 async function timeShown(page: Page, shown: Shown, input: () => Promise<void>): Promise<number> {
   const done = page.evaluate<number>(`(${armShown})(${JSON.stringify(shown)})`);
-  await page.waitForFunction('window.__armed === true');
+  await waitForTrue(page, 'window.__armed === true');
   await page.evaluate('window.__armed = false');
   await input();
   const ms = await done;
