@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ChapterNote } from '@/core/models/chapter-note';
 import type { ParsedChapter, VerseParagraph } from '@/core/models/parsed-chapter';
 import {
@@ -75,14 +75,14 @@ export function VerseChapterView({
     onVerseTapRef.current = onVerseTap;
   });
   const handlers = useRef(new Map<number, () => void>());
-  const tapOf = useCallback((verse: number): (() => void) => {
+  const tapOf = (verse: number): (() => void) => {
     let handler = handlers.current.get(verse);
     if (handler === undefined) {
       handler = () => onVerseTapRef.current(verse);
       handlers.current.set(verse, handler);
     }
     return handler;
-  }, []);
+  };
 
   // A different chapter (or the same one after a refresh) starts at the top.
   useLayoutEffect(() => {
@@ -116,22 +116,10 @@ export function VerseChapterView({
   const marks = useMemo(() => noteMarks(chapter, notes), [chapter, notes]);
   const range = useMemo(() => noteRange(notes, highlightedVerse), [notes, highlightedVerse]);
 
-  // Stable, like the tap handlers, so a paragraph the change does not touch is skipped.
-  const registerBlock = useCallback((index: number, element: HTMLElement | null) => {
+  const setBlock = (index: number) => (element: HTMLElement | null) => {
     if (element) blockElements.current.set(index, element);
     else blockElements.current.delete(index);
-  }, []);
-  const versesOf = useMemo(
-    () =>
-      chapter.blocks.map((block) =>
-        block.kind === 'heading'
-          ? new Set<number>()
-          : new Set(
-              block.segments.flatMap((segment) => (segment.verse === null ? [] : [segment.verse])),
-            ),
-      ),
-    [chapter],
-  );
+  };
 
   return (
     <div
@@ -144,7 +132,7 @@ export function VerseChapterView({
         block.kind === 'heading' ? (
           <h2
             key={index}
-            ref={(element) => registerBlock(index, element)}
+            ref={setBlock(index)}
             className={`${styles.sectionHeading} ${index === 0 ? styles.firstHeading : ''}`}
           >
             {block.text}
@@ -154,15 +142,11 @@ export function VerseChapterView({
             key={index}
             index={index}
             block={block}
-            registerBlock={registerBlock}
+            blockRef={setBlock(index)}
             marks={marks}
-            range={touches(versesOf[index], range) ? range : noRange}
+            range={range}
             verseMarks={verseMarks}
-            highlightedVerse={
-              highlightedVerse !== null && versesOf[index].has(highlightedVerse)
-                ? highlightedVerse
-                : null
-            }
+            highlightedVerse={highlightedVerse}
             tapOf={tapOf}
           />
         ),
@@ -171,21 +155,10 @@ export function VerseChapterView({
   );
 }
 
-const noRange: ReadonlySet<number> = new Set();
-
-function touches(verses: ReadonlySet<number>, range: ReadonlySet<number>): boolean {
-  for (const verse of range) if (verses.has(verse)) return true;
-  return false;
-}
-
-/**
- * A paragraph gets the highlight and the note range only where they touch its verses, so a
- * tap re-renders the paragraphs it changes, not all of a long chapter's.
- */
 interface ParagraphProps {
   index: number;
   block: VerseParagraph;
-  registerBlock: (index: number, element: HTMLElement | null) => void;
+  blockRef: (element: HTMLElement | null) => void;
   marks: NoteMarks;
   range: ReadonlySet<number>;
   verseMarks: ReadonlyMap<number, readonly TokenName[]>;
@@ -206,10 +179,10 @@ function tintCss(tint: ReturnType<typeof segmentTint<TokenName>>): string | unde
   }
 }
 
-const Paragraph = memo(function Paragraph({
+function Paragraph({
   index,
   block,
-  registerBlock,
+  blockRef,
   marks,
   range,
   verseMarks,
@@ -218,7 +191,7 @@ const Paragraph = memo(function Paragraph({
 }: ParagraphProps) {
   return (
     <div
-      ref={(element) => registerBlock(index, element)}
+      ref={blockRef}
       className={`${styles.paragraph} ${block.indented ? styles.indented : ''}`}
       data-testid={`reader-block-${index}`}
     >
@@ -284,4 +257,4 @@ const Paragraph = memo(function Paragraph({
       </p>
     </div>
   );
-});
+}
