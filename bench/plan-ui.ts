@@ -15,13 +15,22 @@
  * whose speed drifts); PLAN_UI_PORT=<p> puts the servers on p, p+1 (floor) and p+2 (baseline);
  * PLAN_UI_RUNS=<n> changes the number of runs per start figure (10).
  */
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import type { BrowserContext, Page } from '@playwright/test';
+import { rmSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { findChromium } from '../e2e/chromium.ts';
+import {
+  buildFloor,
+  floorConfig,
+  launchBrowser,
+  median,
+  newContext,
+  serve,
+  spread,
+  usableProbe,
+  waitForServer,
+  waitForTrue,
+} from './browser-bench.ts';
 
 const appPort = Number(process.env.PLAN_UI_PORT ?? 4393);
 const floorPort = appPort + 1;
@@ -30,70 +39,6 @@ const floorOrigin = `http://127.0.0.1:${floorPort}`;
 const appDist = process.env.PLAN_DIST ?? 'dist';
 const runs = Number(process.env.PLAN_UI_RUNS ?? 10);
 const ticks = 21;
-const vite = 'node_modules/.bin/vite';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function waitForServer(origin: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(origin)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`preview server did not start on ${origin}`);
-}
-
-function serve(port: number, outDir: string, config?: string): ChildProcess {
-  const args = ['preview', '--port', String(port), '--strictPort', '--bypass-lock'];
-  if (config) args.push('--config', config);
-  args.push('--outDir', outDir);
-  return spawn(vite, args, { stdio: 'ignore' });
-}
-
-// In-page code goes as text: the TypeScript loader would wrap named functions in a helper
-// that does not exist in the page.
-
-/**
- * Installed before the page's own scripts. Once `window.__usableSelector` matches an enabled
- * element, waits for the next frame, then for 50 ms in which no task keeps the main thread
- * longer than one frame (a timer chain whose gaps stay under 16 ms). A longer gap starts the
- * window again at its end. `window.__usableAt` is the start of the first idle window, in ms
- * from the navigation.
- */
-const usableProbe = `(() => {
-  const ready = () => {
-    const found = document.querySelectorAll(window.__usableSelector);
-    return found.length > 0 && [...found].every((el) => !el.disabled);
-  };
-  let watching = false;
-  const idleFrom = (start) => {
-    let last = performance.now();
-    const step = () => {
-      const now = performance.now();
-      if (now - last > 16 || !ready()) {
-        if (!ready()) { watching = false; check(); return; }
-        start = now;
-      }
-      last = now;
-      if (now - start >= 50) { window.__usableAt = start; return; }
-      setTimeout(step, 0);
-    };
-    setTimeout(step, 0);
-  };
-  const check = () => {
-    if (watching || window.__usableAt !== undefined || !ready()) return;
-    watching = true;
-    requestAnimationFrame(() => setTimeout(() => idleFrom(performance.now()), 0));
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-})()`;
 
 /**
  * Arms one tick: the next pointerdown starts the clock; every frame checks whether the box and
@@ -150,7 +95,7 @@ async function timeStart(
     await page.addInitScript(`window.__usableSelector = ${JSON.stringify(selector)};`);
     await page.addInitScript(usableProbe);
     await page.goto(url);
-    await page.waitForFunction('window.__usableAt !== undefined', undefined, { timeout: 60_000 });
+    await waitForTrue(page, 'window.__usableAt !== undefined');
     const usableMs = await page.evaluate<number>('window.__usableAt');
     return { usableMs, scripts, workers };
   } finally {
@@ -169,7 +114,7 @@ async function timeTicks(page: Page, testId: string, rate: number): Promise<numb
     const done = page.evaluate<number>(
       `(${armTick})(${JSON.stringify({ testId, checked, chapters })})`,
     );
-    await page.waitForFunction('window.__tickArmed === true');
+    await waitForTrue(page, 'window.__tickArmed === true');
     await page.evaluate('window.__tickArmed = false');
     const rect = await box.boundingBox();
     if (!rect) throw new Error(`${testId} is not on screen`);
@@ -193,14 +138,6 @@ const appReady = {
   plan: '[data-nav-top="true"] input[data-testid^="plan-chapter-"]',
 };
 const floorReady = '[data-testid="floor-heading"]';
-
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 412, height: 915 },
-    locale: 'sk-SK',
-    timezoneId: 'Europe/Bratislava',
-  });
-}
 
 /** The app's stored plan: a whole-canon plan of the form's default 365 days. */
 async function storePlan(context: BrowserContext, origin: string): Promise<void> {
@@ -231,13 +168,7 @@ interface Build {
 }
 
 async function main(): Promise<void> {
-  const floorDist = mkdtempSync(join(tmpdir(), 'miravel-floor-'));
-  const built = spawnSync(
-    vite,
-    ['build', '--config', 'bench/floor/vite.config.ts', '--outDir', floorDist, '--emptyOutDir'],
-    { stdio: 'inherit' },
-  );
-  if (built.status !== 0) throw new Error('the floor page did not build');
+  const floorDist = buildFloor();
   const builds: Build[] = [{ name: 'app', dist: appDist, origin: appOrigin, scripts: new Map() }];
   // PLAN_BASELINE=<dir>: another build measured in the same run, its runs interleaved.
   const baseline = process.env.PLAN_BASELINE;
@@ -251,15 +182,10 @@ async function main(): Promise<void> {
   }
   const servers = [
     ...builds.map((build) => serve(Number(new URL(build.origin).port), build.dist)),
-    serve(floorPort, floorDist, 'bench/floor/vite.config.ts'),
+    serve(floorPort, floorDist, floorConfig),
   ];
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   const figures: Figure[] = [];
-  const spread = (values: number[]) =>
-    `median ${median(values).toFixed(0)}, min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, n ${values.length}`;
   try {
     for (const build of builds) await waitForServer(build.origin);
     await waitForServer(floorOrigin);

@@ -12,7 +12,13 @@ export default defineConfig({
   plugins: [react()],
   build: {
     target: 'es2022',
-    rollupOptions: { input: { index: here('index.html'), checkbox: here('checkbox.html') } },
+    rollupOptions: {
+      input: {
+        index: here('index.html'),
+        checkbox: here('checkbox.html'),
+        list: here('list.html'),
+      },
+    },
   },
   preview: { host: '127.0.0.1', strictPort: true },
   logLevel: 'warn',
