@@ -40,6 +40,7 @@ test('the whole Bible downloads on, across a reload, and retries a failed chapte
   request,
 }) => {
   test.setTimeout(90_000);
+  const startedAt = Date.now();
   await request.post(`${standin}/__control`, {
     data: { book: 'amos', chapter: 3, mode: 'status', status: 404, times: 1 },
   });
@@ -85,7 +86,9 @@ test('the whole Bible downloads on, across a reload, and retries a failed chapte
   await expect(section().getByRole('button')).toHaveCount(0);
   await expect(topPage(page).getByTestId('book-row-amos')).toContainText('stiahnuté');
 
-  const amos = (await requestsFor(request, 'kniha-proroka-amosa')).map(chapterOf);
+  const amos = (await requestsFor(request, 'kniha-proroka-amosa'))
+    .filter((entry) => entry.at >= startedAt)
+    .map(chapterOf);
   expect(amos.filter((c) => c === 3)).toHaveLength(2);
   expect(amos.filter((c) => c === 4)).toHaveLength(1);
 });

@@ -148,14 +148,15 @@ export class WholeBibleRun {
   async resumeIfRemembered(): Promise<void> {
     if (this.status !== 'idle') return;
     const remembered = await this.deps.memory.recall();
+    if (this.status !== 'idle' || (remembered !== 'running' && remembered !== 'paused')) return;
+    // The stored count first, so the section never shows a remembered run at zero.
+    const counts = await this.deps.store.storedChapterCounts();
     if (this.status !== 'idle') return;
+    this.done = storedOf(counts);
     if (remembered === 'running') {
       this.start();
     } else if (remembered === 'paused') {
       this.status = 'paused';
-      this.emit();
-      const counts = await this.deps.store.storedChapterCounts();
-      this.done = storedOf(counts);
       this.emit();
     }
   }
