@@ -86,6 +86,10 @@ async function clearSiteData(page: Page, origin: string): Promise<void> {
 }
 
 test.describe('backup and restore', () => {
+  // A download, a plan, an export, a cleared site and a restore: on a loaded machine this takes
+  // longer than the default half minute.
+  test.setTimeout(90_000);
+
   test('a backup brings back every mark, the plan, every bookmark and chapter after the site is cleared', async ({
     page,
     context,
@@ -131,6 +135,7 @@ test.describe('backup and restore', () => {
     await page.getByTestId('backup-confirm-button').click();
     await expect(topPage(page).getByTestId('backup-restore-status')).toHaveText(
       'Údaje boli obnovené zo zálohy.',
+      { timeout: 30_000 },
     );
 
     // Back on the plan screen without a reload: the live values delivered the restored rows.
