@@ -2,20 +2,13 @@
 // and download service, the page served by the stand-in itself so that the fetches are
 // same-origin. The store is in memory, so this measures the run, not the database. 49 pauses of
 // 300 ms are 14.7 s; the goal is a run under 15.435 s (less than 5 % over them).
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { build, type Plugin, type Rollup } from 'vite';
-import { findChromium } from '../e2e/chromium.ts';
+import { openEntryPage, srcDir } from './chromium-entry.ts';
 import { SsvStandin } from '../tools/ssv-standin/server';
 
-const entryId = '\0download-bench-entry';
-const src = `${process.cwd()}/src`;
-const entry: Plugin = {
-  name: 'download-bench-entry',
-  resolveId: (id) => (id.endsWith('download-bench-entry') ? entryId : undefined),
-  load: (id) =>
-    id === entryId
-      ? `import { bookById } from '${src}/core/constants/bible-books.ts';
+const src = srcDir;
+const entryCode = `import { bookById } from '${src}/core/constants/bible-books.ts';
          import { DownloadService } from '${src}/core/services/download-service.ts';
          import { FetchHttpClient } from '${src}/platform/http-clients.ts';
          import { defaultSsvOrigin as ssvOrigin } from '${src}/core/services/ssv-config.ts';
@@ -34,9 +27,7 @@ const entry: Plugin = {
            let last = '';
            for await (const progress of service.downloadBook(bookById(bookId))) last = progress.status;
            return { ms: performance.now() - start, last, stored: rows.size };
-         };`
-      : undefined,
-};
+         };`;
 
 const standin = new SsvStandin();
 let browser: Browser;
@@ -44,25 +35,7 @@ let page: Page;
 
 beforeAll(async () => {
   const origin = `http://127.0.0.1:${await standin.listen(0)}`;
-  const result = await build({
-    configFile: false,
-    resolve: { alias: { '@': `${process.cwd()}/src` } },
-    root: process.cwd(),
-    logLevel: 'warn',
-    plugins: [entry],
-    build: {
-      write: false,
-      target: 'es2022',
-      lib: { entry: 'download-bench-entry', formats: ['iife'], name: 'downloadBenchEntry' },
-    },
-  });
-  const output = (Array.isArray(result) ? result[0] : result) as Rollup.RollupOutput;
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  page = await browser.newPage();
-  await page.goto(`${origin}/health`);
-  await page.addScriptTag({
-    content: output.output[0].type === 'chunk' ? output.output[0].code : '',
-  });
+  ({ browser, page } = await openEntryPage('download-bench-entry', entryCode, `${origin}/health`));
 }, 60_000);
 
 afterAll(async () => {

@@ -1,26 +1,17 @@
 // The parsers where they run for real: in Chromium's DOM. jsdom's HTML parser alone takes
 // several times the 2 ms goal, so bench/parse.bench.ts measures mostly jsdom.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { build, type Plugin, type Rollup } from 'vite';
 import { bookById } from '../src/core/constants/bible-books';
-import { findChromium } from '../e2e/chromium.ts';
+import { openEntryPage } from './chromium-entry.ts';
 import { chapterMarkup } from '../tools/ssv-standin/page';
 
-const entryId = '\0parse-bench-entry';
-const entry: Plugin = {
-  name: 'parse-bench-entry',
-  resolveId: (id) => (id.endsWith('parse-bench-entry') ? entryId : undefined),
-  load: (id) =>
-    id === entryId
-      ? `import { VerseParser } from '${process.cwd()}/src/core/services/verse-parser.ts';
+const entryCode = `import { VerseParser } from '${process.cwd()}/src/core/services/verse-parser.ts';
          import { NoteParser } from '${process.cwd()}/src/core/services/note-parser.ts';
          window.parseBench = (html, notes) => {
            const chapter = VerseParser.parse(html);
            return chapter.verseStarts.length + NoteParser.parse(notes).length;
-         };`
-      : undefined,
-};
+         };`;
 
 // Psalm 119: 176 verses, with the stand-in's headings, marks and notes.
 const { inbox, notes } = chapterMarkup(bookById('ps'), 119);
@@ -29,25 +20,7 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  const result = await build({
-    configFile: false,
-    resolve: { alias: { '@': `${process.cwd()}/src` } },
-    root: process.cwd(),
-    logLevel: 'warn',
-    plugins: [entry],
-    build: {
-      write: false,
-      target: 'es2022',
-      lib: { entry: 'parse-bench-entry', formats: ['iife'], name: 'parseBenchEntry' },
-    },
-  });
-  const output = (Array.isArray(result) ? result[0] : result) as Rollup.RollupOutput;
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  page = await browser.newPage();
-  await page.setContent('<!doctype html><html lang="sk"><body></body></html>');
-  await page.addScriptTag({
-    content: output.output[0].type === 'chunk' ? output.output[0].code : '',
-  });
+  ({ browser, page } = await openEntryPage('parse-bench-entry', entryCode));
   await page.evaluate(
     ([html, n]) => {
       const target = window as unknown as { fragments: [string, string] };

@@ -1,23 +1,14 @@
 // The search index's main-thread share where it runs for real: reading every chapter of the
 // whole Bible into its verse rows in Chromium's DOM, at 1× and at 4× CPU slow-down. The
 // longest single chapter bounds how long one idle slice can run past its budget.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { build, type Plugin, type Rollup } from 'vite';
 import { bibleBooks } from '../src/core/constants/bible-books';
-import { findChromium } from '../e2e/chromium.ts';
+import { openEntryPage } from './chromium-entry.ts';
 import { chapterMarkup } from '../tools/ssv-standin/page';
 
-const entryId = '\0search-bench-entry';
-const entry: Plugin = {
-  name: 'search-bench-entry',
-  resolveId: (id) => (id.endsWith('search-bench-entry') ? entryId : undefined),
-  load: (id) =>
-    id === entryId
-      ? `import { versesOfChapterHtml } from '${process.cwd()}/src/db/search/chapter-verses.ts';
-         window.versesOf = versesOfChapterHtml;`
-      : undefined,
-};
+const entryCode = `import { versesOfChapterHtml } from '${process.cwd()}/src/db/search/chapter-verses.ts';
+         window.versesOf = versesOfChapterHtml;`;
 
 const fragments = bibleBooks.flatMap((book) =>
   Array.from({ length: book.chapterCount }, (_, i) => chapterMarkup(book, i + 1).inbox),
@@ -51,25 +42,7 @@ function parseAll(): Promise<Figures> {
 }
 
 beforeAll(async () => {
-  const result = await build({
-    configFile: false,
-    resolve: { alias: { '@': `${process.cwd()}/src` } },
-    root: process.cwd(),
-    logLevel: 'warn',
-    plugins: [entry],
-    build: {
-      write: false,
-      target: 'es2022',
-      lib: { entry: 'search-bench-entry', formats: ['iife'], name: 'searchBenchEntry' },
-    },
-  });
-  const output = (Array.isArray(result) ? result[0] : result) as Rollup.RollupOutput;
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  page = await browser.newPage();
-  await page.setContent('<!doctype html><html lang="sk"><body></body></html>');
-  await page.addScriptTag({
-    content: output.output[0].type === 'chunk' ? output.output[0].code : '',
-  });
+  ({ browser, page } = await openEntryPage('search-bench-entry', entryCode));
   await page.evaluate((list) => {
     (window as unknown as { fragments: string[] }).fragments = list;
   }, fragments);

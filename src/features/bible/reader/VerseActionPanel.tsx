@@ -202,14 +202,14 @@ function FittedLabel({ text, free }: { text: string; free: boolean }) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const fit = () => {
+    const shrinkToFit = () => {
       const room = el.clientWidth;
       const needed = el.scrollWidth;
       setScale(room > 0 && needed > room ? room / needed : 1);
     };
-    fit();
+    shrinkToFit();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(shrinkToFit);
     observer.observe(el);
     return () => observer.disconnect();
   }, [text]);

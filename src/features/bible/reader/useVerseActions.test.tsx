@@ -53,7 +53,7 @@ afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
   host.remove();
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
   resetProvidersForTesting();
   vi.restoreAllMocks();
   for (const name of ['clipboard', 'share'] as const) {
