@@ -2,11 +2,18 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts';
+import { earlyWorkerEntryPlugin } from './tools/early-worker-entry.ts';
 import { offlineShellPlugin } from './tools/offline-shell.ts';
 import { ssvForwardPlugin } from './tools/ssv-forward.ts';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), ssvForwardPlugin(), offlineShellPlugin()],
+  plugins: [
+    react(),
+    earlyWorkerEntryPlugin(),
+    contentSecurityPolicyPlugin(),
+    ssvForwardPlugin(),
+    offlineShellPlugin(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The SQLite WASM package loads its own worker and .wasm; pre-bundling it starts the worker twice.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
