@@ -1,6 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Suspense, useMemo } from 'react';
-import { RouterProvider } from 'react-router';
 import { DatabaseStatusBanner } from '@/features/shell';
 import {
   AppLocalizationsContext,
@@ -8,7 +7,7 @@ import {
   resolveLocale,
 } from '@/l10n/app-localizations.ts';
 import { queryClient } from '@/state/query-client.ts';
-import { appRouter } from './router.tsx';
+import { AppRouter } from './router.tsx';
 
 /**
  * The root view: Slovak texts and the router. The colours follow the system scheme through the
@@ -22,7 +21,7 @@ export function MiravelApp() {
   return (
     <QueryClientProvider client={queryClient}>
       <AppLocalizationsContext.Provider value={l10n}>
-        <RouterProvider router={appRouter()} />
+        <AppRouter />
         {/* Above every page of the stack, so it cannot be pushed out of sight. */}
         <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2000 }}>
           <Suspense fallback={null}>

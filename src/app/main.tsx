@@ -17,7 +17,7 @@ import { watchSchemeChanges } from '@/ui/tokens/theme-switch.ts';
 watchSchemeChanges();
 await registerPlatformServices({
   onBack: handleSystemBack,
-  onOpenPath: (path) => void appRouter().navigate(path),
+  onOpenPath: openPath,
 });
 
 const container = document.getElementById('root');

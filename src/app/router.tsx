@@ -1,4 +1,12 @@
-import { createBrowserRouter, Navigate, useParams, type RouteObject } from 'react-router';
+import { useEffect } from 'react';
+import {
+  BrowserRouter,
+  Navigate,
+  useNavigate,
+  useParams,
+  useRoutes,
+  type RouteObject,
+} from 'react-router';
 import type { ReaderContext } from '@/core/models/reader-context.ts';
 import { ErrorPage } from './ErrorPage.tsx';
 import { BackupScreen } from '@/features/backup';
@@ -48,10 +56,36 @@ export const routes: RouteObject[] = [
   { path: '*', element: <ErrorPage kind="notFound" /> },
 ];
 
-let router: ReturnType<typeof createBrowserRouter> | undefined;
+let navigateTo: ((path: string) => void) | undefined;
 
-/** The app's one router, made on first use and kept, so theme rebuilds keep the stack. */
-export function appRouter(): ReturnType<typeof createBrowserRouter> {
-  router ??= createBrowserRouter(routes);
-  return router;
+/**
+ * Opens a path from outside React (a deep link from the platform). Before the router is
+ * mounted the path goes into the history, where the router reads its first location.
+ */
+export function openPath(path: string): void {
+  if (navigateTo !== undefined) navigateTo(path);
+  else window.history.pushState(null, '', path);
+}
+
+function AppRoutes() {
+  const navigate = useNavigate();
+  useEffect(() => {
+    navigateTo = (path) => void navigate(path);
+    return () => {
+      navigateTo = undefined;
+    };
+  }, [navigate]);
+  return useRoutes(routes);
+}
+
+/**
+ * The routes in react-router's declarative mode: the app loads no data through routes, and
+ * the data router's code would be about half of the start's script beside React.
+ */
+export function AppRouter() {
+  return (
+    <BrowserRouter>
+      <AppRoutes />
+    </BrowserRouter>
+  );
 }

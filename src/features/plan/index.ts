@@ -1,6 +1,8 @@
 import { lazyScreen } from '@/ui/navigation/lazy-screen';
 
-export const PlanScreen = lazyScreen(() => import('./PlanScreen').then((m) => m.PlanScreen));
+// The home screen, with the start's code: loading it on demand would cost the start a round
+// trip after the app's code has run.
+export { PlanScreen } from './PlanScreen';
 export const BooksInPlanScreen = lazyScreen(() =>
   import('./BooksInPlanScreen').then((m) => m.BooksInPlanScreen),
 );
