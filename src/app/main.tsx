@@ -1,15 +1,24 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/roboto/800.css';
-import '@fontsource/roboto/900.css';
-import '@fontsource/noto-serif/400.css';
-import '@fontsource/noto-serif/700.css';
+// Slovak needs latin and latin-ext only; the packages' weight files would add five other
+// scripts' faces to the start's style sheet.
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-ext-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-ext-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/latin-ext-700.css';
+import '@fontsource/roboto/latin-800.css';
+import '@fontsource/roboto/latin-ext-800.css';
+import '@fontsource/roboto/latin-900.css';
+import '@fontsource/roboto/latin-ext-900.css';
+import '@fontsource/noto-serif/latin-400.css';
+import '@fontsource/noto-serif/latin-ext-400.css';
+import '@fontsource/noto-serif/latin-700.css';
+import '@fontsource/noto-serif/latin-ext-700.css';
 import '@/ui/tokens/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MiravelApp } from './MiravelApp.tsx';
-import { appRouter } from './router.tsx';
+import { openPath } from './router.tsx';
 import { registerPlatformServices } from '@/platform/platform.ts';
 import { handleSystemBack } from '@/ui/navigation/page-stack.tsx';
 import { watchSchemeChanges } from '@/ui/tokens/theme-switch.ts';
