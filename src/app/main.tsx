@@ -38,14 +38,23 @@ createRoot(container).render(
 );
 
 // Once the start has settled: a whole-Bible download that was going when the app last closed
-// goes on, and the search index catches up with the stored chapters. Their code stays off the
-// start path.
-const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-whenIdle(() => {
+// goes on, and the search index catches up with the stored chapters. Their code and work stay
+// out of the start and of the first taps after it.
+const whenIdle = (run: () => void) =>
+  window.requestIdleCallback !== undefined
+    ? window.requestIdleCallback(run, { timeout: 2000 })
+    : setTimeout(run, 200);
+const backgroundDelayMs = 1500;
+const startBackgroundWork = () => {
   void import('@/state/whole-bible')
     .then(({ wholeBibleProvider }) => wholeBibleProvider.read().resumeIfRemembered())
     .catch((error: unknown) => console.debug('Whole-Bible download did not resume', error));
   void import('@/state/search')
     .then(({ searchIndexProvider }) => searchIndexProvider.read())
     .catch((error: unknown) => console.debug('Search index did not start', error));
-});
+};
+const afterStart = () =>
+  whenIdle(() => setTimeout(() => whenIdle(startBackgroundWork), backgroundDelayMs));
+// The await above can outlast the load event.
+if (document.readyState === 'complete') afterStart();
+else window.addEventListener('load', afterStart, { once: true });
