@@ -74,20 +74,27 @@ self.addEventListener('activate', (event) => {
       const shells = (await caches.keys()).filter((key) => key.startsWith('miravel-shell-'));
       const current = shells.filter((key) => key !== cacheName).concat(cacheName);
       await Promise.all(current.slice(0, -keptVersions).map((key) => caches.delete(key)));
+      // The page's own request goes out while this worker starts, not after.
+      await self.registration.navigationPreload?.enable();
       await self.clients.claim();
     })(),
   );
 });
 
+let ownCache;
+
 async function fromShell(path) {
-  const own = await caches.open(cacheName);
-  return (await own.match(path)) ?? (await caches.match(path));
+  ownCache ??= caches.open(cacheName);
+  return (await (await ownCache).match(path)) ?? (await caches.match(path));
 }
 
-async function navigate(request) {
+async function navigate(request, preloaded) {
   const timeout = new Promise((resolve) => setTimeout(resolve, navigationTimeout));
   try {
-    const response = await Promise.race([fetch(request), timeout]);
+    const response = await Promise.race([
+      preloaded.then((response) => response ?? fetch(request)),
+      timeout,
+    ]);
     if (response) return response;
   } catch {
     // Offline: the installed shell below.
@@ -101,14 +108,12 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || url.pathname.startsWith('/ssv/')) return;
   if (request.mode === 'navigate') {
-    event.respondWith(navigate(request));
+    event.respondWith(navigate(request, event.preloadResponse ?? Promise.resolve(undefined)));
     return;
   }
   if (url.search !== '') return;
   // Any version's shell: a page opened before an update asks for chunks only the old one has.
-  event.respondWith(
-    (async () => (await caches.match(url.pathname)) ?? fetch(request))(),
-  );
+  event.respondWith((async () => (await fromShell(url.pathname)) ?? fetch(request))());
 });
 `;
 }
