@@ -9,6 +9,31 @@ test.describe('app shell', () => {
     await expect(topPage(page)).toBeVisible();
   });
 
+  // The starter runs whenever it has loaded; held back until the app has made its own worker,
+  // it must stand down, since a second worker would find the database file held.
+  for (const starterFirst of [true, false]) {
+    test(`makes one database worker when the starter loads ${starterFirst ? 'first' : 'last'}`, async ({
+      page,
+    }) => {
+      let workers = 0;
+      page.on('worker', () => workers++);
+      let appRan!: () => void;
+      const appStarted = new Promise<void>((resolve) => (appRan = resolve));
+      await page.route(/\/assets\/(worker-starter|index)-[^/]*\.js$/, async (route) => {
+        const isStarter = route.request().url().includes('worker-starter');
+        if (isStarter && !starterFirst) await appStarted;
+        await route.continue();
+        if (!isStarter) setTimeout(appRan, 500);
+      });
+      await page.goto('/plan');
+      await expect(topPage(page).getByTestId('plan-create-button')).toBeEnabled();
+      await page.getByTestId('plan-total-days-field').fill('30');
+      await page.getByTestId('plan-create-button').click();
+      await expect(topPage(page).getByTestId('plan-next-day-button')).toBeVisible();
+      expect(workers).toBe(1);
+    });
+  }
+
   const unknown = [
     { path: '/nothing-here', why: 'an unknown path' },
     { path: '/books/reader/gen/three', why: 'a chapter that is not a number' },

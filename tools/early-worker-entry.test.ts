@@ -17,7 +17,7 @@ describe('worker starter in index.html', () => {
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/queries-1.js">');
     expect(html).toContain(
-      '<script type="module" crossorigin src="/assets/worker-starter-1.js"></script>',
+      '<script type="module" async crossorigin src="/assets/worker-starter-1.js"></script>',
     );
   });
 

@@ -2,9 +2,10 @@
  * The database worker's starter as an entry of its own. Vite bundles every module script of
  * index.html into one entry chunk, and a module runs only once its whole static graph has
  * loaded, so a starter listed in index.html would wait for React, the router and the app's
- * code before it made the worker. As its own entry it depends on a few hundred bytes, runs
- * first (module scripts run in document order), and the worker opens the file while the app
- * still loads.
+ * code before it made the worker. As its own entry it depends on a few hundred bytes, and as
+ * an async script it runs once those have come rather than when the page has been parsed,
+ * which waits for every file of the app's entry; the worker opens the file while the app
+ * still loads. (If the app's code were ever first, the starter stands down.)
  */
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
@@ -24,7 +25,7 @@ export function withStarterScript(
 ): string {
   const tags = [
     ...imports.map((href) => `<link rel="modulepreload" crossorigin href="${href}">`),
-    `<script type="module" crossorigin src="${src}"></script>`,
+    `<script type="module" async crossorigin src="${src}"></script>`,
   ];
   const entry = html.search(/<script type="module"[^>]*\bsrc=/);
   if (entry < 0) throw new Error('index.html has no module script to put the starter before.');

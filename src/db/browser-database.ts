@@ -2,12 +2,17 @@ import { AppDatabase } from './app-database';
 import { WorkerDriver } from './driver';
 import { earlyWorkerKey, type EarlyWorker } from './early-worker';
 
-/** The worker index.html started, once; undefined when there is none or it failed to load. */
+/**
+ * The worker index.html started, once; undefined when there is none or it failed to load.
+ * The starter runs as soon as it has loaded, which may be after the app's code: the key left
+ * as null tells a starter that comes late that the app has a worker already, since a second
+ * one would find the file held.
+ */
 function takeEarlyWorker(): EarlyWorker | undefined {
   const scope = globalThis as Record<string, unknown>;
-  const early = scope[earlyWorkerKey] as EarlyWorker | undefined;
-  delete scope[earlyWorkerKey];
-  if (early === undefined) return undefined;
+  const early = scope[earlyWorkerKey] as EarlyWorker | null | undefined;
+  scope[earlyWorkerKey] = null;
+  if (early === undefined || early === null) return undefined;
   if (!early.failed) return early;
   early.worker.terminate();
   return undefined;
