@@ -2,11 +2,15 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts';
-import { earlyWorkerEntryPlugin } from './tools/early-worker-entry.ts';
+import { earlyWorkerEntryPlugin, isStarterModule } from './tools/early-worker-entry.ts';
 import { offlineShellPlugin } from './tools/offline-shell.ts';
 import { ssvForwardPlugin } from './tools/ssv-forward.ts';
 
-export default defineConfig({
+const reactRouterProduction = fileURLToPath(
+  new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+);
+
+export default defineConfig(({ command }) => ({
   plugins: [
     react(),
     earlyWorkerEntryPlugin(),
@@ -14,11 +18,39 @@ export default defineConfig({
     ssvForwardPlugin(),
     offlineShellPlugin(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // react-router's package points every import at its development build, warnings on.
+      ...(command === 'build'
+        ? [{ find: /^react-router$/, replacement: reactRouterProduction }]
+        : []),
+    ],
+  },
   // The SQLite WASM package loads its own worker and .wasm; pre-bundling it starts the worker twice.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    rollupOptions: {
+      output: {
+        // Everything the start loads in one file: split by sharing, it came as some forty
+        // files, and on a phone each costs a request, a service-worker fetch and a task.
+        // The worker starter's modules stay apart, or the starter would wait for all of it.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'start',
+              tags: ['$initial'],
+              test: (id) => !isStarterModule(id),
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
   // The app is same-origin; Vite's default CORS would let any local page read /ssv.
   server: { host: '127.0.0.1', port: 5173, strictPort: true, cors: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, cors: false },
@@ -28,4 +60,4 @@ export default defineConfig({
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
-});
+}));

@@ -16,14 +16,15 @@ test.describe('app shell', () => {
       page,
     }) => {
       let workers = 0;
-      page.on('worker', () => workers++);
-      let appRan!: () => void;
-      const appStarted = new Promise<void>((resolve) => (appRan = resolve));
-      await page.route(/\/assets\/(worker-starter|index)-[^/]*\.js$/, async (route) => {
-        const isStarter = route.request().url().includes('worker-starter');
-        if (isStarter && !starterFirst) await appStarted;
+      let appMadeOne!: () => void;
+      const firstWorker = new Promise<void>((resolve) => (appMadeOne = resolve));
+      page.on('worker', () => {
+        workers++;
+        appMadeOne();
+      });
+      await page.route(/\/assets\/worker-starter-[^/]*\.js$/, async (route) => {
+        if (!starterFirst) await firstWorker;
         await route.continue();
-        if (!isStarter) setTimeout(appRan, 500);
       });
       await page.goto('/plan');
       await expect(topPage(page).getByTestId('plan-create-button')).toBeEnabled();

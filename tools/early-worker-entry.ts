@@ -11,6 +11,11 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 export const starterSource = 'src/db/worker-starter.ts';
+
+/** The starter's own modules, which must not be bundled with the app's start. */
+export function isStarterModule(id: string): boolean {
+  return /\/src\/db\/(worker-starter|early-worker|start-queries|protocol)\.ts$/.test(id);
+}
 const entryName = 'worker-starter';
 
 /**
