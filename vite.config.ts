@@ -37,16 +37,9 @@ export default defineConfig(({ command }) => ({
       output: {
         // Everything the start loads in one file: split by sharing, it came as some forty
         // files, and on a phone each costs a request, a service-worker fetch and a task.
-        // The worker starter's modules stay apart, or the starter would wait for all of it.
+        // The worker starter stays apart: it must import nothing.
         codeSplitting: {
-          groups: [
-            {
-              name: 'start',
-              tags: ['$initial'],
-              test: (id) => !isStarterModule(id),
-              includeDependenciesRecursively: false,
-            },
-          ],
+          groups: [{ name: 'start', tags: ['$initial'], test: (id) => !isStarterModule(id) }],
         },
       },
     },

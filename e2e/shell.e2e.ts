@@ -9,23 +9,16 @@ test.describe('app shell', () => {
     await expect(topPage(page)).toBeVisible();
   });
 
-  // The starter runs whenever it has loaded; held back until the app has made its own worker,
-  // it must stand down, since a second worker would find the database file held.
-  for (const starterFirst of [true, false]) {
-    test(`makes one database worker when the starter loads ${starterFirst ? 'first' : 'last'}`, async ({
+  // Without the starter (a failed load) the app makes the worker itself; either way there is
+  // one, since a second would find the database file held.
+  for (const starterLoads of [true, false]) {
+    test(`makes one database worker when the starter ${starterLoads ? 'loads' : 'fails to load'}`, async ({
       page,
     }) => {
       let workers = 0;
-      let appMadeOne!: () => void;
-      const firstWorker = new Promise<void>((resolve) => (appMadeOne = resolve));
-      page.on('worker', () => {
-        workers++;
-        appMadeOne();
-      });
-      await page.route(/\/assets\/worker-starter-[^/]*\.js$/, async (route) => {
-        if (!starterFirst) await firstWorker;
-        await route.continue();
-      });
+      page.on('worker', () => workers++);
+      if (!starterLoads)
+        await page.route(/\/assets\/worker-starter-[^/]*\.js$/, (route) => route.abort());
       await page.goto('/plan');
       await expect(topPage(page).getByTestId('plan-create-button')).toBeEnabled();
       await page.getByTestId('plan-total-days-field').fill('30');

@@ -1,49 +1,51 @@
 /**
- * The database worker's starter as an entry of its own. Vite bundles every module script of
- * index.html into one entry chunk, and a module runs only once its whole static graph has
- * loaded, so a starter listed in index.html would wait for React, the router and the app's
- * code before it made the worker. As its own entry it depends on a few hundred bytes, and as
- * an async script it runs once those have come rather than when the page has been parsed,
- * which waits for every file of the app's entry; the worker opens the file while the app
- * still loads. (If the app's code were ever first, the starter stands down.)
+ * The database worker's starter as an entry of its own, served as a classic script at the top
+ * of the page. Vite bundles every module script of index.html into one entry, and a module
+ * script runs only when its whole graph has loaded and the page has been parsed, which waits
+ * for all of the app's files: the worker came some 200 ms late at 4x CPU. A classic script
+ * runs as soon as it has come, while the browser goes on fetching the rest.
  */
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 export const starterSource = 'src/db/worker-starter.ts';
+const entryName = 'worker-starter';
 
 /** The starter's own modules, which must not be bundled with the app's start. */
 export function isStarterModule(id: string): boolean {
-  return /\/src\/db\/(worker-starter|early-worker|start-queries|protocol)\.ts$/.test(id);
+  return /\/src\/db\/worker-starter\.ts$/.test(id);
 }
-const entryName = 'worker-starter';
 
 /**
- * index.html with the starter's script put ahead of the app's entry script, its imports
- * preloaded ahead of both: the browser fetches a few files per host at a time, and imports
- * found only once the starter has loaded would queue behind all of the app's.
+ * The built starter chunk as a classic script: in a function of its own, so that its names do
+ * not become the page's globals, and with the page's address for the module's.
  */
-export function withStarterScript(
-  html: string,
-  src: string,
-  imports: readonly string[] = [],
+export function asClassicScript(
+  code: string,
+  imports: readonly string[],
+  exports: readonly string[],
 ): string {
-  const tags = [
-    ...imports.map((href) => `<link rel="modulepreload" crossorigin href="${href}">`),
-    `<script type="module" async crossorigin src="${src}"></script>`,
-  ];
+  if (imports.length > 0 || exports.length > 0) {
+    throw new Error(
+      `The worker starter must import and export nothing, to run as a classic script (imports: ${imports.join(', ') || 'none'}; exports: ${exports.join(', ') || 'none'}).`,
+    );
+  }
+  return `(() => {\n${code.replaceAll('import.meta.url', 'document.baseURI')}\n})();\n`;
+}
+
+/** index.html with the starter's script put ahead of the app's entry script. */
+export function withStarterScript(html: string, tag: string): string {
   const entry = html.search(/<script type="module"[^>]*\bsrc=/);
   if (entry < 0) throw new Error('index.html has no module script to put the starter before.');
-  return `${html.slice(0, entry)}${tags.join('\n    ')}\n    ${html.slice(entry)}`;
+  return `${html.slice(0, entry)}${tag}\n    ${html.slice(entry)}`;
 }
 
 export function earlyWorkerEntryPlugin(): Plugin {
-  let root = process.cwd();
   let base = '/';
   return {
     name: 'miravel-early-worker-entry',
     config(config) {
-      root = resolve(config.root ?? process.cwd());
+      const root = resolve(config.root ?? process.cwd());
       return {
         build: {
           rollupOptions: {
@@ -58,19 +60,28 @@ export function earlyWorkerEntryPlugin(): Plugin {
     configResolved(config) {
       base = config.base;
     },
+    renderChunk: {
+      // After Vite has written the worker's address into it.
+      order: 'post',
+      handler(code, chunk) {
+        if (!chunk.isEntry || chunk.name !== entryName) return null;
+        return { code: asClassicScript(code, chunk.imports, chunk.exports), map: null };
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        if (!context.bundle) return withStarterScript(html, `${base}${starterSource}`);
+        // Dev serves the source, which only a module script can load.
+        if (!context.bundle)
+          return withStarterScript(
+            html,
+            `<script type="module" src="${base}${starterSource}"></script>`,
+          );
         const starter = Object.values(context.bundle).find(
           (output) => output.type === 'chunk' && output.isEntry && output.name === entryName,
         );
         if (starter?.type !== 'chunk') throw new Error('The build has no worker starter chunk.');
-        return withStarterScript(
-          html,
-          `${base}${starter.fileName}`,
-          starter.imports.map((file) => `${base}${file}`),
-        );
+        return withStarterScript(html, `<script src="${base}${starter.fileName}"></script>`);
       },
     },
   };

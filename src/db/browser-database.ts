@@ -1,12 +1,11 @@
 import { AppDatabase } from './app-database';
 import { WorkerDriver } from './driver';
-import { earlyWorkerKey, type EarlyWorker } from './early-worker';
+import { earlyReplies, earlyWorkerKey, type EarlyWorker } from './early-worker';
 
 /**
  * The worker index.html started, once; undefined when there is none or it failed to load.
- * The starter runs as soon as it has loaded, which may be after the app's code: the key left
- * as null tells a starter that comes late that the app has a worker already, since a second
- * one would find the file held.
+ * The key is left as null: should a starter run after the app's code, it then stands down,
+ * since a second worker would find the file held.
  */
 function takeEarlyWorker(): EarlyWorker | undefined {
   const scope = globalThis as Record<string, unknown>;
@@ -20,7 +19,7 @@ function takeEarlyWorker(): EarlyWorker | undefined {
 
 function startWorker(): WorkerDriver {
   const early = takeEarlyWorker();
-  if (early !== undefined) return new WorkerDriver(early.worker, early.replies);
+  if (early !== undefined) return new WorkerDriver(early.worker, earlyReplies(early));
   const worker = new Worker(new URL('./database.worker.ts', import.meta.url), {
     type: 'module',
     name: 'miravel-database',

@@ -8,10 +8,21 @@ export interface EarlyWorker {
   readonly worker: Worker;
   /** The worker failed to load before the app listened to it. */
   failed: boolean;
-  /** Answers to the start's queries, asked before the app's code had loaded, by statement. */
-  readonly replies: ReadonlyMap<string, Promise<DbReply>>;
+  /** The reads asked before the app's code had loaded, and their answers, in one order. */
+  readonly statements: readonly SqlStatement[];
+  replies: readonly Promise<DbReply>[];
 }
 
 export function statementKey(statement: SqlStatement): string {
   return JSON.stringify([statement.sql, statement.parameters]);
+}
+
+/** The early answers by statement, for the driver. */
+export function earlyReplies(early: EarlyWorker): Map<string, Promise<DbReply>> {
+  return new Map(
+    early.statements.flatMap((statement, index) => {
+      const reply = early.replies[index];
+      return reply === undefined ? [] : [[statementKey(statement), reply] as const];
+    }),
+  );
 }

@@ -1,24 +1,32 @@
-// Loaded by index.html ahead of the app's own code: the database worker starts here and is
-// asked the home screen's queries at once, so SQLite compiles, the file opens and the answers
-// come while the page still evaluates the app. browser-database.ts takes this worker and the
-// answers over. The script runs as soon as it has loaded; if the app's code came first, the
-// app has made its own worker and this one stands down.
-import { earlyWorkerKey, statementKey, type EarlyWorker } from './early-worker';
-import type { DbReply, WorkerReplyEnvelope, WorkerRequestEnvelope } from './protocol';
-import { activePlanDaysQuery, activePlanQuery, allReadChaptersQuery } from './start-queries';
+// The first script of index.html, built as a classic script (tools/early-worker-entry.ts): it
+// starts the database worker and asks the home screen's queries at once, so SQLite compiles,
+// the file opens and the answers come while the page still loads the app. It imports nothing
+// at run time and runs before the page is parsed on, so it waits for nothing; a module script
+// ran only once the app's own files had loaded. browser-database.ts takes the worker and the
+// answers over.
+import type { EarlyWorker } from './early-worker';
+import type { DbReply, SqlStatement, WorkerReplyEnvelope, WorkerRequestEnvelope } from './protocol';
 
 function startEarlyWorker(): EarlyWorker {
   const worker = new Worker(new URL('./database.worker.ts', import.meta.url), {
     type: 'module',
     name: 'miravel-database',
   });
-  const replies = new Map<string, Promise<DbReply>>();
-  const early: EarlyWorker = { worker, failed: false, replies };
+  // The reads the home screen makes first, as start-queries.ts words them (a test holds them
+  // equal); the app uses an answer only for the very statement it asks.
+  const statements: SqlStatement[] = [
+    { sql: 'select * from "read_chapters"', parameters: [] },
+    { sql: 'select * from "reading_plans"', parameters: [] },
+    {
+      sql: 'select * from "plan_days" where "plan_id" = (select "id" from "reading_plans") order by "day_number" asc',
+      parameters: [],
+    },
+  ];
+  const early: EarlyWorker = { worker, failed: false, statements, replies: [] };
   // A load failure before the app listens would be lost; the app then starts a fresh worker.
   worker.addEventListener('error', () => (early.failed = true), { once: true });
-
-  // In the order the home screen asks them. Ids below zero: the app's own count from 1.
-  [allReadChaptersQuery, activePlanQuery, activePlanDaysQuery].forEach((statement, index) => {
+  // Ids below zero: the app's own count from 1.
+  early.replies = statements.map((statement, index) => {
     const id = -1 - index;
     const reply = new Promise<DbReply>((resolve) => {
       const onMessage = (event: MessageEvent<WorkerReplyEnvelope>) => {
@@ -28,15 +36,19 @@ function startEarlyWorker(): EarlyWorker {
       };
       worker.addEventListener('message', onMessage);
     });
-    replies.set(statementKey(statement), reply);
     const envelope: WorkerRequestEnvelope = {
       id,
       request: { kind: 'execute', statements: [statement], transaction: false },
     };
     worker.postMessage(envelope);
+    return reply;
   });
   return early;
 }
 
+// The same name as earlyWorkerKey: an import would make this script wait for a shared chunk.
+const key = '__miravelEarlyDatabaseWorker';
 const scope = globalThis as Record<string, unknown>;
-if (!(earlyWorkerKey in scope)) scope[earlyWorkerKey] = startEarlyWorker();
+// Present when the app's code came first and made its own worker: a second one would find the
+// database file held.
+if (typeof Worker !== 'undefined' && !(key in scope)) scope[key] = startEarlyWorker();
