@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts';
 import { earlyWorkerEntryPlugin, isStarterModule } from './tools/early-worker-entry.ts';
+import { fontPreloadPlugin } from './tools/font-preload.ts';
 import { offlineShellPlugin } from './tools/offline-shell.ts';
 import { ssvForwardPlugin } from './tools/ssv-forward.ts';
 
@@ -14,6 +15,7 @@ export default defineConfig(({ command }) => ({
   plugins: [
     react(),
     earlyWorkerEntryPlugin(),
+    fontPreloadPlugin(),
     contentSecurityPolicyPlugin(),
     ssvForwardPlugin(),
     offlineShellPlugin(),

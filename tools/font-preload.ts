@@ -1,0 +1,41 @@
+/**
+ * Preloads the faces the start's text is set in. A face is otherwise asked for only when a
+ * layout first needs it, which on the plan screen came after the data had been painted, so
+ * the text was laid out again in Roboto some hundred milliseconds later (at 4x CPU).
+ */
+import type { Plugin } from 'vite';
+
+/** Roboto's weights on the plan screen and the create form, in the two subsets Slovak uses. */
+const startFaces = /^assets\/roboto-latin(-ext)?-(400|700|800)-normal-[\w-]+\.woff2$/;
+
+export function startFontFiles(files: readonly string[]): string[] {
+  return files.filter((file) => startFaces.test(file)).sort();
+}
+
+export function fontPreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'miravel-font-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files = startFontFiles(Object.keys(context.bundle ?? {}));
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+            href: `${base}${file}`,
+          },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
