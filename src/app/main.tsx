@@ -15,7 +15,7 @@ import '@fontsource/noto-serif/latin-ext-400.css';
 import '@fontsource/noto-serif/latin-700.css';
 import '@fontsource/noto-serif/latin-ext-700.css';
 import '@/ui/tokens/global.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MiravelApp } from './MiravelApp.tsx';
 import { openPath } from './router.tsx';
@@ -31,10 +31,15 @@ await registerPlatformServices({
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
-createRoot(container).render(
-  <StrictMode>
-    <MiravelApp />
-  </StrictMode>,
+const root = createRoot(container);
+// As a transition the first render yields every few milliseconds, so the browser can start
+// the database worker, whose script has come by now, instead of holding it for the render.
+startTransition(() =>
+  root.render(
+    <StrictMode>
+      <MiravelApp />
+    </StrictMode>,
+  ),
 );
 
 // Once the start has settled: a whole-Bible download that was going when the app last closed
