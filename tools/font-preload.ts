@@ -31,6 +31,8 @@ export function fontPreloadPlugin(): Plugin {
             as: 'font',
             type: 'font/woff2',
             crossorigin: '',
+            // After the start's script: on a slow network the faces must not hold it back.
+            fetchpriority: 'low',
             href: `${base}${file}`,
           },
           injectTo: 'head' as const,
