@@ -24,15 +24,17 @@ function markedText(marked: string): ReactNode[] {
  */
 export function SearchHitRow({
   hit,
+  below,
   onOpen,
 }: {
   hit: SearchHit;
+  below: boolean;
   onOpen: (hit: SearchHit) => void;
 }) {
   return (
     <AppCard
       onClick={() => onOpen(hit)}
-      className={styles.card}
+      className={below ? `${styles.card} ${styles.cardBelow}` : styles.card}
       data-testid={`search-hit-${hit.bookId}-${hit.chapter}-${hit.verse}`}
     >
       <div className={styles.row}>

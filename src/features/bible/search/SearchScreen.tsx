@@ -134,18 +134,6 @@ function firstHits(groups: readonly SearchResultGroup[], count: number): SearchR
   return head;
 }
 
-/** Runs `action` once the frame being prepared now has been painted. */
-function afterPaint(action: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(action, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /**
  * The hits by book. Kept apart so that key presses, and the debounced words while the previous
  * hits stay shown, do not render every row again. New words show their first rows at once and
@@ -163,7 +151,9 @@ const HitGroups = memo(function HitGroups({
   const whole = wholeFor === input;
   useEffect(() => {
     if (whole) return undefined;
-    return afterPaint(() => startTransition(() => setWholeFor(input)));
+    // Asked for in the frame that paints the first rows; as a transition it renders after it.
+    const frame = requestAnimationFrame(() => startTransition(() => setWholeFor(input)));
+    return () => cancelAnimationFrame(frame);
   }, [whole, input]);
   const open = useCallback(
     (hit: SearchHit) =>
@@ -177,15 +167,22 @@ const HitGroups = memo(function HitGroups({
       ),
     [navigator],
   );
-  return (whole ? groups : firstHits(groups, searchFirstPaintHits)).map((group) => (
+  const shown = whole ? groups : firstHits(groups, searchFirstPaintHits);
+  const starts = shown.map((_, i) => shown.slice(0, i).reduce((n, g) => n + g.hits.length, 0));
+  return shown.map((group, i) => (
     <section
       key={group.bookId}
       className={styles.group}
       data-testid={`search-group-${group.bookId}`}
     >
       <SectionHeader title={bookById(group.bookId).name} />
-      {group.hits.map((hit) => (
-        <SearchHitRow key={`${hit.chapter}:${hit.verse}`} hit={hit} onOpen={open} />
+      {group.hits.map((hit, j) => (
+        <SearchHitRow
+          key={`${hit.chapter}:${hit.verse}`}
+          hit={hit}
+          below={starts[i] + j >= searchFirstPaintHits}
+          onOpen={open}
+        />
       ))}
     </section>
   ));
