@@ -151,9 +151,16 @@ const HitGroups = memo(function HitGroups({
   const whole = wholeFor === input;
   useEffect(() => {
     if (whole) return undefined;
-    // Asked for in the frame that paints the first rows; as a transition it renders after it.
-    const frame = requestAnimationFrame(() => startTransition(() => setWholeFor(input)));
-    return () => cancelAnimationFrame(frame);
+    // Timed from the frame that paints the first rows, and queued behind what already waits
+    // for after that frame; as a transition it gives way to key presses.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setWholeFor(input)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [whole, input]);
   const open = useCallback(
     (hit: SearchHit) =>
