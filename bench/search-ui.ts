@@ -17,7 +17,7 @@
  * SEARCH_UI_DIST=<dir> serves another build; SEARCH_UI_PORT=<p> serves it on p (4791);
  * SEARCH_UI_BUILDS=<n> index builds (3); SEARCH_UI_DEBUG=1 prints the long frames around the
  * build and a trace summary of the 4× queries; SEARCH_UI_PROFILE=<file> writes a CPU profile
- * of the 4× queries.
+ * of the 4× queries; SEARCH_UI_TRACE=<file> writes their trace (Chrome's JSON trace format).
  */
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
@@ -34,6 +34,7 @@ const origin = `http://127.0.0.1:${port}`;
 const builds = Number(process.env.SEARCH_UI_BUILDS ?? 3);
 const dist = process.env.SEARCH_UI_DIST ?? 'dist';
 const profileTo = process.env.SEARCH_UI_PROFILE;
+const traceTo = process.env.SEARCH_UI_TRACE;
 const debug = process.env.SEARCH_UI_DEBUG !== undefined;
 const totalChapters = 1334;
 // Typed as on a phone, without diacritics; every one is a word of the stand-in's text.
@@ -538,15 +539,16 @@ async function main(): Promise<void> {
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
       }
-      const tracing = debug && rate === 4;
+      const tracing = (debug || traceTo !== undefined) && rate === 4;
       const events: TraceEvent[] = [];
       if (tracing) {
         cdp.on('Tracing.dataCollected', ({ value }) =>
           events.push(...(value as unknown as TraceEvent[])),
         );
         await cdp.send('Tracing.start', {
+          // The stacks tell which script forced a layout.
           categories:
-            'devtools.timeline,v8,blink,blink.user_timing,disabled-by-default-devtools.timeline',
+            'devtools.timeline,v8,blink,blink.user_timing,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack',
           transferMode: 'ReportEvents',
         });
       }
@@ -555,7 +557,8 @@ async function main(): Promise<void> {
         const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
         await cdp.send('Tracing.end');
         await ended;
-        printTraceSums(events);
+        if (traceTo !== undefined) writeFileSync(traceTo, JSON.stringify({ traceEvents: events }));
+        if (debug) printTraceSums(events);
       }
       if (profiling) {
         const { profile } = await cdp.send('Profiler.stop');

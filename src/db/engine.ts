@@ -12,6 +12,7 @@ import type {
 } from './protocol';
 import { migrate, tableNames } from './schema';
 import { SearchIndex } from './search/search-index';
+import { searchIndexTable } from './search/search-protocol';
 
 export interface RunOutcome extends StatementResult {
   readonly read: readonly string[];
@@ -38,6 +39,8 @@ export interface SqliteBackend {
   openScratch(bytes: Uint8Array): SqliteConnection;
   /** Opens or creates the search index's own file (derived data, safe to lose). */
   openSearch?(): Promise<SqliteConnection>;
+  /** Deletes the search index's file, closed by then; the main file is left alone. */
+  discardSearch?(): Promise<void>;
 }
 
 function userVersion(connection: SqliteConnection): number {
@@ -63,9 +66,12 @@ export class DatabaseEngine {
 
   constructor(backend: SqliteBackend) {
     this.backend = backend;
-    this.searchIndex = new SearchIndex(() => {
-      if (backend.openSearch === undefined) throw new Error('No search index here');
-      return backend.openSearch();
+    this.searchIndex = new SearchIndex({
+      open: () => {
+        if (backend.openSearch === undefined) throw new Error('No search index here');
+        return backend.openSearch();
+      },
+      discard: () => backend.discardSearch?.() ?? Promise.resolve(),
     });
   }
 
@@ -94,11 +100,10 @@ export class DatabaseEngine {
           return this.batch(connection, request.statements);
         case 'export':
           return { ...this.success([], [], []), bytes: connection.serialize() };
-        case 'search':
-          return {
-            ...this.success([], [], []),
-            search: await this.searchIndex.handle(request.request),
-          };
+        case 'search': {
+          const { response, rebuilt } = await this.searchIndex.handle(request.request);
+          return { ...this.success([], [], rebuilt ? [searchIndexTable] : []), search: response };
+        }
         case 'import':
           this.importBytes(connection, request.bytes, onProgress ?? (() => {}));
           return this.success([], [], tableNames);

@@ -2,6 +2,7 @@
 // compiled program (EXPLAIN): the cursors it opens for reading or writing and the b-trees it
 // clears (a DELETE without WHERE) map to tables through their root pages. Cached per SQL
 // text until the schema changes.
+import { rmSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { DatabaseError } from './errors';
 import type { RunOutcome, SqliteBackend, SqliteConnection } from './engine';
@@ -130,12 +131,19 @@ export class NodeSqliteConnection implements SqliteConnection {
   }
 }
 
+export interface NodeBackendOptions {
+  /** The search index's file; in memory when not given. */
+  readonly searchPath?: string;
+}
+
 /** better-sqlite3 backend for Node: a file path, or an in-memory database by default. */
 export class NodeSqliteBackend implements SqliteBackend {
   private readonly path: string;
+  private readonly searchPath: string;
 
-  constructor(path = ':memory:') {
+  constructor(path = ':memory:', options: NodeBackendOptions = {}) {
     this.path = path;
+    this.searchPath = options.searchPath ?? ':memory:';
   }
 
   openMain(): Promise<{ connection: SqliteConnection; status: 'ok' }> {
@@ -149,8 +157,16 @@ export class NodeSqliteBackend implements SqliteBackend {
     return new NodeSqliteConnection(wrap(() => new Database(Buffer.from(bytes))));
   }
 
-  /** The search index, always in memory here. */
   openSearch(): Promise<SqliteConnection> {
-    return Promise.resolve(new NodeSqliteConnection(wrap(() => new Database(':memory:'))));
+    return Promise.resolve(new NodeSqliteConnection(wrap(() => new Database(this.searchPath))));
+  }
+
+  discardSearch(): Promise<void> {
+    if (this.searchPath !== ':memory:') {
+      for (const suffix of ['', '-journal', '-wal', '-shm']) {
+        rmSync(`${this.searchPath}${suffix}`, { force: true });
+      }
+    }
+    return Promise.resolve();
   }
 }

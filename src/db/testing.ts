@@ -8,6 +8,8 @@ import { NodeSqliteBackend } from './node-backend';
 export interface TestDatabaseOptions extends AppDatabaseOptions {
   /** A file to open instead of a fresh in-memory database. */
   readonly path?: string;
+  /** A file for the search index instead of memory. */
+  readonly searchPath?: string;
 }
 
 /**
@@ -15,7 +17,9 @@ export interface TestDatabaseOptions extends AppDatabaseOptions {
  * timers would not see its chunk arrive.
  */
 export async function openTestDatabase(options: TestDatabaseOptions = {}): Promise<AppDatabase> {
-  const engine = new DatabaseEngine(new NodeSqliteBackend(options.path));
+  const engine = new DatabaseEngine(
+    new NodeSqliteBackend(options.path, { searchPath: options.searchPath }),
+  );
   const db = new AppDatabase(new InProcessDriver(engine), options);
   await db.loadBuilder();
   return db;

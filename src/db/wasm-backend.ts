@@ -198,11 +198,30 @@ export class WasmSqliteBackend implements SqliteBackend {
     const { sqlite3 } = ground;
     if (ground.kind === 'memory') return this.connect(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
     const db = wrap(() => new ground.pool.OpfsSAHPoolDb(`/${searchIndexFileName}`));
-    db.exec('PRAGMA locking_mode = EXCLUSIVE');
-    db.exec('PRAGMA journal_mode = PERSIST');
-    // FTS5 merges its segments through the page cache; 8 MB keeps a whole build's merges there.
-    db.exec('PRAGMA cache_size = -8192');
-    return this.connect(sqlite3, db);
+    try {
+      wrap(() => {
+        db.exec('PRAGMA locking_mode = EXCLUSIVE');
+        // A file that is not a database fails here already.
+        db.exec('PRAGMA journal_mode = PERSIST');
+        // FTS5 merges its segments through the page cache; 8 MB keeps a whole build's merges
+        // there.
+        db.exec('PRAGMA cache_size = -8192');
+      });
+      return this.connect(sqlite3, db);
+    } catch (error) {
+      // Its pool slot must be free before the file can be deleted.
+      db.close();
+      throw error;
+    }
+  }
+
+  /** Deletes the search index's file and its journal from the pool; the main file stays. */
+  async discardSearch(): Promise<void> {
+    const ground = await this.warmUp();
+    if (ground.kind === 'memory') return;
+    for (const name of [`/${searchIndexFileName}`, `/${searchIndexFileName}-journal`]) {
+      ground.pool.unlink(name);
+    }
   }
 
   private async prepareGround(): Promise<Ground> {

@@ -1,22 +1,31 @@
 // Search over the downloaded text: the index's keeper (one per database, started on first use
 // and then following every chapter write), its state, and the results for a query.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
 import { useEffect, useSyncExternalStore } from 'react';
 import type { AppDatabase } from '@/db/app-database';
 import { searchVerses, type SearchResult } from '@/db/search/search-query';
 
-export { markedParts, type MarkedPart, type SearchResult } from '@/db/search/search-query';
+export {
+  markedParts,
+  type MarkedPart,
+  type SearchResult,
+  type SearchResultGroup,
+} from '@/db/search/search-query';
 export type { SearchHit } from '@/db/search/search-protocol';
 export type { SearchIndexState } from '@/db/search/search-sync';
 import { SearchIndexSync, type SearchIndexState } from '@/db/search/search-sync';
 import { appDatabaseProvider } from './database';
 import { queryClient } from './query-client';
 
-/**
- * Hits listed at first, and added per "show more"; the count still says how many there are.
- * Fifty rows paint within the query's frame budget even at 4× CPU; two hundred did not.
- */
+/** Hits listed at first, and added per "show more"; the count still says how many there are. */
 export const searchHitPage = 50;
+
+/**
+ * Of a new query's hits, the first rows drawn; the rest of the page follows in the next frame.
+ * About two phone screens: drawing all fifty at once took twice the query's frame budget at 4×
+ * CPU.
+ */
+export const searchFirstPaintHits = 12;
 
 const resultsKey = ['search', 'results'] as const;
 
@@ -61,7 +70,30 @@ export function useSearchIndexState(): SearchIndexState {
 
 export interface SearchResults {
   readonly result: SearchResult | undefined;
+  /** The words `result` was found for: the previous ones while the next are looked up. */
+  readonly resultInput: string | undefined;
   readonly error: unknown;
+}
+
+function resultsOptions(input: string, limit: number) {
+  return queryOptions({
+    queryKey: [...resultsKey, input, limit],
+    queryFn: async () => ({
+      input,
+      result: await searchVerses(appDatabaseProvider.read(), input, limit),
+    }),
+    staleTime: Infinity,
+    gcTime: 30_000,
+    retry: false,
+  });
+}
+
+/**
+ * Sends the query for `input` to the worker now, so it is answered while the screen renders
+ * the words that will show it; `useSearchResults` then takes up the same request.
+ */
+export function prefetchSearchResults(input: string, limit: number): void {
+  void queryClient.prefetchQuery(resultsOptions(input, limit));
 }
 
 /**
@@ -70,15 +102,11 @@ export interface SearchResults {
  */
 export function useSearchResults(input: string, limit: number): SearchResults {
   const query = useQuery({
-    queryKey: [...resultsKey, input, limit],
-    queryFn: () => searchVerses(appDatabaseProvider.read(), input, limit),
+    ...resultsOptions(input, limit),
     // The last words' hits stay while the next are found; the empty field's "nothing" must not,
     // or every first word would flash "nič sa nenašlo" before its answer.
     placeholderData: (previous, previousQuery) =>
       previousQuery?.queryKey[resultsKey.length] === '' ? undefined : keepPreviousData(previous),
-    staleTime: Infinity,
-    gcTime: 30_000,
-    retry: false,
   });
-  return { result: query.data, error: query.error };
+  return { result: query.data?.result, resultInput: query.data?.input, error: query.error };
 }

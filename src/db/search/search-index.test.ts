@@ -1,4 +1,9 @@
 // @vitest-environment jsdom
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import BetterSqlite from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { ChapterRef } from '@/core/models/chapter-ref';
@@ -8,6 +13,7 @@ import { DatabaseEngine } from '../engine';
 import { NodeSqliteBackend } from '../node-backend';
 import { openTestDatabase } from '../testing';
 import { buildMatchExpression } from './match-expression';
+import { searchIndexFileName } from './search-index';
 import { markedParts, searchVerses } from './search-query';
 import { SearchIndexSync } from './search-sync';
 
@@ -21,10 +27,15 @@ let db: Database;
 let sync: SearchIndexSync;
 let stamp = Date.UTC(2026, 0, 1);
 
-async function store(bookId: string, chapter: number, ...verses: string[]): Promise<void> {
+async function storeIn(
+  target: Database,
+  bookId: string,
+  chapter: number,
+  ...verses: string[]
+): Promise<void> {
   // Each write a millisecond later, as a refresh always is.
   stamp += 1;
-  await db.chapterTextDao.upsertChapterText(
+  await target.chapterTextDao.upsertChapterText(
     new ChapterRef(bookId, chapter),
     chapterHtml(...verses),
     null,
@@ -32,6 +43,10 @@ async function store(bookId: string, chapter: number, ...verses: string[]): Prom
     `https://example.test/${bookId}/${chapter}`,
     new Date(stamp),
   );
+}
+
+function store(bookId: string, chapter: number, ...verses: string[]): Promise<void> {
+  return storeIn(db, bookId, chapter, ...verses);
 }
 
 // Every fixture word starts with a letter, so this matches every indexed verse.
@@ -245,5 +260,103 @@ describe('an index that cannot be opened', () => {
     expect(await broken.chapterTextDao.getChapterText(new ChapterRef('ruth', 1))).not.toBeNull();
     keeper.stop();
     await broken.close();
+  });
+});
+
+describe('a damaged index file', () => {
+  /** Changes the index's own tables as a crash or a bad disk might, past SQLite's guards. */
+  const tamper = (path: string, sql: string) => {
+    const file = new BetterSqlite(path);
+    file.unsafeMode(true);
+    file.exec(sql);
+    file.close();
+  };
+  const cases: { name: string; damage: (path: string) => void }[] = [
+    {
+      name: 'garbage bytes, not a database',
+      damage: (path) => writeFileSync(path, Buffer.alloc(8192, 'not a database ')),
+    },
+    {
+      name: 'cut off half way',
+      damage: (path) => writeFileSync(path, readFileSync(path).subarray(0, 8192)),
+    },
+    {
+      name: 'the FTS table gone from the schema',
+      damage: (path) =>
+        tamper(
+          path,
+          "PRAGMA writable_schema = ON; DELETE FROM sqlite_master WHERE name = 'verses'",
+        ),
+    },
+    {
+      name: 'the FTS structure record garbled',
+      damage: (path) => tamper(path, "UPDATE verses_data SET block = x'0102030405' WHERE id = 10"),
+    },
+    {
+      // Opens and lists its chapters as usual; only a ranked query finds the damage.
+      name: 'the FTS document sizes lost',
+      damage: (path) => tamper(path, 'DELETE FROM verses_docsize'),
+    },
+  ];
+
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'miravel-search-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each(cases)('$name: deleted, built again, the main file untouched', async ({ damage }) => {
+    const files = { path: join(dir, 'miravel.sqlite'), searchPath: join(dir, searchIndexFileName) };
+    const hashOf = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
+    const first = await openTestDatabase(files);
+    const firstSync = new SearchIndexSync(first, { scheduler: immediate });
+    await firstSync.start();
+    await storeIn(first, 'gen', 1, 'Na počiatku stvoril Boh nebo a zem.');
+    await storeIn(first, 'ruth', 1, 'Boh nebo nestvoril znova.');
+    await firstSync.sync();
+    expect((await searchVerses(first, 'boh', 10)).total).toBe(2);
+    firstSync.stop();
+    await first.close();
+
+    damage(files.searchPath);
+    const mainBefore = hashOf(files.path);
+
+    const second = await openTestDatabase(files);
+    const secondSync = new SearchIndexSync(second, { scheduler: immediate });
+    await secondSync.start();
+    const nextReady = new Promise<void>((resolve) => {
+      const stop = secondSync.onState((state) => {
+        if (state.kind !== 'ready') return;
+        stop();
+        resolve();
+      });
+    });
+    let result = await searchVerses(second, 'boh', 10);
+    if (result.total === 0) {
+      // The query met the damage itself, answered from the fresh file and set a rebuild going.
+      await nextReady;
+      result = await searchVerses(second, 'boh', 10);
+    }
+    expect(secondSync.state.kind).toBe('ready');
+    expect(result.groups.flatMap((group) => group.hits.map((hit) => hit.bookId))).toEqual([
+      'gen',
+      'ruth',
+    ]);
+    expect(await second.chapterTextDao.getChapterText(new ChapterRef('ruth', 1))).not.toBeNull();
+    secondSync.stop();
+    await second.close();
+    expect(hashOf(files.path)).toBe(mainBefore);
+  });
+
+  it('keeps the file on a failure that is not damage', async () => {
+    // The keeper is stopped first, so a file started afresh would stay empty.
+    sync.stop();
+    await store('ruth', 1, 'Boh nebo nestvoril znova.');
+    await new SearchIndexSync(db, { scheduler: immediate }).sync();
+    await expect(db.searchIndex({ kind: 'query', match: '"boh', limit: 5 })).rejects.toThrow(
+      'unterminated string',
+    );
+    const listed = await db.searchIndex({ kind: 'chapters' });
+    expect(listed.kind === 'chapters' && listed.chapters.map((c) => c.bookId)).toEqual(['ruth']);
   });
 });

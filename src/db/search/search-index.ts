@@ -1,7 +1,9 @@
 // The search index: an FTS5 table of verses in its own file, derived from the stored chapters
 // and rebuilt from them whenever it is missing, of an older layout or out of step. It runs in
 // the worker beside the main connection, opened on its first request, so a failure here never
-// touches the main file or the start.
+// touches the main file or the start. A damaged file (not a database, its tables gone, FTS5
+// reporting corruption, on opening or on any later request) is deleted and started afresh: it
+// holds nothing that the stored chapters cannot give again.
 import { bibleBooks } from '@/core/constants/bible-books';
 import type { SqliteConnection } from '../engine';
 import type { SqlValue } from '../protocol';
@@ -17,6 +19,33 @@ import type {
 export const searchIndexVersion = 1;
 
 export const searchIndexFileName = 'miravel-search.sqlite';
+
+/** The index's file, as the backend keeps it. */
+export interface SearchIndexFile {
+  /** Opens the file, creating it when missing. */
+  open(): Promise<SqliteConnection>;
+  /** Deletes the file and whatever SQLite keeps beside it; no connection is open on it then. */
+  discard(): Promise<void>;
+}
+
+const damageCodes = /^SQLITE_(CORRUPT|NOTADB)/;
+// SQLite's primary codes for the WASM build, whose errors carry numbers: CORRUPT and NOTADB.
+const damageResultCodes = new Set([11, 26]);
+const damageMessages =
+  /malformed|not a database|vtable constructor failed|fts5: corrupt|invalid fts5 file format|no such table|no such column|has no column named/i;
+
+/** Whether a failure says the index file itself is broken, rather than the request. */
+export function isIndexDamage(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string') {
+    if (damageCodes.test(code)) return true;
+    const number = Number(code);
+    // Extended codes keep the primary one in their low byte.
+    if (Number.isInteger(number) && damageResultCodes.has(number & 0xff)) return true;
+  }
+  return damageMessages.test(error.message);
+}
 
 const bookNumbers: ReadonlyMap<string, number> = new Map(
   bibleBooks.map((book, index) => [book.id, index + 1]),
@@ -46,16 +75,64 @@ function integer(value: SqlValue | undefined): number {
   return typeof value === 'bigint' ? Number(value) : Number(value ?? 0);
 }
 
+/**
+ * Touches each table cheaply, so a file of the right version whose tables are gone or whose
+ * FTS5 structure is unreadable is caught on opening rather than by the reader's first query.
+ */
+function probe(connection: SqliteConnection): void {
+  connection.run('SELECT 1 FROM indexed_chapters LIMIT 1', []);
+  connection.run('SELECT text FROM verses LIMIT 1', []);
+  connection.run(`SELECT rowid FROM verses WHERE verses MATCH '"miravel"' LIMIT 1`, []);
+}
+
+/** Rolls back after a failure without letting a failing ROLLBACK hide the first error. */
+function rollBack(connection: SqliteConnection): void {
+  try {
+    if (connection.inTransaction()) connection.exec('ROLLBACK');
+  } catch {
+    // The connection is about to be dropped or the file discarded.
+  }
+}
+
+export interface SearchOutcome {
+  readonly response: SearchResponse;
+  /** The file was found damaged, deleted and created anew before answering. */
+  readonly rebuilt: boolean;
+}
+
 export class SearchIndex {
-  private readonly openConnection: () => Promise<SqliteConnection>;
+  private readonly file: SearchIndexFile;
   private connection: SqliteConnection | undefined;
 
-  constructor(open: () => Promise<SqliteConnection>) {
-    this.openConnection = open;
+  constructor(file: SearchIndexFile) {
+    this.file = file;
   }
 
-  async handle(request: SearchRequest): Promise<SearchResponse> {
-    const connection = await this.open();
+  /** Answers on the file as it is, or, when that is damaged, on a fresh empty one. */
+  async handle(request: SearchRequest): Promise<SearchOutcome> {
+    try {
+      return { response: this.serve(await this.open(), request), rebuilt: false };
+    } catch (error) {
+      if (!isIndexDamage(error)) throw error;
+    }
+    try {
+      this.close();
+    } catch {
+      // A broken file may fail to close too; it is deleted either way.
+    }
+    await this.file.discard();
+    return { response: this.serve(await this.open(), request), rebuilt: true };
+  }
+
+  close(): void {
+    try {
+      this.connection?.close();
+    } finally {
+      this.connection = undefined;
+    }
+  }
+
+  private serve(connection: SqliteConnection, request: SearchRequest): SearchResponse {
     switch (request.kind) {
       case 'chapters':
         return { kind: 'chapters', chapters: this.chapters(connection) };
@@ -67,14 +144,9 @@ export class SearchIndex {
     }
   }
 
-  close(): void {
-    this.connection?.close();
-    this.connection = undefined;
-  }
-
   private async open(): Promise<SqliteConnection> {
     if (this.connection !== undefined) return this.connection;
-    const connection = await this.openConnection();
+    const connection = await this.file.open();
     try {
       const row = connection.run('PRAGMA user_version', []).rows[0];
       const version = row === undefined ? 0 : integer(Object.values(row)[0]);
@@ -87,12 +159,18 @@ export class SearchIndex {
           connection.exec(`PRAGMA user_version = ${searchIndexVersion}`);
           connection.exec('COMMIT');
         } catch (error) {
-          if (connection.inTransaction()) connection.exec('ROLLBACK');
+          rollBack(connection);
           throw error;
         }
+      } else {
+        probe(connection);
       }
     } catch (error) {
-      connection.close();
+      try {
+        connection.close();
+      } catch {
+        // The failure that brought us here is the one worth reporting.
+      }
       throw error;
     }
     this.connection = connection;
@@ -120,7 +198,7 @@ export class SearchIndex {
       for (const chapter of put) this.putChapter(connection, chapter);
       connection.exec('COMMIT');
     } catch (error) {
-      if (connection.inTransaction()) connection.exec('ROLLBACK');
+      rollBack(connection);
       throw error;
     }
   }

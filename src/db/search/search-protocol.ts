@@ -1,6 +1,12 @@
 // Requests to the search index, which lives in its own file beside the main one and is served
 // by the same worker. Everything here must survive structured cloning.
 
+/**
+ * Named among a reply's written tables when the index was started afresh after damage, so that
+ * its keeper on the page fills it again.
+ */
+export const searchIndexTable = 'search_index';
+
 /** One verse as the index stores it. */
 export interface IndexedVerse {
   readonly verse: number;

@@ -26,22 +26,25 @@ export const emptySearchResult: SearchResult = Object.freeze({ total: 0, groups:
 /** The verse text split at the index's markers, as plain text runs; never markup. */
 export function markedParts(marked: string): MarkedPart[] {
   const parts: MarkedPart[] = [];
+  let from = 0;
   let inside = false;
-  let text = '';
-  const flush = () => {
-    if (text !== '') parts.push({ text, marked: inside });
-    text = '';
-  };
-  for (const character of marked) {
-    if (character === '\u0002' || character === '\u0003') {
-      flush();
-      inside = character === '\u0002';
-    } else {
-      text += character;
-    }
+  // Fifty rows are split per query: the markers are found by indexOf, not char by char.
+  for (;;) {
+    const open = marked.indexOf('\u0002', from);
+    const close = marked.indexOf('\u0003', from);
+    const end =
+      open === -1
+        ? close === -1
+          ? marked.length
+          : close
+        : close === -1
+          ? open
+          : Math.min(open, close);
+    if (end > from) parts.push({ text: marked.slice(from, end), marked: inside });
+    if (end === marked.length) return parts;
+    inside = end === open;
+    from = end + 1;
   }
-  flush();
-  return parts;
 }
 
 const canonOrder: ReadonlyMap<string, number> = new Map(

@@ -7,7 +7,12 @@
 import type { AppDatabase } from '../app-database';
 import type { SqlRow } from '../protocol';
 import { versesOfChapterHtml } from './chapter-verses';
-import type { ChapterVerses, IndexedChapter, IndexedVerse } from './search-protocol';
+import {
+  searchIndexTable,
+  type ChapterVerses,
+  type IndexedChapter,
+  type IndexedVerse,
+} from './search-protocol';
 
 export interface IdleSlice {
   /** Milliseconds this slice may still take. */
@@ -82,10 +87,15 @@ export class SearchIndexSync {
     return () => this.listeners.delete(listener);
   }
 
-  /** Starts following chapter_texts writes and brings the index up to date. */
+  /**
+   * Starts following chapter_texts writes, and the index being started afresh after damage,
+   * and brings the index up to date.
+   */
   start(): Promise<void> {
     this.stopListening ??= this.db.addTableListener((written) => {
-      if (written.includes('chapter_texts')) void this.sync();
+      if (written.includes('chapter_texts') || written.includes(searchIndexTable)) {
+        void this.sync();
+      }
     });
     return this.sync();
   }

@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import styles from './primitives.module.css';
 
 export interface BookIconBadgeProps {
@@ -8,18 +7,39 @@ export interface BookIconBadgeProps {
   'data-testid'?: string;
 }
 
+// The badge text's font as primitives.module.css sets it (.badgeText).
+const badgeFont = "800 {size}px 'Roboto', system-ui, sans-serif";
+
+let measuring: OffscreenCanvasRenderingContext2D | null | undefined;
+const widths = new Map<string, number>();
+
+/**
+ * The width the text takes in the badge, read from a canvas. Reading the element's own width
+ * forced a layout of the whole page inside the commit that mounts it: on the Bible screen's 73
+ * rows that was most of a 100 ms task. Rounded as the element's scrollWidth was; 0 where no
+ * canvas is at hand (jsdom).
+ */
+function textWidth(text: string, fontSize: number): number {
+  const key = `${fontSize}|${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
+  measuring ??=
+    typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
+  if (measuring === null) return 0;
+  const font = badgeFont.replace('{size}', String(fontSize));
+  measuring.font = font;
+  const width = Math.round(measuring.measureText(text).width);
+  // Until the face has loaded the canvas measures a fallback: asked again next time.
+  if (document.fonts.check(font, text)) widths.set(key, width);
+  return width;
+}
+
 /** A tinted circle with the abbreviation; long abbreviations shrink to fit on one line. */
 export function BookIconBadge({ text, size, ...rest }: BookIconBadgeProps) {
-  const textRef = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
   const inner = size * 0.8;
-
-  useLayoutEffect(() => {
-    const el = textRef.current;
-    if (!el) return;
-    const width = el.scrollWidth;
-    setScale(width > inner ? inner / width : 1);
-  }, [text, inner]);
+  const fontSize = Math.round(size * 0.36);
+  const width = textWidth(text, fontSize);
+  const scale = width > inner ? inner / width : 1;
 
   return (
     <div
@@ -28,11 +48,7 @@ export function BookIconBadge({ text, size, ...rest }: BookIconBadgeProps) {
       style={{ width: size, height: size, minWidth: size }}
       data-testid={rest['data-testid']}
     >
-      <span
-        ref={textRef}
-        className={styles.badgeText}
-        style={{ fontSize: Math.round(size * 0.36), transform: `scale(${scale})` }}
-      >
+      <span className={styles.badgeText} style={{ fontSize, transform: `scale(${scale})` }}>
         {text}
       </span>
     </div>

@@ -1,43 +1,47 @@
+import type { ReactNode } from 'react';
 import { VerseRef } from '@/core/models/verse-ref';
 import { verseFullName } from '@/core/services/bookmark-labels';
 import { markedParts, type SearchHit } from '@/state/search';
-import { useNavigator } from '@/ui/navigation/page-stack';
 import { AppCard } from '@/ui/primitives/AppCard';
-import { ReaderScreen } from '../index';
 import styles from './search.module.css';
 
-/** A found verse: its full name and its text with the matched words marked. */
-export function SearchHitRow({ hit }: { hit: SearchHit }) {
-  const navigator = useNavigator();
-  const ref = new VerseRef(hit.bookId, hit.chapter, hit.verse);
-  const open = () =>
-    navigator.push(
-      <ReaderScreen
-        bookId={hit.bookId}
-        chapter={hit.chapter}
-        context="books"
-        initialVerse={hit.verse}
-      />,
-    );
+/** The verse text with the matched words in marks; the runs between stay plain text nodes. */
+function markedText(marked: string): ReactNode[] {
+  return markedParts(marked).map((part, index) =>
+    part.marked ? (
+      <mark key={index} className={styles.mark}>
+        {part.text}
+      </mark>
+    ) : (
+      part.text
+    ),
+  );
+}
+
+/**
+ * A found verse: its full name and its text with the matched words marked. Fifty of these
+ * render at once, so a row holds no hooks; the list opens the reader.
+ */
+export function SearchHitRow({
+  hit,
+  below,
+  onOpen,
+}: {
+  hit: SearchHit;
+  below: boolean;
+  onOpen: (hit: SearchHit) => void;
+}) {
   return (
     <AppCard
-      onClick={open}
-      className={styles.card}
+      onClick={() => onOpen(hit)}
+      className={below ? `${styles.card} ${styles.cardBelow}` : styles.card}
       data-testid={`search-hit-${hit.bookId}-${hit.chapter}-${hit.verse}`}
     >
       <div className={styles.row}>
-        <p className={styles.name}>{verseFullName(ref)}</p>
-        <p className={styles.text}>
-          {markedParts(hit.marked).map((part, index) =>
-            part.marked ? (
-              <mark key={index} className={styles.mark}>
-                {part.text}
-              </mark>
-            ) : (
-              <span key={index}>{part.text}</span>
-            ),
-          )}
+        <p className={styles.name}>
+          {verseFullName(new VerseRef(hit.bookId, hit.chapter, hit.verse))}
         </p>
+        <p className={styles.text}>{markedText(hit.marked)}</p>
       </div>
     </AppCard>
   );

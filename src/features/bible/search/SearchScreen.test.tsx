@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import type { AppDatabase } from '@/db/app-database';
 import { openTestDatabase } from '@/db/testing';
@@ -70,9 +70,22 @@ describe('SearchScreen', () => {
     );
     open();
     await waitUntil(() => byId('search-field') !== null);
+    // Frames are held, to see what the first one shows.
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
     type('SVETLO');
     await waitUntil(() => byId('search-count') !== null);
     expect(byId('search-count')?.textContent).toBe('60 veršov');
+    // The head of the page paints first, in its final order; the rest follows that frame.
+    expect([...hits()].map((hit) => hit.getAttribute('data-testid'))).toEqual(
+      Array.from({ length: 12 }, (_, i) => `search-hit-gen-1-${i + 1}`),
+    );
+    frame.mockRestore();
+    act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+    await waitUntil(() => hits().length === 50);
     const groups = [...host.querySelectorAll('[data-testid^="search-group-"]')];
     expect(groups.map((group) => group.getAttribute('data-testid'))).toEqual([
       'search-group-gen',

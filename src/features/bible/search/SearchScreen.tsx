@@ -1,9 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { bookById } from '@/core/constants/bible-books';
 import { searchTexts } from '@/l10n/search';
 import { downloadedChapterCountsProvider } from '@/state/downloads';
-import { searchHitPage, useSearchIndexState, useSearchResults } from '@/state/search';
+import {
+  prefetchSearchResults,
+  searchFirstPaintHits,
+  searchHitPage,
+  useSearchIndexState,
+  useSearchResults,
+  type SearchHit,
+  type SearchResultGroup,
+} from '@/state/search';
 import { searchOffIcon } from '@/ui/icons/icon-paths';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { AppOutlinedButton, AppPrimaryButton } from '@/ui/primitives/AppButtons';
@@ -12,6 +20,7 @@ import { SectionHeader } from '@/ui/primitives/Headers';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
 import { StatusView } from '@/ui/primitives/StatusView';
 import { TextField } from '@/ui/primitives/TextField';
+import { ReaderScreen } from '../index';
 import { SearchHitRow } from './SearchHitRow';
 import styles from './search.module.css';
 import { useDebounced } from './use-debounced';
@@ -52,12 +61,16 @@ function NothingDownloaded() {
 
 function SearchBody() {
   const [input, setInput] = useState('');
-  const query = useDebounced(input.trim(), debounceMs);
   // How many hits the reader has asked to see; starts again with every new query.
-  const [shownFor, setShownFor] = useState({ query, limit: searchHitPage });
-  const limit = shownFor.query === query ? shownFor.limit : searchHitPage;
+  const [shownFor, setShownFor] = useState({ query: '', limit: searchHitPage });
+  const limitFor = (words: string) => (shownFor.query === words ? shownFor.limit : searchHitPage);
+  // The worker starts on the words as they settle, while they are rendered.
+  const query = useDebounced(input.trim(), debounceMs, (words) =>
+    prefetchSearchResults(words, limitFor(words)),
+  );
+  const limit = limitFor(query);
   const indexState = useSearchIndexState();
-  const { result, error } = useSearchResults(query, limit);
+  const { result, resultInput, error } = useSearchResults(query, limit);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
 
@@ -94,18 +107,7 @@ function SearchBody() {
           <p className={styles.count} data-testid="search-count" aria-live="polite">
             {searchTexts.count(result.total)}
           </p>
-          {result.groups.map((group) => (
-            <section
-              key={group.bookId}
-              className={styles.group}
-              data-testid={`search-group-${group.bookId}`}
-            >
-              <SectionHeader title={bookById(group.bookId).name} />
-              {group.hits.map((hit) => (
-                <SearchHitRow key={`${hit.chapter}:${hit.verse}`} hit={hit} />
-              ))}
-            </section>
-          ))}
+          <HitGroups groups={result.groups} input={resultInput ?? query} />
           {result.total > shown ? (
             <AppOutlinedButton
               label={searchTexts.showMore}
@@ -119,3 +121,76 @@ function SearchBody() {
     </main>
   );
 }
+
+/** The first `count` hits, in the same groups. */
+function firstHits(groups: readonly SearchResultGroup[], count: number): SearchResultGroup[] {
+  const head: SearchResultGroup[] = [];
+  let left = count;
+  for (const group of groups) {
+    if (left <= 0) break;
+    head.push(group.hits.length <= left ? group : { ...group, hits: group.hits.slice(0, left) });
+    left -= group.hits.length;
+  }
+  return head;
+}
+
+/**
+ * The hits by book. Kept apart so that key presses, and the debounced words while the previous
+ * hits stay shown, do not render every row again. New words show their first rows at once and
+ * the rest of the page right after that frame; more hits of the same words show whole.
+ */
+const HitGroups = memo(function HitGroups({
+  groups,
+  input,
+}: {
+  groups: readonly SearchResultGroup[];
+  input: string;
+}) {
+  const navigator = useNavigator();
+  const [wholeFor, setWholeFor] = useState<string | undefined>(undefined);
+  const whole = wholeFor === input;
+  useEffect(() => {
+    if (whole) return undefined;
+    // Timed from the frame that paints the first rows, and queued behind what already waits
+    // for after that frame; as a transition it gives way to key presses.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setWholeFor(input)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [whole, input]);
+  const open = useCallback(
+    (hit: SearchHit) =>
+      navigator.push(
+        <ReaderScreen
+          bookId={hit.bookId}
+          chapter={hit.chapter}
+          context="books"
+          initialVerse={hit.verse}
+        />,
+      ),
+    [navigator],
+  );
+  const shown = whole ? groups : firstHits(groups, searchFirstPaintHits);
+  const starts = shown.map((_, i) => shown.slice(0, i).reduce((n, g) => n + g.hits.length, 0));
+  return shown.map((group, i) => (
+    <section
+      key={group.bookId}
+      className={styles.group}
+      data-testid={`search-group-${group.bookId}`}
+    >
+      <SectionHeader title={bookById(group.bookId).name} />
+      {group.hits.map((hit, j) => (
+        <SearchHitRow
+          key={`${hit.chapter}:${hit.verse}`}
+          hit={hit}
+          below={starts[i] + j >= searchFirstPaintHits}
+          onOpen={open}
+        />
+      ))}
+    </section>
+  ));
+});
