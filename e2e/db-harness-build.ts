@@ -55,8 +55,19 @@ export async function serveDbHarness(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Opens the harness page and waits until `window.dbHarness` is there. */
+/**
+ * Opens the harness page and waits until `window.dbHarness` is there. Once the app's service
+ * worker controls the origin, the page's request goes out as its navigation preload, which
+ * Playwright's routing does not see, and the server answers with the app: a test that opens
+ * the harness after the app has run long enough to install it blocks service workers.
+ */
 export async function openDbHarness(page: Page, origin = ''): Promise<void> {
   await page.goto(`${origin}${dbHarnessPage}`);
+  const title = await page.title();
+  if (title === 'Miravel') {
+    throw new Error(
+      "The app answered the store harness's page (its service worker): block service workers in this test.",
+    );
+  }
   await page.waitForFunction(() => 'dbHarness' in window);
 }

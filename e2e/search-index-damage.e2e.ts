@@ -3,6 +3,9 @@ import type { DbHarness } from './harness/db-harness.tsx';
 import { openDbHarness, serveDbHarness } from './db-harness-build.ts';
 import { expect, test, topPage } from './fixtures.ts';
 
+// The store harness is opened after the app has run; its service worker would answer for it.
+test.use({ serviceWorkers: 'block' });
+
 async function searchCount(page: Page, words: string): Promise<string> {
   await page.goto('/books');
   await topPage(page).getByTestId('biblia-search-button').click();
