@@ -22,10 +22,10 @@ export const searchHitPage = 50;
 
 /**
  * Of a new query's hits, the first rows drawn; the rest of the page follows in the next frame.
- * About two phone screens: drawing all fifty at once took twice the query's frame budget at 4×
- * CPU.
+ * A phone screen and a bit (rows are about 90–130 px): drawing all fifty at once took twice the
+ * query's frame budget at 4× CPU, and twelve still left the paint at about 45 ms of it.
  */
-export const searchFirstPaintHits = 12;
+export const searchFirstPaintHits = 8;
 
 const resultsKey = ['search', 'results'] as const;
 

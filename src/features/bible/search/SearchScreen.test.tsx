@@ -5,6 +5,7 @@ import { ChapterRef } from '@/core/models/chapter-ref';
 import type { AppDatabase } from '@/db/app-database';
 import { openTestDatabase } from '@/db/testing';
 import { resetProvidersForTesting } from '@/state/database';
+import { searchFirstPaintHits } from '@/state/search';
 import { render, waitUntil } from '@/testing/render';
 import { SearchScreen } from './SearchScreen';
 
@@ -81,7 +82,7 @@ describe('SearchScreen', () => {
     expect(byId('search-count')?.textContent).toBe('60 veršov');
     // The head of the page paints first, in its final order; the rest follows that frame.
     expect([...hits()].map((hit) => hit.getAttribute('data-testid'))).toEqual(
-      Array.from({ length: 12 }, (_, i) => `search-hit-gen-1-${i + 1}`),
+      Array.from({ length: searchFirstPaintHits }, (_, i) => `search-hit-gen-1-${i + 1}`),
     );
     frame.mockRestore();
     act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
