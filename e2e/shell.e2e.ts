@@ -28,6 +28,18 @@ test.describe('app shell', () => {
     });
   }
 
+  test('a second tab says the app is open elsewhere', async ({ page, context }) => {
+    await page.goto('/plan');
+    await expect(topPage(page).getByTestId('plan-create-button')).toBeEnabled();
+    const second = await context.newPage();
+    await second.goto('/plan');
+    await expect(second.getByTestId('database-status-banner')).toHaveText(
+      /Miravel je už otvorený na inej karte alebo v inom okne/,
+    );
+    // The first tab has no problem to tell, and loads no banner.
+    await expect(page.getByTestId('database-status-banner')).toHaveCount(0);
+  });
+
   const unknown = [
     { path: '/nothing-here', why: 'an unknown path' },
     { path: '/books/reader/gen/three', why: 'a chapter that is not a number' },

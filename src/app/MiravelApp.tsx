@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Suspense, useMemo } from 'react';
-import { DatabaseStatusBanner } from '@/features/shell';
+import { useMemo } from 'react';
+import { DatabaseStatusNotice } from '@/features/shell';
 import {
   AppLocalizationsContext,
   AppLocalizationsDelegate,
@@ -24,9 +24,7 @@ export function MiravelApp() {
         <AppRouter />
         {/* Above every page of the stack, so it cannot be pushed out of sight. */}
         <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2000 }}>
-          <Suspense fallback={null}>
-            <DatabaseStatusBanner />
-          </Suspense>
+          <DatabaseStatusNotice />
         </div>
       </AppLocalizationsContext.Provider>
     </QueryClientProvider>

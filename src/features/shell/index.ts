@@ -1,6 +1,16 @@
-import { lazy } from 'react';
+import { createElement, lazy, Suspense } from 'react';
+import { useDatabaseStatus } from '@/state/database';
 
-// Shown only on a storage problem, so its code stays off the start path.
-export const DatabaseStatusBanner = lazy(() =>
+const DatabaseStatusBanner = lazy(() =>
   import('./DatabaseStatusBanner').then((m) => ({ default: m.DatabaseStatusBanner })),
 );
+
+/**
+ * The storage banner. Its code loads only once there is something to say: a healthy start
+ * would otherwise fetch it in the middle of the start for nothing.
+ */
+export function DatabaseStatusNotice() {
+  const { data: status, isError } = useDatabaseStatus();
+  if (!isError && (status === undefined || status === 'ok')) return null;
+  return createElement(Suspense, { fallback: null }, createElement(DatabaseStatusBanner));
+}
