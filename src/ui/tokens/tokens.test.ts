@@ -44,6 +44,7 @@ describe('colour tokens', () => {
     ['brandGold', 'page'],
     ['brandGold', 'card'],
     ['brandGold', 'paleGold'],
+    ['goldInk', 'paleGold'],
     ['brandGold', 'goldGround'],
     ['ink', 'goldGround'],
     ['ink', 'quietGround'],
@@ -57,5 +58,17 @@ describe('colour tokens', () => {
     ['bookmarkGray', 'card'],
   ])('dark %s on %s reaches 4.5:1', (text, ground) => {
     expect(contrast(tokens[text].dark, tokens[ground].dark)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // The light palette is the house's own; these are the small-text pairs the screens draw.
+  it.each<[TokenName, TokenName]>([
+    ['goldInk', 'paleGold'],
+    ['brandGold', 'page'],
+    ['brandGold', 'card'],
+    ['ink', 'page'],
+    ['muted', 'card'],
+    ['todayInk', 'todayGround'],
+  ])('light %s on %s reaches 4.5:1', (text, ground) => {
+    expect(contrast(tokens[text].light, tokens[ground].light)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -19,6 +19,8 @@ export const tokens = Object.freeze({
   /** Primary container: progress track, selected grounds. */
   // A shade under the scheme's primary container, so the gold badge tint on it keeps 4.5:1.
   paleGold: { light: '#F7E8C3', dark: '#4A3300' },
+  /** Gold text on the pale gold: the tonal button, count pills. The brand gold there has 3.9:1. */
+  goldInk: { light: '#7D540A', dark: darkScheme.primary },
   /** A light gold ground: the selected rosary card, an open prayer row, the mystery chip. */
   goldGround: { light: '#FBF4E4', dark: darkScheme.secondaryContainer },
   /** The favourite verse's button ground. */
