@@ -5,8 +5,8 @@
  */
 import type { Plugin } from 'vite';
 
-/** Roboto's weights on the plan screen and the create form, in the two subsets Slovak uses. */
-const startFaces = /^assets\/roboto-latin(-ext)?-(400|700|800)-normal-[\w-]+\.woff2$/;
+/** Roboto's variable face (every weight) in the two subsets Slovak uses. */
+const startFaces = /^assets\/roboto-latin(-ext)?-wght-normal-[\w-]+\.woff2$/;
 
 export function startFontFiles(files: readonly string[]): string[] {
   return files.filter((file) => startFaces.test(file)).sort();

@@ -1,15 +1,6 @@
 // Slovak needs latin and latin-ext only; the packages' weight files would add five other
 // scripts' faces to the start's style sheet.
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-ext-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-ext-500.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/roboto/latin-ext-700.css';
-import '@fontsource/roboto/latin-800.css';
-import '@fontsource/roboto/latin-ext-800.css';
-import '@fontsource/roboto/latin-900.css';
-import '@fontsource/roboto/latin-ext-900.css';
+import './fonts.css';
 import '@fontsource/noto-serif/latin-400.css';
 import '@fontsource/noto-serif/latin-ext-400.css';
 import '@fontsource/noto-serif/latin-700.css';
