@@ -3,12 +3,21 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import { VerseRef } from '@/core/models/verse-ref';
 import type { AppDatabase } from './app-database';
+import { DatabaseEngine } from './engine';
+import { NodeSqliteBackend } from './node-backend';
+import type { DbRequest, SqlStatement } from './protocol';
+import { activePlanDaysQuery, activePlanQuery, allReadChaptersQuery } from './start-queries';
 import { openTestDatabase, recordLive } from './testing';
 
 let db: AppDatabase;
 beforeEach(async () => {
   db = await openTestDatabase();
 });
+
+const markGenesis: SqlStatement = {
+  sql: 'INSERT INTO read_chapters (book_id, chapter_number, read_at) VALUES (?, ?, ?)',
+  parameters: ['gen', 1, 5],
+};
 
 const rowsOf = (target: AppDatabase, table: string) =>
   target.select({ sql: `SELECT * FROM ${table} ORDER BY 1, 2`, parameters: [] });
@@ -153,5 +162,62 @@ describe('export and import', () => {
       { book_id: 'gen', chapter_number: 3, verse_number: 1, bookmarked_at: 123 },
     ]);
     expect((await rowsOf(db, 'chapter_texts'))[0].notes_html).toBeNull();
+  });
+});
+
+describe('the start reads on a profile that never stored anything', () => {
+  class FirstStartBackend extends NodeSqliteBackend {
+    opened = 0;
+    constructor(private readonly empty: boolean) {
+      super();
+    }
+    override openMain() {
+      this.opened++;
+      return super.openMain();
+    }
+    storesNothing() {
+      return Promise.resolve(this.empty);
+    }
+  }
+  const read = (statement: SqlStatement): DbRequest => ({
+    kind: 'execute',
+    statements: [statement],
+    transaction: false,
+  });
+  const startReads = [activePlanQuery, activePlanDaysQuery, allReadChaptersQuery];
+
+  it('answers as the new file would, before SQLite has opened it', async () => {
+    const first = new FirstStartBackend(true);
+    const engine = new DatabaseEngine(first);
+    const made = new DatabaseEngine(new NodeSqliteBackend());
+    for (const statement of startReads) {
+      const quick = await engine.handle(read(statement));
+      const real = await made.handle(read(statement));
+      expect(quick.ok && real.ok).toBe(true);
+      if (!quick.ok || !real.ok) continue;
+      expect(quick.results).toEqual(real.results);
+      expect([...quick.read].sort()).toEqual([...real.read].sort());
+      expect(quick.written).toEqual([]);
+    }
+    expect(first.opened).toBe(0);
+  });
+
+  it.each<[string, boolean, DbRequest[], number]>([
+    ['a stored profile', false, [], 0],
+    ['after a write', true, [{ kind: 'batch', statements: [markGenesis] }], 1],
+    ['after another read', true, [read({ sql: 'SELECT 1', parameters: [] })], 0],
+    [
+      'after a transaction',
+      true,
+      [{ kind: 'execute', statements: [markGenesis], transaction: true }],
+      1,
+    ],
+  ])('leaves SQLite to answer on %s', async (_, empty, before, rows) => {
+    const backend = new FirstStartBackend(empty);
+    const engine = new DatabaseEngine(backend);
+    for (const request of before) expect((await engine.handle(request)).ok).toBe(true);
+    const reply = await engine.handle(read(allReadChaptersQuery));
+    expect(backend.opened).toBe(1);
+    expect(reply.ok && reply.results[0].rows.length).toBe(rows);
   });
 });

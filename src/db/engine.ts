@@ -11,6 +11,7 @@ import type {
   StatementResult,
 } from './protocol';
 import { migrate, tableNames } from './schema';
+import { activePlanDaysQuery, activePlanQuery, allReadChaptersQuery } from './start-queries';
 import { SearchIndex } from './search/search-index';
 import { searchIndexTable } from './search/search-protocol';
 
@@ -41,6 +42,28 @@ export interface SqliteBackend {
   openSearch?(): Promise<SqliteConnection>;
   /** Deletes the search index's file, closed by then; the main file is left alone. */
   discardSearch?(): Promise<void>;
+  /** True only when this profile has surely never stored a database (a first start). */
+  storesNothing?(): Promise<boolean>;
+}
+
+/**
+ * The home screen's first reads and the tables SQLite names for them. On a profile that has
+ * never stored anything their answer is known: no rows. Giving it at once lets the create form
+ * appear while SQLite still compiles and the new file is made, which on a first start (and a
+ * slow network, with 400 kB of WASM to fetch) is most of the wait.
+ */
+const emptyStartReads = new Map<string, readonly string[]>([
+  [activePlanQuery.sql, ['reading_plans']],
+  [activePlanDaysQuery.sql, ['plan_days', 'reading_plans']],
+  [allReadChaptersQuery.sql, ['read_chapters']],
+]);
+
+function startReadTables(request: DbRequest): readonly string[] | undefined {
+  if (request.kind !== 'execute' || request.transaction || request.statements.length !== 1) {
+    return undefined;
+  }
+  const [statement] = request.statements;
+  return statement.parameters.length === 0 ? emptyStartReads.get(statement.sql) : undefined;
 }
 
 function userVersion(connection: SqliteConnection): number {
@@ -63,6 +86,8 @@ export class DatabaseEngine {
   private status: DatabaseStatus | undefined;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly searchIndex: SearchIndex;
+  /** Nothing but start reads has come yet; from the first other request on, SQLite answers. */
+  private onlyStartReads = true;
 
   constructor(backend: SqliteBackend) {
     this.backend = backend;
@@ -90,6 +115,8 @@ export class DatabaseEngine {
         this.searchIndex.close();
         return this.success([], [], []);
       }
+      const empty = await this.emptyStartRead(request);
+      if (empty !== undefined) return empty;
       const connection = await this.open();
       switch (request.kind) {
         case 'open':
@@ -115,6 +142,20 @@ export class DatabaseEngine {
     } catch (error) {
       return { ok: false, status: this.status, error: serializeError(error) };
     }
+  }
+
+  private async emptyStartRead(request: DbRequest): Promise<DbReply | undefined> {
+    if (!this.onlyStartReads) return undefined;
+    const read = startReadTables(request);
+    if (read === undefined || this.connection !== undefined) {
+      this.onlyStartReads = false;
+      return undefined;
+    }
+    if ((await this.backend.storesNothing?.()) !== true) {
+      this.onlyStartReads = false;
+      return undefined;
+    }
+    return this.success([{ rows: [], changes: 0 }], read, []);
   }
 
   private success(

@@ -16,6 +16,8 @@ import { databaseFileName } from './schema';
 import { searchIndexFileName } from './search/search-index';
 
 const lockName = 'miravel-database';
+/** The pool's directory in OPFS: the VFS's own default, named so the probe below can look. */
+const poolDirectory = '.opfs-sahpool';
 
 let sqlite3Promise: Promise<Sqlite3Static> | undefined;
 
@@ -156,9 +158,28 @@ type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
 type Ground =
   { kind: 'opfs'; sqlite3: Sqlite3Static; pool: Pool } | { kind: 'memory'; sqlite3: Sqlite3Static };
 
+/** Whether OPFS lacks the pool's directory, so no database was ever stored in this profile. */
+async function poolIsMissing(): Promise<boolean> {
+  if (!opfsAvailable()) return false;
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle(poolDirectory);
+    return false;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'NotFoundError';
+  }
+}
+
 export class WasmSqliteBackend implements SqliteBackend {
   private ground: Promise<Ground> | undefined;
   private sqlite3: Sqlite3Static | undefined;
+  private emptyProbe: Promise<boolean> | undefined;
+
+  /** Asked before the pool is installed, since installing it makes the directory. */
+  storesNothing(): Promise<boolean> {
+    this.emptyProbe ??= poolIsMissing().catch(() => false);
+    return this.emptyProbe;
+  }
 
   /**
    * Compiles SQLite, takes the lock and installs the pool, ahead of the first statement; the
@@ -225,14 +246,17 @@ export class WasmSqliteBackend implements SqliteBackend {
   }
 
   private async prepareGround(): Promise<Ground> {
-    const sqlite3 = await loadSqlite();
+    const [sqlite3] = await Promise.all([loadSqlite(), this.storesNothing()]);
     this.sqlite3 = sqlite3;
     if (!opfsAvailable()) return { kind: 'memory', sqlite3 };
     if (!(await acquireLock())) {
       throw new DatabaseUnavailableError('locked-elsewhere', 'Miravel is open in another tab');
     }
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        directory: poolDirectory,
+        preserveOnInitFailure: true,
+      });
       return { kind: 'opfs', sqlite3, pool };
     } catch (error) {
       if (isHeldElsewhere(error)) {
