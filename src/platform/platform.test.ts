@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { deepLinkPath } from './platform';
+import { afterEach, describe, expect, it } from 'vitest';
+import { deepLinkPath, isNativeShell } from './platform';
 
 describe('deep links', () => {
   it.each([
@@ -27,5 +27,25 @@ describe('deep links', () => {
     expect(deepLinkPath('miravel://books/reader/gen/3?x=//evil.example')).toBe(
       '/books/reader/gen/3',
     );
+  });
+});
+
+describe('the native shell', () => {
+  const shell = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    delete shell.androidBridge;
+    delete shell.webkit;
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a browser', {}, false],
+    ['Android', { androidBridge: {} }, true],
+    ['iOS', { webkit: { messageHandlers: { bridge: {} } } }, true],
+    ['Safari without the bridge', { webkit: { messageHandlers: {} } }, false],
+  ])('is told apart as Capacitor does, in %s', async (_, globals, native) => {
+    Object.assign(shell, globals);
+    const { Capacitor } = await import('@capacitor/core');
+    expect(isNativeShell()).toBe(native);
+    expect(Capacitor.isNativePlatform()).toBe(native);
   });
 });

@@ -1,14 +1,26 @@
 /**
  * Platform services behind one small interface each. The Capacitor plugins carry web
- * implementations, so the browser build and the Android shell share these code paths.
+ * implementations, so the browser build and the Android shell share these code paths. They
+ * load when first used: the web start would otherwise carry Capacitor's core (5 kB gzipped)
+ * for nothing.
  */
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
 
-export const isNativeShell = (): boolean => Capacitor.isNativePlatform();
+interface ShellWindow {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * Whether the app runs in the Capacitor shell. The shell's WebView carries its bridge before
+ * any script runs, and Capacitor's core tells the platforms apart by the same two objects.
+ */
+export const isNativeShell = (): boolean => {
+  const shell = globalThis as ShellWindow;
+  return shell.androidBridge != null || shell.webkit?.messageHandlers?.bridge != null;
+};
 
 export async function openInExternalBrowser(url: string): Promise<void> {
+  const { Browser } = await import('@capacitor/browser');
   await Browser.open({ url });
 }
 
@@ -41,6 +53,7 @@ export async function registerPlatformServices(services: {
 }): Promise<void> {
   try {
     if (isNativeShell()) {
+      const { App } = await import('@capacitor/app');
       await App.addListener('backButton', () => {
         if (!services.onBack()) void App.minimizeApp();
       });
