@@ -10,6 +10,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MiravelApp } from './MiravelApp.tsx';
 import { openPath } from './router.tsx';
+import { startPlanQueries } from '@/features/plan';
 import { registerPlatformServices } from '@/platform/platform.ts';
 import { handleSystemBack } from '@/ui/navigation/page-stack.tsx';
 import { watchSchemeChanges } from '@/ui/tokens/theme-switch.ts';
@@ -19,6 +20,9 @@ await registerPlatformServices({
   onBack: handleSystemBack,
   onOpenPath: openPath,
 });
+
+// The home screen's reads have mostly been answered by now (the worker starter asked them).
+startPlanQueries();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');

@@ -66,12 +66,14 @@ function useCreateScreenReady(needed: boolean): boolean {
 let started = false;
 
 /**
- * Asks for the plan, its days and the read marks at once, on the first render: the hooks
+ * Asks for the plan, its days and the read marks at once, before the first render or on it
+ * (the app calls it as it starts, so on a first start the form's code is asked for while
+ * React still renders the shell): the hooks
  * would only ask after their components have rendered and committed, and the days would wait
  * for the plan. Sent together, the worker answers them back to back. The plan is asked before
  * its days, so after a write its new value always arrives first.
  */
-function startPlanQueries(): void {
+export function startPlanQueries(): void {
   if (started) return;
   started = true;
   const quiet = () => {};
