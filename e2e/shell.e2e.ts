@@ -28,6 +28,17 @@ test.describe('app shell', () => {
     });
   }
 
+  // In the shell the App plugin's chunk loads before the first render, and it imports the
+  // start's chunk: waiting for it at the top level of that chunk never ended. Without a real
+  // bridge the plugin fails to register, which the app logs and starts anyway.
+  test('starts where the Android bridge is present', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as { androidBridge?: unknown }).androidBridge = {};
+    });
+    await page.goto('/plan');
+    await expect(topPage(page).getByTestId('plan-create-button')).toBeEnabled();
+  });
+
   test('a second tab says the app is open elsewhere', async ({ page, context }) => {
     await page.goto('/plan');
     await expect(topPage(page).getByTestId('plan-create-button')).toBeEnabled();

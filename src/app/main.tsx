@@ -16,7 +16,10 @@ import { handleSystemBack } from '@/ui/navigation/page-stack.tsx';
 import { watchSchemeChanges } from '@/ui/tokens/theme-switch.ts';
 
 watchSchemeChanges();
-await registerPlatformServices({
+// Not awaited at the top level: in the Android shell it loads a plugin chunk that imports this
+// one, which would then wait for itself. The first render waits for it instead, so a launch
+// link is in the history before the router reads it.
+const platformReady = registerPlatformServices({
   onBack: handleSystemBack,
   onOpenPath: openPath,
 });
@@ -27,13 +30,15 @@ startPlanQueries();
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 const root = createRoot(container);
-// As a transition the first render yields every few milliseconds, so the browser can start
-// the database worker, whose script has come by now, instead of holding it for the render.
-startTransition(() =>
-  root.render(
-    <StrictMode>
-      <MiravelApp />
-    </StrictMode>,
+void platformReady.then(() =>
+  // As a transition the first render yields every few milliseconds, so the browser can start
+  // the database worker, whose script has come by now, instead of holding it for the render.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MiravelApp />
+      </StrictMode>,
+    ),
   ),
 );
 
@@ -55,6 +60,6 @@ const startBackgroundWork = () => {
 };
 const afterStart = () =>
   whenIdle(() => setTimeout(() => whenIdle(startBackgroundWork), backgroundDelayMs));
-// The await above can outlast the load event.
+// In the shell the first render can come after the load event.
 if (document.readyState === 'complete') afterStart();
 else window.addEventListener('load', afterStart, { once: true });
