@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { compileHintsPlugin } from './tools/compile-hints.ts';
 import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts';
 import { earlyWorkerEntryPlugin, isStarterModule } from './tools/early-worker-entry.ts';
 import { fontPreloadPlugin } from './tools/font-preload.ts';
@@ -19,6 +20,7 @@ export default defineConfig(({ command }) => ({
     contentSecurityPolicyPlugin(),
     ssvForwardPlugin(),
     offlineShellPlugin(),
+    compileHintsPlugin(),
   ],
   resolve: {
     alias: [
