@@ -1,11 +1,14 @@
 // The cards of the plan screen, top to bottom.
-import { Fragment } from 'react';
+import { Fragment, memo, useCallback, useMemo } from 'react';
 import type { ChapterRef } from '@/core/models/chapter-ref';
-import type { PlanProgress } from '@/core/models/plan-progress';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
-import type { RefSet } from '@/core/models/ref-set';
+import type {
+  PreparedPlanProgress,
+  ReadChapterSet,
+} from '@/core/services/plan-progress-calculator';
 import { StatistikaScreen } from '@/features/statistics';
 import { chapterDeltaLabel, formatPlanDate, planStatusText, planTexts } from '@/l10n/plan';
+import { useReadChapters, useReadChaptersView } from '@/state/read-chapters';
 import { Icon } from '@/ui/icons/Icon';
 import {
   calendarTodayIcon,
@@ -22,32 +25,28 @@ import { GoldProgressBar } from '@/ui/primitives/GoldProgressBar';
 import { Text } from '@/ui/primitives/Text';
 import { BooksInPlanScreen } from './index';
 import { PlanChapterCheckboxTile } from './PlanChapterCheckboxTile';
-import { groupChaptersByBook, type TotalProgressFigures } from './plan-view';
+import {
+  firstUnreadDayIndex,
+  groupChaptersByBook,
+  type PreparedProgressFigures,
+} from './plan-view';
 import { RosaryNavButton } from './RosaryNavButton';
 import styles from './plan.module.css';
-
-export interface DayJump {
-  kind: 'unread' | 'today';
-  onJump: () => void;
-}
 
 /** The selected day with its arrows, and the way to the first unread day or back to today. */
 export function DaySelectorCard({
   day,
-  dayCount,
-  canGoBack,
-  canGoForward,
-  onPrevious,
-  onNext,
-  jump,
+  days,
+  selected,
+  todayIndex,
+  onSelect,
 }: {
   day: PlanDay;
-  dayCount: number;
-  canGoBack: boolean;
-  canGoForward: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
-  jump: DayJump | null;
+  days: readonly PlanDay[];
+  selected: number;
+  /** The day dated today, or null. */
+  todayIndex: number | null;
+  onSelect: (index: number) => void;
 }) {
   return (
     <AppCard padding={16}>
@@ -55,15 +54,15 @@ export function DaySelectorCard({
         <IconButton
           label={planTexts.previousDayTooltip}
           tone="filled"
-          disabled={!canGoBack}
-          onClick={onPrevious}
+          disabled={selected < 1}
+          onClick={() => onSelect(selected - 1)}
           data-testid="plan-previous-day-button"
         >
           <Icon paths={chevronLeftIcon} />
         </IconButton>
         <div className={styles.dayCenter}>
           <p className={styles.dayTitle} data-testid={`plan-current-day-${day.dayNumber}`}>
-            {planTexts.dayOfDays(day.dayNumber, dayCount)}
+            {planTexts.dayOfDays(day.dayNumber, days.length)}
           </p>
           <p className={styles.dayDate} data-testid="plan-current-day-date">
             {formatPlanDate(day.scheduledDate)}
@@ -72,49 +71,78 @@ export function DaySelectorCard({
         <IconButton
           label={planTexts.nextDayTooltip}
           tone="filled"
-          disabled={!canGoForward}
-          onClick={onNext}
+          disabled={selected >= days.length - 1}
+          onClick={() => onSelect(selected + 1)}
           data-testid="plan-next-day-button"
         >
           <Icon paths={chevronRightIcon} />
         </IconButton>
       </div>
-      {jump ? (
+      {todayIndex === null ? null : todayIndex === selected ? (
+        <UnreadJump days={days} onSelect={onSelect} />
+      ) : (
         <>
           <Divider className={styles.jumpDivider} />
-          {jump.kind === 'unread' ? (
-            <AppTonalButton
-              fullWidth
-              label={planTexts.jumpToUnread}
-              icon={<Icon paths={menuBookIcon} />}
-              onPressed={jump.onJump}
-              data-testid="plan-jump-to-unread-button"
-            />
-          ) : (
-            <AppTonalButton
-              tone="today"
-              fullWidth
-              label={planTexts.jumpToToday}
-              icon={<Icon paths={calendarTodayIcon} />}
-              onPressed={jump.onJump}
-              data-testid="plan-jump-to-today-button"
-            />
-          )}
+          <AppTonalButton
+            tone="today"
+            fullWidth
+            label={planTexts.jumpToToday}
+            icon={<Icon paths={calendarTodayIcon} />}
+            onPressed={() => onSelect(todayIndex)}
+            data-testid="plan-jump-to-today-button"
+          />
         </>
-      ) : null}
+      )}
     </AppCard>
+  );
+}
+
+/** On today's day: the way to the first day with an unread chapter, while there is one. */
+function UnreadJump({
+  days,
+  onSelect,
+}: {
+  days: readonly PlanDay[];
+  onSelect: (index: number) => void;
+}) {
+  const unreadIndex = useReadChaptersView(
+    useCallback((readChapters: ReadChapterSet) => firstUnreadDayIndex(days, readChapters), [days]),
+  );
+  if (unreadIndex === null) return null;
+  return (
+    <>
+      <Divider className={styles.jumpDivider} />
+      <AppTonalButton
+        fullWidth
+        label={planTexts.jumpToUnread}
+        icon={<Icon paths={menuBookIcon} />}
+        onPressed={() => onSelect(unreadIndex)}
+        data-testid="plan-jump-to-unread-button"
+      />
+    </>
   );
 }
 
 /** The whole plan's progress and the ahead/behind line; a tap opens the statistics. */
 export function TotalProgressCard({
-  figures,
-  progress,
+  progress: preparedProgress,
+  figures: preparedFigures,
+  today,
 }: {
-  figures: TotalProgressFigures;
-  progress: PlanProgress;
+  progress: PreparedPlanProgress;
+  figures: PreparedProgressFigures;
+  today: Date;
 }) {
   const navigator = useNavigator();
+  const readChapters = useReadChapters();
+  const figures = useMemo(
+    () => preparedFigures.figures(readChapters),
+    [preparedFigures, readChapters],
+  );
+  const progress = useMemo(
+    () => preparedProgress.calculate(readChapters, today),
+    [preparedProgress, readChapters, today],
+  );
   return (
     <AppCard
       padding={16}
@@ -178,14 +206,12 @@ export function BooksInPlanCard({ plan }: { plan: ReadingPlan }) {
   );
 }
 
-/** The selected day's chapters by book, each to tick or open. */
-export function DailyReadingsCard({
-  day,
-  readChapters,
-}: {
-  day: PlanDay;
-  readChapters: RefSet<ChapterRef>;
-}) {
+/**
+ * The selected day's chapters by book, each to tick or open. Each row watches its own read
+ * mark, so a tick renders that row alone.
+ */
+export const DailyReadingsCard = memo(function DailyReadingsCard({ day }: { day: PlanDay }) {
+  const groups = useMemo(() => groupChaptersByBook(day.chapters), [day]);
   return (
     <AppCard padding={16} data-testid="plan-daily-readings">
       <div className={styles.readingsHead}>
@@ -194,7 +220,7 @@ export function DailyReadingsCard({
         </Text>
         <RosaryNavButton />
       </div>
-      {groupChaptersByBook(day.chapters).map((group, index, groups) => {
+      {groups.map((group, index) => {
         const first = group.chapters[0].chapter;
         const last = group.chapters[group.chapters.length - 1].chapter;
         return (
@@ -203,7 +229,7 @@ export function DailyReadingsCard({
               {planTexts.chapterGroupLabel(group.book.name, first, last)}
             </p>
             {group.chapters.map((ref) => (
-              <PlanChapterCheckboxTile key={ref.key} chapter={ref} isRead={readChapters.has(ref)} />
+              <DailyChapterTile key={ref.key} chapter={ref} />
             ))}
             {index < groups.length - 1 ? <div className={styles.groupGap} /> : null}
           </Fragment>
@@ -211,4 +237,11 @@ export function DailyReadingsCard({
       })}
     </AppCard>
   );
+});
+
+function DailyChapterTile({ chapter }: { chapter: ChapterRef }) {
+  const isRead = useReadChaptersView(
+    useCallback((readChapters: ReadChapterSet) => readChapters.has(chapter), [chapter]),
+  );
+  return <PlanChapterCheckboxTile chapter={chapter} isRead={isRead} />;
 }
