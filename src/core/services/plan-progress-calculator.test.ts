@@ -146,6 +146,10 @@ describe('PlanProgressCalculator.calculate', () => {
         PlanProgressCalculator.calculate(days, plan, readSet, today),
       );
     }
+    // The same set on another day is another standing.
+    const set = read([1, 2]);
+    expect(prepared.calculate(set, dayOf(2)).dayDelta).toBe(0);
+    expect(prepared.calculate(set, dayOf(5)).dayDelta).toBe(-2);
   });
 
   it('has a diagnostic text form', () => {

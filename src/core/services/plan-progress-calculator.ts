@@ -24,6 +24,7 @@ export class PreparedPlanProgress {
   private readonly dayTimes: Float64Array;
   /** Day indexes ordered by day number (ties in list order). */
   private readonly byDayNumber: readonly number[];
+  private last: { read: ReadChapterSet; today: number; progress: PlanProgress } | undefined;
 
   constructor(days: readonly PlanDay[], plan: Pick<ReadingPlan, 'id'>) {
     this.planId = plan.id;
@@ -47,7 +48,22 @@ export class PreparedPlanProgress {
     this.byDayNumber = days.map((_, i) => i).sort((a, b) => days[a].dayNumber - days[b].dayNumber);
   }
 
+  /**
+   * The figures for a read set on a day. Asked again for the same set (read sets are taken as
+   * unchanging, like `RefSet`) and day, the same object: a screen's figures share one count.
+   */
   calculate(readChapters: ReadChapterSet, today: Date): PlanProgress {
+    const day = today.getTime();
+    const last = this.last;
+    if (last !== undefined && last.read === readChapters && last.today === day) {
+      return last.progress;
+    }
+    const progress = this.compute(readChapters, today);
+    this.last = { read: readChapters, today: day, progress };
+    return progress;
+  }
+
+  private compute(readChapters: ReadChapterSet, today: Date): PlanProgress {
     const today0 = startOfLocalDay(today).getTime();
     const { refs, firstOccurrence, dayStarts, dayTimes } = this;
     const dayCount = dayTimes.length;

@@ -8,7 +8,7 @@ import type {
 } from '@/core/services/plan-progress-calculator';
 import { StatistikaScreen } from '@/features/statistics';
 import { chapterDeltaLabel, formatPlanDate, planStatusText, planTexts } from '@/l10n/plan';
-import { useReadChapters, useReadChaptersView } from '@/state/read-chapters';
+import { useReadChaptersView } from '@/state/read-chapters';
 import { Icon } from '@/ui/icons/Icon';
 import {
   calendarTodayIcon,
@@ -29,6 +29,7 @@ import {
   firstUnreadDayIndex,
   groupChaptersByBook,
   type PreparedProgressFigures,
+  type TotalProgressFigures,
 } from './plan-view';
 import { RosaryNavButton } from './RosaryNavButton';
 import styles from './plan.module.css';
@@ -123,10 +124,14 @@ function UnreadJump({
   );
 }
 
-/** The whole plan's progress and the ahead/behind line; a tap opens the statistics. */
-export function TotalProgressCard({
-  progress: preparedProgress,
-  figures: preparedFigures,
+/**
+ * The whole plan's progress and the ahead/behind line; a tap opens the statistics. The card is
+ * drawn once; each figure watches the read marks on its own and renders only when it changes,
+ * so a tick touches the chapter count and the bar, not the card.
+ */
+export const TotalProgressCard = memo(function TotalProgressCard({
+  progress,
+  figures,
   today,
 }: {
   progress: PreparedPlanProgress;
@@ -134,15 +139,8 @@ export function TotalProgressCard({
   today: Date;
 }) {
   const navigator = useNavigator();
-  const readChapters = useReadChapters();
-  const figures = useMemo(
-    () => preparedFigures.figures(readChapters),
-    [preparedFigures, readChapters],
-  );
-  const progress = useMemo(
-    () => preparedProgress.calculate(readChapters, today),
-    [preparedProgress, readChapters, today],
-  );
+  const figure = (pick: (shown: TotalProgressFigures) => number) => (read: ReadChapterSet) =>
+    pick(figures.figures(read));
   return (
     <AppCard
       padding={16}
@@ -151,38 +149,88 @@ export function TotalProgressCard({
     >
       <div className={styles.progressHead}>
         <p className={styles.strong}>{planTexts.totalProgressTitle}</p>
-        <p className={styles.goldStrong} data-testid="plan-total-progress-percent">
-          {planTexts.percent(figures.percent)}
-        </p>
-      </div>
-      <div className={styles.progressBar}>
-        <GoldProgressBar
-          value={figures.fraction}
-          height={8}
-          label={planTexts.totalProgressTitle}
-          data-testid="plan-total-progress-bar"
+        <Figure
+          as="p"
+          className={styles.goldStrong}
+          testId="plan-total-progress-percent"
+          select={figure((shown) => shown.percent)}
+          format={planTexts.percent}
         />
       </div>
+      <div className={styles.progressBar}>
+        <ProgressBarFigure select={figure((shown) => shown.fraction)} />
+      </div>
       <p className={styles.progressLine}>
-        <span data-testid="plan-total-progress-books">
-          {planTexts.booksProgress(figures.completedBooks, figures.totalBooks)}
-        </span>{' '}
+        <Figure
+          testId="plan-total-progress-books"
+          select={figure((shown) => shown.completedBooks)}
+          format={(completed) => planTexts.booksProgress(completed, figures.totalBooks)}
+        />{' '}
         {planTexts.middleDot}{' '}
-        <span data-testid="plan-total-progress-chapters">
-          {planTexts.chaptersProgress(figures.readChapters, figures.totalChapters)}
-        </span>
+        <Figure
+          testId="plan-total-progress-chapters"
+          select={figure((shown) => shown.readChapters)}
+          format={(read) => planTexts.chaptersProgress(read, figures.totalChapters)}
+        />
       </p>
       <div className={styles.statusRow}>
-        <p className={styles.statusText} data-testid="plan-ahead-behind-status">
-          {planStatusText(progress)}
-        </p>
-        {progress.chapterDelta !== 0 ? (
-          <p className={styles.deltaText} data-testid="plan-chapter-delta">
-            {chapterDeltaLabel(progress.chapterDelta)}
-          </p>
-        ) : null}
+        <Figure
+          as="p"
+          className={styles.statusText}
+          testId="plan-ahead-behind-status"
+          select={(read) => planStatusText(progress.calculate(read, today))}
+          format={(text) => text}
+        />
+        <ChapterDeltaFigure select={(read) => progress.calculate(read, today).chapterDelta} />
       </div>
     </AppCard>
+  );
+});
+
+/**
+ * One figure of the card. `select` and `format` are made once per card render, which the card
+ * does only when its plan changes, so they are stable across ticks.
+ */
+function Figure<T extends number | string>({
+  as: Tag = 'span',
+  className,
+  testId,
+  select,
+  format,
+}: {
+  as?: 'span' | 'p';
+  className?: string;
+  testId: string;
+  select: (read: ReadChapterSet) => T;
+  format: (value: T) => string;
+}) {
+  const value = useReadChaptersView(select);
+  return (
+    <Tag className={className} data-testid={testId}>
+      {format(value)}
+    </Tag>
+  );
+}
+
+function ChapterDeltaFigure({ select }: { select: (read: ReadChapterSet) => number }) {
+  const chapterDelta = useReadChaptersView(select);
+  if (chapterDelta === 0) return null;
+  return (
+    <p className={styles.deltaText} data-testid="plan-chapter-delta">
+      {chapterDeltaLabel(chapterDelta)}
+    </p>
+  );
+}
+
+function ProgressBarFigure({ select }: { select: (read: ReadChapterSet) => number }) {
+  const fraction = useReadChaptersView(select);
+  return (
+    <GoldProgressBar
+      value={fraction}
+      height={8}
+      label={planTexts.totalProgressTitle}
+      data-testid="plan-total-progress-bar"
+    />
   );
 }
 

@@ -112,7 +112,9 @@ export class PreparedProgressFigures {
   private readonly refs: readonly ChapterRef[];
   /** The chapters of each selected book that has any in the plan. */
   private readonly books: readonly (readonly ChapterRef[])[];
-  private readonly totalBooks: number;
+  readonly totalBooks: number;
+  private shownFor: ReadChapterSet | undefined;
+  private shown: TotalProgressFigures | undefined;
 
   constructor(plan: Pick<ReadingPlan, 'selectedBookIds'>, days: readonly PlanDay[]) {
     this.refs = days.flatMap((day) => day.chapters);
@@ -128,7 +130,19 @@ export class PreparedProgressFigures {
     this.totalBooks = plan.selectedBookIds.length;
   }
 
+  get totalChapters(): number {
+    return this.refs.length;
+  }
+
+  /** The figures for a read set; asked again for the same (unchanging) set, the same object. */
   figures(readChapters: ReadChapterSet): TotalProgressFigures {
+    if (readChapters === this.shownFor && this.shown !== undefined) return this.shown;
+    this.shown = this.count(readChapters);
+    this.shownFor = readChapters;
+    return this.shown;
+  }
+
+  private count(readChapters: ReadChapterSet): TotalProgressFigures {
     const totalChapters = this.refs.length;
     let read = 0;
     for (const ref of this.refs) if (readChapters.has(ref)) read++;
