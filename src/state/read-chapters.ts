@@ -7,8 +7,6 @@ import { liveProvider } from './live-values';
 import { queryClient } from './query-client';
 
 function sameChapters(a: RefSet<ChapterRef>, b: RefSet<ChapterRef>): boolean {
-  // A view's selected value (useReadChaptersView) passes here too; TanStack compares those.
-  if (!(a instanceof RefSet) || !(b instanceof RefSet)) return false;
   if (a.size !== b.size) return false;
   for (const key of b.keys()) if (!a.hasKey(key)) return false;
   return true;
@@ -26,16 +24,6 @@ const nothingRead = RefSet.empty<ChapterRef>();
 /** The read set; empty until the store has delivered it. */
 export function useReadChapters(): RefSet<ChapterRef> {
   return useQuery(readChaptersProvider.options()).data ?? nothingRead;
-}
-
-/**
- * What `select` makes of the read set (of the empty set while loading). The component renders
- * again only when that result changes, not on every tick.
- */
-export function useReadChaptersView<T>(select: (readChapters: RefSet<ChapterRef>) => T): T {
-  const result = useQuery({ ...readChaptersProvider.options(), select });
-  // Data kept from before a failed re-read is still the value shown.
-  return result.data === undefined && !result.isSuccess ? select(nothingRead) : (result.data as T);
 }
 
 /** The read set shown at the moment (empty until delivered), for a write that needs it. */

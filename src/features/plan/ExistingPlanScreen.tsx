@@ -19,11 +19,12 @@ import {
 } from './PlanCards';
 import { DeletePlanDialog } from './DeletePlanDialog';
 import { PlanAppBar } from './PlanAppBar';
+import { ReadMarksScope } from './ReadMarksScope';
 import styles from './plan.module.css';
 
 /**
- * The plan's view. It does not watch the read marks itself: the cards that show them do, so a
- * tick renders those cards and the ticked row, not the whole screen.
+ * The plan's view. It does not watch the read marks itself: the scope around its cards does, so
+ * a tick draws the figures it changes and the ticked row, not the whole screen.
  */
 export function ExistingPlanScreen({
   plan,
@@ -77,22 +78,24 @@ export function ExistingPlanScreen({
           <p className={styles.noReading}>{planTexts.noReadingToday}</p>
         </div>
       ) : (
-        <main className={styles.main}>
-          <DaySelectorCard
-            day={day}
-            days={days}
-            selected={selected}
-            todayIndex={todayIndex}
-            onSelect={selectDay}
-          />
-          <TotalProgressCard
-            progress={prepared.progress}
-            figures={prepared.figures}
-            today={today}
-          />
-          <BooksInPlanCard plan={plan} />
-          <DailyReadingsCard day={day} />
-        </main>
+        <ReadMarksScope>
+          <main className={styles.main}>
+            <DaySelectorCard
+              day={day}
+              days={days}
+              selected={selected}
+              todayIndex={todayIndex}
+              onSelect={selectDay}
+            />
+            <TotalProgressCard
+              progress={prepared.progress}
+              figures={prepared.figures}
+              today={today}
+            />
+            <BooksInPlanCard plan={plan} />
+            <DailyReadingsCard day={day} />
+          </main>
+        </ReadMarksScope>
       )}
       <DeletePlanDialog open={deleteOpen} onClose={onDeleteClosed} />
     </div>

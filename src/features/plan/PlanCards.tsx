@@ -1,5 +1,5 @@
 // The cards of the plan screen, top to bottom.
-import { Fragment, memo, useCallback, useMemo } from 'react';
+import { Fragment, memo, useMemo } from 'react';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import type {
@@ -8,7 +8,6 @@ import type {
 } from '@/core/services/plan-progress-calculator';
 import { StatistikaScreen } from '@/features/statistics';
 import { chapterDeltaLabel, formatPlanDate, planStatusText, planTexts } from '@/l10n/plan';
-import { useReadChaptersView } from '@/state/read-chapters';
 import { Icon } from '@/ui/icons/Icon';
 import {
   calendarTodayIcon,
@@ -25,6 +24,7 @@ import { GoldProgressBar } from '@/ui/primitives/GoldProgressBar';
 import { Text } from '@/ui/primitives/Text';
 import { BooksInPlanScreen } from './index';
 import { PlanChapterCheckboxTile } from './PlanChapterCheckboxTile';
+import { useScopedReadChapters } from './ReadMarksScope';
 import {
   firstUnreadDayIndex,
   groupChaptersByBook,
@@ -106,10 +106,18 @@ function UnreadJump({
   days: readonly PlanDay[];
   onSelect: (index: number) => void;
 }) {
-  const unreadIndex = useReadChaptersView(
-    useCallback((readChapters: ReadChapterSet) => firstUnreadDayIndex(days, readChapters), [days]),
-  );
+  const unreadIndex = firstUnreadDayIndex(days, useScopedReadChapters());
   if (unreadIndex === null) return null;
+  return <UnreadJumpButton unreadIndex={unreadIndex} onSelect={onSelect} />;
+}
+
+const UnreadJumpButton = memo(function UnreadJumpButton({
+  unreadIndex,
+  onSelect,
+}: {
+  unreadIndex: number;
+  onSelect: (index: number) => void;
+}) {
   return (
     <>
       <Divider className={styles.jumpDivider} />
@@ -122,12 +130,12 @@ function UnreadJump({
       />
     </>
   );
-}
+});
 
 /**
  * The whole plan's progress and the ahead/behind line; a tap opens the statistics. The card is
- * drawn once; each figure watches the read marks on its own and renders only when it changes,
- * so a tick touches the chapter count and the bar, not the card.
+ * drawn once per plan; each figure reads the marks on its own and draws again only when its
+ * text changes, so a tick touches the chapter count and the bar, not the card.
  */
 export const TotalProgressCard = memo(function TotalProgressCard({
   progress,
@@ -189,10 +197,10 @@ export const TotalProgressCard = memo(function TotalProgressCard({
 
 /**
  * One figure of the card. `select` and `format` are made once per card render, which the card
- * does only when its plan changes, so they are stable across ticks.
+ * does only when its plan changes.
  */
 function Figure<T extends number | string>({
-  as: Tag = 'span',
+  as = 'span',
   className,
   testId,
   select,
@@ -204,26 +212,46 @@ function Figure<T extends number | string>({
   select: (read: ReadChapterSet) => T;
   format: (value: T) => string;
 }) {
-  const value = useReadChaptersView(select);
-  return (
-    <Tag className={className} data-testid={testId}>
-      {format(value)}
-    </Tag>
-  );
+  const text = format(select(useScopedReadChapters()));
+  return <FigureText as={as} className={className} testId={testId} text={text} />;
 }
 
+const FigureText = memo(function FigureText({
+  as: Tag,
+  className,
+  testId,
+  text,
+}: {
+  as: 'span' | 'p';
+  className?: string;
+  testId: string;
+  text: string;
+}) {
+  return (
+    <Tag className={className} data-testid={testId}>
+      {text}
+    </Tag>
+  );
+});
+
 function ChapterDeltaFigure({ select }: { select: (read: ReadChapterSet) => number }) {
-  const chapterDelta = useReadChaptersView(select);
+  const chapterDelta = select(useScopedReadChapters());
   if (chapterDelta === 0) return null;
   return (
-    <p className={styles.deltaText} data-testid="plan-chapter-delta">
-      {chapterDeltaLabel(chapterDelta)}
-    </p>
+    <FigureText
+      as="p"
+      className={styles.deltaText}
+      testId="plan-chapter-delta"
+      text={chapterDeltaLabel(chapterDelta)}
+    />
   );
 }
 
 function ProgressBarFigure({ select }: { select: (read: ReadChapterSet) => number }) {
-  const fraction = useReadChaptersView(select);
+  return <ProgressBarView fraction={select(useScopedReadChapters())} />;
+}
+
+const ProgressBarView = memo(function ProgressBarView({ fraction }: { fraction: number }) {
   return (
     <GoldProgressBar
       value={fraction}
@@ -232,7 +260,7 @@ function ProgressBarFigure({ select }: { select: (read: ReadChapterSet) => numbe
       data-testid="plan-total-progress-bar"
     />
   );
-}
+});
 
 /** The way to the plan's books. */
 export function BooksInPlanCard({ plan }: { plan: ReadingPlan }) {
@@ -255,8 +283,8 @@ export function BooksInPlanCard({ plan }: { plan: ReadingPlan }) {
 }
 
 /**
- * The selected day's chapters by book, each to tick or open. Each row watches its own read
- * mark, so a tick renders that row alone.
+ * The selected day's chapters by book, each to tick or open. Each row reads its own mark, so a
+ * tick draws that row alone.
  */
 export const DailyReadingsCard = memo(function DailyReadingsCard({ day }: { day: PlanDay }) {
   const groups = useMemo(() => groupChaptersByBook(day.chapters), [day]);
@@ -288,8 +316,7 @@ export const DailyReadingsCard = memo(function DailyReadingsCard({ day }: { day:
 });
 
 function DailyChapterTile({ chapter }: { chapter: ChapterRef }) {
-  const isRead = useReadChaptersView(
-    useCallback((readChapters: ReadChapterSet) => readChapters.has(chapter), [chapter]),
+  return (
+    <PlanChapterCheckboxTile chapter={chapter} isRead={useScopedReadChapters().has(chapter)} />
   );
-  return <PlanChapterCheckboxTile chapter={chapter} isRead={isRead} />;
 }
