@@ -195,10 +195,7 @@ export const TotalProgressCard = memo(function TotalProgressCard({
   );
 });
 
-/**
- * One figure of the card. `select` and `format` are made once per card render, which the card
- * does only when its plan changes.
- */
+/** One figure of the card; its text element draws again only when the text changes. */
 function Figure<T extends number | string>({
   as = 'span',
   className,
