@@ -26,6 +26,11 @@ export function useReadChapters(): RefSet<ChapterRef> {
   return useQuery(readChaptersProvider.options()).data ?? nothingRead;
 }
 
+/** The read set shown at the moment (empty until delivered), for a write that needs it. */
+export function currentReadChapters(): RefSet<ChapterRef> {
+  return queryClient.getQueryData<RefSet<ChapterRef>>(readChaptersProvider.queryKey) ?? nothingRead;
+}
+
 /**
  * The cache tells its watchers in a later task by default; in the tap's own task, a tick and
  * the progress it moves are drawn in the frame of the tap.

@@ -36,73 +36,75 @@ function dayOf(k: number, hour = 12): Date {
   return new Date(2025, 2, k, hour);
 }
 
+const cases = [
+  { what: 'no days', useDays: [], readSet: read([]), today: dayOf(3), expected: [0, 0, 0, 0, 0] },
+  {
+    what: 'a plan starting tomorrow, nothing read',
+    useDays: days,
+    readSet: read([]),
+    today: new Date(2025, 1, 28),
+    expected: [20, 0, 0, 0, 0],
+  },
+  {
+    what: 'before the start, day 1 and half of day 2 read',
+    useDays: days,
+    readSet: read([1], [3]),
+    today: new Date(2025, 1, 28),
+    expected: [20, 3, 0, 3, 1],
+  },
+  {
+    what: 'today incomplete blocks being ahead',
+    useDays: days,
+    readSet: read([1, 2, 4], [5]),
+    today: dayOf(3),
+    expected: [20, 7, 6, 0, 0],
+  },
+  {
+    what: 'the ahead walk stops at the first unread future day',
+    useDays: days,
+    readSet: read([1, 2, 3, 5]),
+    today: dayOf(3),
+    expected: [20, 8, 6, 0, 0],
+  },
+  {
+    what: 'behind counts past days with unread chapters, whatever is read later',
+    useDays: days,
+    readSet: read([2, 4, 5, 6], [6]),
+    today: dayOf(4),
+    expected: [20, 9, 8, -3, -2],
+  },
+  {
+    what: 'a gap among past days is one day behind',
+    useDays: days,
+    readSet: read([1, 3, 4]),
+    today: dayOf(5, 8),
+    expected: [20, 6, 10, -2, -1],
+  },
+  {
+    what: 'after the end with everything read is on track',
+    useDays: days,
+    readSet: read([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]),
+    today: new Date(2025, 3, 1),
+    expected: [20, 20, 20, 0, 0],
+  },
+  {
+    what: 'part of tomorrow read',
+    useDays: days,
+    readSet: read([1, 2, 3], [7]),
+    today: dayOf(3),
+    expected: [20, 7, 6, 1, 0],
+  },
+  {
+    what: 'reads outside the plan change nothing',
+    useDays: days,
+    readSet: RefSet.from([ChapterRef.of('ps', 23), ChapterRef.of('gen', 50)]),
+    today: dayOf(1),
+    expected: [20, 0, 2, 0, 0],
+  },
+];
+
 describe('PlanProgressCalculator.calculate', () => {
-  it.each([
-    { what: 'no days', useDays: [], readSet: read([]), today: dayOf(3), expected: [0, 0, 0, 0, 0] },
-    {
-      what: 'a plan starting tomorrow, nothing read',
-      useDays: days,
-      readSet: read([]),
-      today: new Date(2025, 1, 28),
-      expected: [20, 0, 0, 0, 0],
-    },
-    {
-      what: 'before the start, day 1 and half of day 2 read',
-      useDays: days,
-      readSet: read([1], [3]),
-      today: new Date(2025, 1, 28),
-      expected: [20, 3, 0, 3, 1],
-    },
-    {
-      what: 'today incomplete blocks being ahead',
-      useDays: days,
-      readSet: read([1, 2, 4], [5]),
-      today: dayOf(3),
-      expected: [20, 7, 6, 0, 0],
-    },
-    {
-      what: 'the ahead walk stops at the first unread future day',
-      useDays: days,
-      readSet: read([1, 2, 3, 5]),
-      today: dayOf(3),
-      expected: [20, 8, 6, 0, 0],
-    },
-    {
-      what: 'behind counts past days with unread chapters, whatever is read later',
-      useDays: days,
-      readSet: read([2, 4, 5, 6], [6]),
-      today: dayOf(4),
-      expected: [20, 9, 8, -3, -2],
-    },
-    {
-      what: 'a gap among past days is one day behind',
-      useDays: days,
-      readSet: read([1, 3, 4]),
-      today: dayOf(5, 8),
-      expected: [20, 6, 10, -2, -1],
-    },
-    {
-      what: 'after the end with everything read is on track',
-      useDays: days,
-      readSet: read([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]),
-      today: new Date(2025, 3, 1),
-      expected: [20, 20, 20, 0, 0],
-    },
-    {
-      what: 'part of tomorrow read',
-      useDays: days,
-      readSet: read([1, 2, 3], [7]),
-      today: dayOf(3),
-      expected: [20, 7, 6, 1, 0],
-    },
-    {
-      what: 'reads outside the plan change nothing',
-      useDays: days,
-      readSet: RefSet.from([ChapterRef.of('ps', 23), ChapterRef.of('gen', 50)]),
-      today: dayOf(1),
-      expected: [20, 0, 2, 0, 0],
-    },
-  ])('$what', ({ useDays, readSet, today, expected }) => {
+  it.each(cases)('$what', ({ useDays, readSet, today, expected }) => {
     const p = PlanProgressCalculator.calculate(useDays, plan, readSet, today);
     expect([
       p.totalChapters,
@@ -134,6 +136,20 @@ describe('PlanProgressCalculator.calculate', () => {
     const shuffled = [...days].reverse();
     const p = PlanProgressCalculator.calculate(shuffled, plan, read([1, 2, 3, 4]), dayOf(2));
     expect([p.dayDelta, p.chapterDelta, p.isAhead]).toEqual([2, 4, true]);
+  });
+
+  it('a prepared plan keeps nothing of one calculation for the next', () => {
+    const prepared = PlanProgressCalculator.prepare(days, plan);
+    for (const { useDays, readSet, today } of [...cases, ...[...cases].reverse()]) {
+      if (useDays !== days) continue;
+      expect(prepared.calculate(readSet, today)).toEqual(
+        PlanProgressCalculator.calculate(days, plan, readSet, today),
+      );
+    }
+    // The same set on another day is another standing.
+    const set = read([1, 2]);
+    expect(prepared.calculate(set, dayOf(2)).dayDelta).toBe(0);
+    expect(prepared.calculate(set, dayOf(5)).dayDelta).toBe(-2);
   });
 
   it('has a diagnostic text form', () => {

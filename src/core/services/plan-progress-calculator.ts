@@ -8,48 +8,93 @@ export interface ReadChapterSet {
   has(ref: { readonly key: string }): boolean;
 }
 
-/** Read, expected and ahead/behind figures of a plan on a given day. */
-export class PlanProgressCalculator {
-  private constructor() {}
+/**
+ * A plan's days laid out once for `PlanProgressCalculator`: the dates taken to their local
+ * midnight, the chapters in one list and the day order for the ahead walk. A tick then costs
+ * one membership test per chapter, not a date conversion per day.
+ */
+export class PreparedPlanProgress {
+  private readonly planId: string;
+  /** Every chapter of every day, in day order. */
+  private readonly refs: readonly ChapterRef[];
+  /** Whether `refs[i]` is the first occurrence of its key (a chapter counts once as read). */
+  private readonly firstOccurrence: Uint8Array;
+  /** Day i holds refs[dayStarts[i]] up to refs[dayStarts[i + 1]]. */
+  private readonly dayStarts: Uint32Array;
+  private readonly dayTimes: Float64Array;
+  /** Day indexes ordered by day number (ties in list order). */
+  private readonly byDayNumber: readonly number[];
+  private last: { read: ReadChapterSet; today: number; progress: PlanProgress } | undefined;
 
-  static calculate(
-    days: readonly PlanDay[],
-    plan: Pick<ReadingPlan, 'id'>,
-    readChapters: ReadChapterSet,
-    today: Date,
-  ): PlanProgress {
+  constructor(days: readonly PlanDay[], plan: Pick<ReadingPlan, 'id'>) {
+    this.planId = plan.id;
+    const refs: ChapterRef[] = [];
+    const firsts: number[] = [];
+    const seen = new Set<string>();
+    this.dayStarts = new Uint32Array(days.length + 1);
+    this.dayTimes = new Float64Array(days.length);
+    days.forEach((day, i) => {
+      this.dayStarts[i] = refs.length;
+      this.dayTimes[i] = normalizeToLocalMidnight(day.scheduledDate).getTime();
+      for (const ref of day.chapters) {
+        refs.push(ref);
+        firsts.push(seen.has(ref.key) ? 0 : 1);
+        seen.add(ref.key);
+      }
+    });
+    this.dayStarts[days.length] = refs.length;
+    this.refs = refs;
+    this.firstOccurrence = Uint8Array.from(firsts);
+    this.byDayNumber = days.map((_, i) => i).sort((a, b) => days[a].dayNumber - days[b].dayNumber);
+  }
+
+  /**
+   * The figures for a read set on a day. Asked again for the same set (read sets are taken as
+   * unchanging, like `RefSet`) and day, the same object: a screen's figures share one count.
+   */
+  calculate(readChapters: ReadChapterSet, today: Date): PlanProgress {
+    const day = today.getTime();
+    const last = this.last;
+    if (last !== undefined && last.read === readChapters && last.today === day) {
+      return last.progress;
+    }
+    const progress = this.compute(readChapters, today);
+    this.last = { read: readChapters, today: day, progress };
+    return progress;
+  }
+
+  private compute(readChapters: ReadChapterSet, today: Date): PlanProgress {
     const today0 = startOfLocalDay(today).getTime();
+    const { refs, firstOccurrence, dayStarts, dayTimes } = this;
+    const dayCount = dayTimes.length;
 
-    let totalChapters = 0;
-    const planChapters = new Set<string>();
     let completedChapters = 0;
     let expectedChapters = 0;
     let behindDays = 0;
     let behindChapters = 0;
     let todayIncomplete = false;
-    const futureDays: PlanDay[] = [];
+    // Read marks per day, kept for the ahead walk.
+    const readPerDay = new Uint32Array(dayCount);
 
-    for (const day of days) {
-      totalChapters += day.chapters.length;
-      let unread = 0;
-      for (const ref of day.chapters) {
-        const isRead = readChapters.has(ref);
-        if (!isRead) unread++;
-        if (!planChapters.has(ref.key)) {
-          planChapters.add(ref.key);
-          if (isRead) completedChapters++;
+    for (let d = 0; d < dayCount; d++) {
+      const from = dayStarts[d];
+      const to = dayStarts[d + 1];
+      let read = 0;
+      for (let i = from; i < to; i++) {
+        if (readChapters.has(refs[i])) {
+          read++;
+          if (firstOccurrence[i] === 1) completedChapters++;
         }
       }
-      const date = normalizeToLocalMidnight(day.scheduledDate).getTime();
-      if (date > today0) {
-        futureDays.push(day);
-        continue;
-      }
-      expectedChapters += day.chapters.length;
-      if (unread > 0) {
+      readPerDay[d] = read;
+      const date = dayTimes[d];
+      if (date > today0) continue;
+      const length = to - from;
+      expectedChapters += length;
+      if (read < length) {
         if (date < today0) {
           behindDays++;
-          behindChapters += unread;
+          behindChapters += length - read;
         } else {
           todayIncomplete = true;
         }
@@ -62,18 +107,18 @@ export class PlanProgressCalculator {
       dayDelta = -behindDays;
       chapterDelta = -behindChapters;
     } else if (!todayIncomplete) {
-      futureDays.sort((a, b) => a.dayNumber - b.dayNumber);
-      for (const day of futureDays) {
-        const read = countRead(day.chapters, readChapters);
+      for (const d of this.byDayNumber) {
+        if (dayTimes[d] <= today0) continue;
+        const read = readPerDay[d];
         chapterDelta += read;
-        if (read !== day.chapters.length) break;
+        if (read !== dayStarts[d + 1] - dayStarts[d]) break;
         dayDelta++;
       }
     }
 
     return new PlanProgress({
-      planId: plan.id,
-      totalChapters,
+      planId: this.planId,
+      totalChapters: refs.length,
       completedChapters,
       expectedChapters,
       chapterDelta,
@@ -82,8 +127,21 @@ export class PlanProgressCalculator {
   }
 }
 
-function countRead(chapters: readonly ChapterRef[], readChapters: ReadChapterSet): number {
-  let read = 0;
-  for (const ref of chapters) if (readChapters.has(ref)) read++;
-  return read;
+/** Read, expected and ahead/behind figures of a plan on a given day. */
+export class PlanProgressCalculator {
+  private constructor() {}
+
+  static calculate(
+    days: readonly PlanDay[],
+    plan: Pick<ReadingPlan, 'id'>,
+    readChapters: ReadChapterSet,
+    today: Date,
+  ): PlanProgress {
+    return new PreparedPlanProgress(days, plan).calculate(readChapters, today);
+  }
+
+  /** The plan laid out for many calculations (one per tick). */
+  static prepare(days: readonly PlanDay[], plan: Pick<ReadingPlan, 'id'>): PreparedPlanProgress {
+    return new PreparedPlanProgress(days, plan);
+  }
 }

@@ -3,19 +3,14 @@ import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import { PlanProgressCalculator } from '@/core/services/plan-progress-calculator';
 import { planTexts } from '@/l10n/plan';
 import { deletePlan } from '@/state/plan';
-import { useReadChapters } from '@/state/read-chapters';
+import { currentReadChapters } from '@/state/read-chapters';
 import { useToday } from '@/state/today';
 import { runQuietly } from '@/state/writes';
 import { Icon } from '@/ui/icons/Icon';
 import { deleteOutlinedIcon } from '@/ui/icons/icon-paths';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import { color } from '@/ui/tokens/tokens';
-import {
-  effectiveSelectedIndex,
-  firstUnreadDayIndex,
-  todayDayIndex,
-  totalProgressFigures,
-} from './plan-view';
+import { effectiveSelectedIndex, PreparedProgressFigures, todayDayIndex } from './plan-view';
 import {
   BooksInPlanCard,
   DailyReadingsCard,
@@ -24,8 +19,13 @@ import {
 } from './PlanCards';
 import { DeletePlanDialog } from './DeletePlanDialog';
 import { PlanAppBar } from './PlanAppBar';
+import { ReadMarksScope } from './ReadMarksScope';
 import styles from './plan.module.css';
 
+/**
+ * The plan's view. It does not watch the read marks itself: the scope around its cards does, so
+ * a tick draws the figures it changes and the ticked row, not the whole screen.
+ */
 export function ExistingPlanScreen({
   plan,
   days,
@@ -34,17 +34,16 @@ export function ExistingPlanScreen({
   days: readonly PlanDay[];
 }) {
   const today = useToday();
-  const readChapters = useReadChapters();
   const [selectedDayIndex, setSelectedDayIndex] = useState<number | null>(null);
   const [deleteOpen, setDeleteOpen] = useState(false);
 
-  const progress = useMemo(
-    () => PlanProgressCalculator.calculate(days, plan, readChapters, today),
-    [days, plan, readChapters, today],
-  );
-  const figures = useMemo(
-    () => totalProgressFigures(plan, days, readChapters),
-    [plan, days, readChapters],
+  // Laid out once per plan; each tick then only counts.
+  const prepared = useMemo(
+    () => ({
+      progress: PlanProgressCalculator.prepare(days, plan),
+      figures: new PreparedProgressFigures(plan, days),
+    }),
+    [days, plan],
   );
 
   const selectDay = (index: number) => {
@@ -53,19 +52,12 @@ export function ExistingPlanScreen({
 
   const onDeleteClosed = (confirmed: boolean, clearReadMarks: boolean) => {
     setDeleteOpen(false);
-    if (confirmed) runQuietly(() => deletePlan(days, clearReadMarks, readChapters));
+    if (confirmed) runQuietly(() => deletePlan(days, clearReadMarks, currentReadChapters()));
   };
 
   const selected = effectiveSelectedIndex(days, selectedDayIndex, today);
   const day = days[selected];
   const todayIndex = todayDayIndex(days, today);
-  const unreadIndex = firstUnreadDayIndex(days, readChapters);
-  const jump =
-    todayIndex !== null && todayIndex === selected && unreadIndex !== null
-      ? { kind: 'unread' as const, onJump: () => selectDay(unreadIndex) }
-      : todayIndex !== null && todayIndex !== selected
-        ? { kind: 'today' as const, onJump: () => selectDay(todayIndex) }
-        : null;
 
   return (
     <div className={styles.screen}>
@@ -86,20 +78,24 @@ export function ExistingPlanScreen({
           <p className={styles.noReading}>{planTexts.noReadingToday}</p>
         </div>
       ) : (
-        <main className={styles.main}>
-          <DaySelectorCard
-            day={day}
-            dayCount={days.length}
-            canGoBack={selected >= 1}
-            canGoForward={selected < days.length - 1}
-            onPrevious={() => selectDay(selected - 1)}
-            onNext={() => selectDay(selected + 1)}
-            jump={jump}
-          />
-          <TotalProgressCard figures={figures} progress={progress} />
-          <BooksInPlanCard plan={plan} />
-          <DailyReadingsCard day={day} readChapters={readChapters} />
-        </main>
+        <ReadMarksScope>
+          <main className={styles.main}>
+            <DaySelectorCard
+              day={day}
+              days={days}
+              selected={selected}
+              todayIndex={todayIndex}
+              onSelect={selectDay}
+            />
+            <TotalProgressCard
+              progress={prepared.progress}
+              figures={prepared.figures}
+              today={today}
+            />
+            <BooksInPlanCard plan={plan} />
+            <DailyReadingsCard day={day} />
+          </main>
+        </ReadMarksScope>
       )}
       <DeletePlanDialog open={deleteOpen} onClose={onDeleteClosed} />
     </div>

@@ -1,9 +1,11 @@
 // The cards of the plan screen, top to bottom.
-import { Fragment } from 'react';
+import { Fragment, memo, useMemo } from 'react';
 import type { ChapterRef } from '@/core/models/chapter-ref';
-import type { PlanProgress } from '@/core/models/plan-progress';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
-import type { RefSet } from '@/core/models/ref-set';
+import type {
+  PreparedPlanProgress,
+  ReadChapterSet,
+} from '@/core/services/plan-progress-calculator';
 import { StatistikaScreen } from '@/features/statistics';
 import { chapterDeltaLabel, formatPlanDate, planStatusText, planTexts } from '@/l10n/plan';
 import { Icon } from '@/ui/icons/Icon';
@@ -22,32 +24,30 @@ import { GoldProgressBar } from '@/ui/primitives/GoldProgressBar';
 import { Text } from '@/ui/primitives/Text';
 import { BooksInPlanScreen } from './index';
 import { PlanChapterCheckboxTile } from './PlanChapterCheckboxTile';
-import { groupChaptersByBook, type TotalProgressFigures } from './plan-view';
+import { useScopedReadChapters } from './ReadMarksScope';
+import {
+  firstUnreadDayIndex,
+  groupChaptersByBook,
+  type PreparedProgressFigures,
+  type TotalProgressFigures,
+} from './plan-view';
 import { RosaryNavButton } from './RosaryNavButton';
 import styles from './plan.module.css';
-
-export interface DayJump {
-  kind: 'unread' | 'today';
-  onJump: () => void;
-}
 
 /** The selected day with its arrows, and the way to the first unread day or back to today. */
 export function DaySelectorCard({
   day,
-  dayCount,
-  canGoBack,
-  canGoForward,
-  onPrevious,
-  onNext,
-  jump,
+  days,
+  selected,
+  todayIndex,
+  onSelect,
 }: {
   day: PlanDay;
-  dayCount: number;
-  canGoBack: boolean;
-  canGoForward: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
-  jump: DayJump | null;
+  days: readonly PlanDay[];
+  selected: number;
+  /** The day dated today, or null. */
+  todayIndex: number | null;
+  onSelect: (index: number) => void;
 }) {
   return (
     <AppCard padding={16}>
@@ -55,15 +55,15 @@ export function DaySelectorCard({
         <IconButton
           label={planTexts.previousDayTooltip}
           tone="filled"
-          disabled={!canGoBack}
-          onClick={onPrevious}
+          disabled={selected < 1}
+          onClick={() => onSelect(selected - 1)}
           data-testid="plan-previous-day-button"
         >
           <Icon paths={chevronLeftIcon} />
         </IconButton>
         <div className={styles.dayCenter}>
           <p className={styles.dayTitle} data-testid={`plan-current-day-${day.dayNumber}`}>
-            {planTexts.dayOfDays(day.dayNumber, dayCount)}
+            {planTexts.dayOfDays(day.dayNumber, days.length)}
           </p>
           <p className={styles.dayDate} data-testid="plan-current-day-date">
             {formatPlanDate(day.scheduledDate)}
@@ -72,49 +72,83 @@ export function DaySelectorCard({
         <IconButton
           label={planTexts.nextDayTooltip}
           tone="filled"
-          disabled={!canGoForward}
-          onClick={onNext}
+          disabled={selected >= days.length - 1}
+          onClick={() => onSelect(selected + 1)}
           data-testid="plan-next-day-button"
         >
           <Icon paths={chevronRightIcon} />
         </IconButton>
       </div>
-      {jump ? (
+      {todayIndex === null ? null : todayIndex === selected ? (
+        <UnreadJump days={days} onSelect={onSelect} />
+      ) : (
         <>
           <Divider className={styles.jumpDivider} />
-          {jump.kind === 'unread' ? (
-            <AppTonalButton
-              fullWidth
-              label={planTexts.jumpToUnread}
-              icon={<Icon paths={menuBookIcon} />}
-              onPressed={jump.onJump}
-              data-testid="plan-jump-to-unread-button"
-            />
-          ) : (
-            <AppTonalButton
-              tone="today"
-              fullWidth
-              label={planTexts.jumpToToday}
-              icon={<Icon paths={calendarTodayIcon} />}
-              onPressed={jump.onJump}
-              data-testid="plan-jump-to-today-button"
-            />
-          )}
+          <AppTonalButton
+            tone="today"
+            fullWidth
+            label={planTexts.jumpToToday}
+            icon={<Icon paths={calendarTodayIcon} />}
+            onPressed={() => onSelect(todayIndex)}
+            data-testid="plan-jump-to-today-button"
+          />
         </>
-      ) : null}
+      )}
     </AppCard>
   );
 }
 
-/** The whole plan's progress and the ahead/behind line; a tap opens the statistics. */
-export function TotalProgressCard({
-  figures,
-  progress,
+/** On today's day: the way to the first day with an unread chapter, while there is one. */
+function UnreadJump({
+  days,
+  onSelect,
 }: {
-  figures: TotalProgressFigures;
-  progress: PlanProgress;
+  days: readonly PlanDay[];
+  onSelect: (index: number) => void;
+}) {
+  const unreadIndex = firstUnreadDayIndex(days, useScopedReadChapters());
+  if (unreadIndex === null) return null;
+  return <UnreadJumpButton unreadIndex={unreadIndex} onSelect={onSelect} />;
+}
+
+const UnreadJumpButton = memo(function UnreadJumpButton({
+  unreadIndex,
+  onSelect,
+}: {
+  unreadIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <>
+      <Divider className={styles.jumpDivider} />
+      <AppTonalButton
+        fullWidth
+        label={planTexts.jumpToUnread}
+        icon={<Icon paths={menuBookIcon} />}
+        onPressed={() => onSelect(unreadIndex)}
+        data-testid="plan-jump-to-unread-button"
+      />
+    </>
+  );
+});
+
+/**
+ * The whole plan's progress and the ahead/behind line; a tap opens the statistics. The card is
+ * drawn once per plan; each figure reads the marks on its own and draws again only when its
+ * text changes, so a tick touches the chapter count and the bar, not the card.
+ */
+export const TotalProgressCard = memo(function TotalProgressCard({
+  progress,
+  figures,
+  today,
+}: {
+  progress: PreparedPlanProgress;
+  figures: PreparedProgressFigures;
+  today: Date;
 }) {
   const navigator = useNavigator();
+  const figure = (pick: (shown: TotalProgressFigures) => number) => (read: ReadChapterSet) =>
+    pick(figures.figures(read));
   return (
     <AppCard
       padding={16}
@@ -123,40 +157,107 @@ export function TotalProgressCard({
     >
       <div className={styles.progressHead}>
         <p className={styles.strong}>{planTexts.totalProgressTitle}</p>
-        <p className={styles.goldStrong} data-testid="plan-total-progress-percent">
-          {planTexts.percent(figures.percent)}
-        </p>
-      </div>
-      <div className={styles.progressBar}>
-        <GoldProgressBar
-          value={figures.fraction}
-          height={8}
-          label={planTexts.totalProgressTitle}
-          data-testid="plan-total-progress-bar"
+        <Figure
+          as="p"
+          className={styles.goldStrong}
+          testId="plan-total-progress-percent"
+          select={figure((shown) => shown.percent)}
+          format={planTexts.percent}
         />
       </div>
+      <div className={styles.progressBar}>
+        <ProgressBarFigure select={figure((shown) => shown.fraction)} />
+      </div>
       <p className={styles.progressLine}>
-        <span data-testid="plan-total-progress-books">
-          {planTexts.booksProgress(figures.completedBooks, figures.totalBooks)}
-        </span>{' '}
+        <Figure
+          testId="plan-total-progress-books"
+          select={figure((shown) => shown.completedBooks)}
+          format={(completed) => planTexts.booksProgress(completed, figures.totalBooks)}
+        />{' '}
         {planTexts.middleDot}{' '}
-        <span data-testid="plan-total-progress-chapters">
-          {planTexts.chaptersProgress(figures.readChapters, figures.totalChapters)}
-        </span>
+        <Figure
+          testId="plan-total-progress-chapters"
+          select={figure((shown) => shown.readChapters)}
+          format={(read) => planTexts.chaptersProgress(read, figures.totalChapters)}
+        />
       </p>
       <div className={styles.statusRow}>
-        <p className={styles.statusText} data-testid="plan-ahead-behind-status">
-          {planStatusText(progress)}
-        </p>
-        {progress.chapterDelta !== 0 ? (
-          <p className={styles.deltaText} data-testid="plan-chapter-delta">
-            {chapterDeltaLabel(progress.chapterDelta)}
-          </p>
-        ) : null}
+        <Figure
+          as="p"
+          className={styles.statusText}
+          testId="plan-ahead-behind-status"
+          select={(read) => planStatusText(progress.calculate(read, today))}
+          format={(text) => text}
+        />
+        <ChapterDeltaFigure select={(read) => progress.calculate(read, today).chapterDelta} />
       </div>
     </AppCard>
   );
+});
+
+/** One figure of the card; its text element draws again only when the text changes. */
+function Figure<T extends number | string>({
+  as = 'span',
+  className,
+  testId,
+  select,
+  format,
+}: {
+  as?: 'span' | 'p';
+  className?: string;
+  testId: string;
+  select: (read: ReadChapterSet) => T;
+  format: (value: T) => string;
+}) {
+  const text = format(select(useScopedReadChapters()));
+  return <FigureText as={as} className={className} testId={testId} text={text} />;
 }
+
+const FigureText = memo(function FigureText({
+  as: Tag,
+  className,
+  testId,
+  text,
+}: {
+  as: 'span' | 'p';
+  className?: string;
+  testId: string;
+  text: string;
+}) {
+  return (
+    <Tag className={className} data-testid={testId}>
+      {text}
+    </Tag>
+  );
+});
+
+function ChapterDeltaFigure({ select }: { select: (read: ReadChapterSet) => number }) {
+  const chapterDelta = select(useScopedReadChapters());
+  if (chapterDelta === 0) return null;
+  return (
+    <FigureText
+      as="p"
+      className={styles.deltaText}
+      testId="plan-chapter-delta"
+      text={chapterDeltaLabel(chapterDelta)}
+    />
+  );
+}
+
+function ProgressBarFigure({ select }: { select: (read: ReadChapterSet) => number }) {
+  return <ProgressBarView fraction={select(useScopedReadChapters())} />;
+}
+
+const ProgressBarView = memo(function ProgressBarView({ fraction }: { fraction: number }) {
+  return (
+    <GoldProgressBar
+      value={fraction}
+      height={8}
+      label={planTexts.totalProgressTitle}
+      data-testid="plan-total-progress-bar"
+    />
+  );
+});
 
 /** The way to the plan's books. */
 export function BooksInPlanCard({ plan }: { plan: ReadingPlan }) {
@@ -178,14 +279,12 @@ export function BooksInPlanCard({ plan }: { plan: ReadingPlan }) {
   );
 }
 
-/** The selected day's chapters by book, each to tick or open. */
-export function DailyReadingsCard({
-  day,
-  readChapters,
-}: {
-  day: PlanDay;
-  readChapters: RefSet<ChapterRef>;
-}) {
+/**
+ * The selected day's chapters by book, each to tick or open. Each row reads its own mark, so a
+ * tick draws that row alone.
+ */
+export const DailyReadingsCard = memo(function DailyReadingsCard({ day }: { day: PlanDay }) {
+  const groups = useMemo(() => groupChaptersByBook(day.chapters), [day]);
   return (
     <AppCard padding={16} data-testid="plan-daily-readings">
       <div className={styles.readingsHead}>
@@ -194,7 +293,7 @@ export function DailyReadingsCard({
         </Text>
         <RosaryNavButton />
       </div>
-      {groupChaptersByBook(day.chapters).map((group, index, groups) => {
+      {groups.map((group, index) => {
         const first = group.chapters[0].chapter;
         const last = group.chapters[group.chapters.length - 1].chapter;
         return (
@@ -203,12 +302,18 @@ export function DailyReadingsCard({
               {planTexts.chapterGroupLabel(group.book.name, first, last)}
             </p>
             {group.chapters.map((ref) => (
-              <PlanChapterCheckboxTile key={ref.key} chapter={ref} isRead={readChapters.has(ref)} />
+              <DailyChapterTile key={ref.key} chapter={ref} />
             ))}
             {index < groups.length - 1 ? <div className={styles.groupGap} /> : null}
           </Fragment>
         );
       })}
     </AppCard>
+  );
+});
+
+function DailyChapterTile({ chapter }: { chapter: ChapterRef }) {
+  return (
+    <PlanChapterCheckboxTile chapter={chapter} isRead={useScopedReadChapters().has(chapter)} />
   );
 }

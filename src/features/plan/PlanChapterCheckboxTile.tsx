@@ -26,7 +26,6 @@ export const PlanChapterCheckboxTile = memo(function PlanChapterCheckboxTile({
   chapter,
   isRead,
 }: PlanChapterCheckboxTileProps) {
-  const navigator = useNavigator();
   const name = planTexts.chapterName(bookById(chapter.bookId).name, chapter.chapter);
   const id = `${chapter.bookId}-${chapter.chapter}`;
   const toggle = () => runQuietly(() => toggleChapter(chapter, isRead));
@@ -48,26 +47,55 @@ export const PlanChapterCheckboxTile = memo(function PlanChapterCheckboxTile({
         >
           {name}
         </button>
-        <p className={styles.chapterVerses} data-testid={`plan-chapter-verses-${id}`}>
-          {formatVerseCount(verseCountForChapter(chapter.bookId, chapter.chapter))}
-        </p>
+        <ChapterVerses chapter={chapter} id={id} />
       </div>
-      <IconButton
-        label={name}
-        color={color.brandGold}
-        onClick={() =>
-          navigator.push(
-            <ReaderScreen
-              bookId={chapter.bookId}
-              chapter={chapter.chapter}
-              context={ReaderContext.plan}
-            />,
-          )
-        }
-        data-testid={`plan-open-chapter-${id}`}
-      >
-        <Icon paths={menuBookIcon} size={20} />
-      </IconButton>
+      <OpenChapterButton chapter={chapter} name={name} id={id} />
     </div>
+  );
+});
+
+// What a tick leaves as it is, kept out of the tick's render.
+
+const ChapterVerses = memo(function ChapterVerses({
+  chapter,
+  id,
+}: {
+  chapter: ChapterRef;
+  id: string;
+}) {
+  return (
+    <p className={styles.chapterVerses} data-testid={`plan-chapter-verses-${id}`}>
+      {formatVerseCount(verseCountForChapter(chapter.bookId, chapter.chapter))}
+    </p>
+  );
+});
+
+const OpenChapterButton = memo(function OpenChapterButton({
+  chapter,
+  name,
+  id,
+}: {
+  chapter: ChapterRef;
+  name: string;
+  id: string;
+}) {
+  const navigator = useNavigator();
+  return (
+    <IconButton
+      label={name}
+      color={color.brandGold}
+      onClick={() =>
+        navigator.push(
+          <ReaderScreen
+            bookId={chapter.bookId}
+            chapter={chapter.chapter}
+            context={ReaderContext.plan}
+          />,
+        )
+      }
+      data-testid={`plan-open-chapter-${id}`}
+    >
+      <Icon paths={menuBookIcon} size={20} />
+    </IconButton>
   );
 });

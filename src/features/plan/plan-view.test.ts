@@ -8,6 +8,7 @@ import {
   effectiveSelectedIndex,
   firstUnreadDayIndex,
   groupChaptersByBook,
+  PreparedProgressFigures,
   todayDayIndex,
   totalProgressFigures,
 } from './plan-view';
@@ -105,6 +106,17 @@ describe('book progress', () => {
     expect([ruthRead.completedBooks, ruthRead.totalBooks, ruthRead.percent]).toEqual([1, 3, 50]);
     const none = totalProgressFigures(plan, [], RefSet.empty());
     expect([none.fraction, none.percent, none.completedBooks]).toEqual([0, 0, 0]);
+  });
+
+  it('a plan laid out once counts each new read set afresh', () => {
+    const prepared = new PreparedProgressFigures(plan, days);
+    const ruth = RefSet.from([1, 2, 3, 4].map((c) => ref('ruth', c)));
+    const sets = [RefSet.empty<ChapterRef>(), ruth, ruth.with(ref('matt', 1)), ruth];
+    for (const set of sets) {
+      expect(prepared.figures(set)).toEqual(totalProgressFigures(plan, days, set));
+    }
+    expect(prepared.figures(ruth).completedBooks).toBe(1);
+    expect([prepared.totalChapters, prepared.totalBooks]).toEqual([8, 3]);
   });
 });
 

@@ -45,14 +45,6 @@ export function bookProgressForPlan(
   return entries;
 }
 
-export function completedBooksCount(
-  plan: Pick<ReadingPlan, 'selectedBookIds'>,
-  days: readonly PlanDay[],
-  readChapters: ReadChapterSet,
-): number {
-  return bookProgressForPlan(plan, days, readChapters).filter((entry) => entry.isComplete).length;
-}
-
 /** A run of consecutive chapters of one book within a day. */
 export interface ChapterGroup {
   readonly book: BibleBook;
@@ -112,25 +104,69 @@ export interface TotalProgressFigures {
   readonly totalBooks: number;
 }
 
+/**
+ * The plan's chapters laid out once, so that the figures after a tick cost one membership test
+ * per chapter.
+ */
+export class PreparedProgressFigures {
+  private readonly refs: readonly ChapterRef[];
+  /** The chapters of each selected book that has any in the plan. */
+  private readonly books: readonly (readonly ChapterRef[])[];
+  readonly totalBooks: number;
+  private shownFor: ReadChapterSet | undefined;
+  private shown: TotalProgressFigures | undefined;
+
+  constructor(plan: Pick<ReadingPlan, 'selectedBookIds'>, days: readonly PlanDay[]) {
+    this.refs = days.flatMap((day) => day.chapters);
+    const byBook = new Map<string, ChapterRef[]>();
+    for (const ref of this.refs) {
+      const list = byBook.get(ref.bookId);
+      if (list) list.push(ref);
+      else byBook.set(ref.bookId, [ref]);
+    }
+    this.books = plan.selectedBookIds
+      .map((id) => byBook.get(id))
+      .filter((list) => list !== undefined);
+    this.totalBooks = plan.selectedBookIds.length;
+  }
+
+  get totalChapters(): number {
+    return this.refs.length;
+  }
+
+  /** The figures for a read set; asked again for the same (unchanging) set, the same object. */
+  figures(readChapters: ReadChapterSet): TotalProgressFigures {
+    if (readChapters === this.shownFor && this.shown !== undefined) return this.shown;
+    this.shown = this.count(readChapters);
+    this.shownFor = readChapters;
+    return this.shown;
+  }
+
+  private count(readChapters: ReadChapterSet): TotalProgressFigures {
+    const totalChapters = this.refs.length;
+    let read = 0;
+    for (const ref of this.refs) if (readChapters.has(ref)) read++;
+    let completedBooks = 0;
+    for (const chapters of this.books) {
+      if (chapters.every((ref) => readChapters.has(ref))) completedBooks++;
+    }
+    const fraction = totalChapters === 0 ? 0 : read / totalChapters;
+    return {
+      readChapters: read,
+      totalChapters,
+      fraction,
+      // Non-negative, so rounding half up is rounding half away from zero.
+      percent: Math.round(fraction * 100),
+      completedBooks,
+      totalBooks: this.totalBooks,
+    };
+  }
+}
+
 export function totalProgressFigures(
   plan: Pick<ReadingPlan, 'selectedBookIds'>,
   days: readonly PlanDay[],
   readChapters: ReadChapterSet,
 ): TotalProgressFigures {
-  let totalChapters = 0;
-  let read = 0;
-  for (const day of days) {
-    totalChapters += day.chapters.length;
-    for (const ref of day.chapters) if (readChapters.has(ref)) read++;
-  }
-  const fraction = totalChapters === 0 ? 0 : read / totalChapters;
-  return {
-    readChapters: read,
-    totalChapters,
-    fraction,
-    // Non-negative, so rounding half up is rounding half away from zero.
-    percent: Math.round(fraction * 100),
-    completedBooks: completedBooksCount(plan, days, readChapters),
-    totalBooks: plan.selectedBookIds.length,
-  };
+  return new PreparedProgressFigures(plan, days).figures(readChapters);
 }

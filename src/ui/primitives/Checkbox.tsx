@@ -1,5 +1,4 @@
 import type { MouseEvent } from 'react';
-import { Icon } from '../icons/Icon.tsx';
 import { checkBoxIcon, checkBoxOutlineBlankIcon } from '../icons/icon-paths.ts';
 import styles from './primitives.module.css';
 
@@ -17,6 +16,7 @@ export interface CheckboxProps {
 }
 
 const stop = (event: MouseEvent) => event.stopPropagation();
+const iconStyle = { flexShrink: 0, display: 'inline-block' } as const;
 
 /** The gold checkbox; the native input lies over the drawing as a 48×48 target. */
 export function Checkbox({
@@ -28,6 +28,7 @@ export function Checkbox({
   stopPropagation,
   ...rest
 }: CheckboxProps) {
+  const px = size === 'small' ? 20 : 24;
   return (
     <span className={`${styles.checkbox} ${size === 'small' ? styles.checkboxSmall : ''}`}>
       <input
@@ -40,10 +41,18 @@ export function Checkbox({
         onClick={stopPropagation ? stop : undefined}
         data-testid={rest['data-testid']}
       />
-      <Icon
-        paths={checked ? checkBoxIcon : checkBoxOutlineBlankIcon}
-        size={size === 'small' ? 20 : 24}
-      />
+      {/* One path whose outline changes: a tick redraws it instead of replacing the node. */}
+      <svg
+        viewBox="0 0 24 24"
+        width={px}
+        height={px}
+        fill="currentColor"
+        aria-hidden="true"
+        focusable="false"
+        style={iconStyle}
+      >
+        <path d={(checked ? checkBoxIcon : checkBoxOutlineBlankIcon).join(' ')} />
+      </svg>
     </span>
   );
 }
