@@ -103,10 +103,9 @@ export function prefetchSearchResults(input: string, limit: number): void {
 export function useSearchResults(input: string, limit: number): SearchResults {
   const query = useQuery({
     ...resultsOptions(input, limit),
-    // The last words' hits stay while the next are found; the empty field's "nothing" must not,
-    // or every first word would flash "nič sa nenašlo" before its answer.
-    placeholderData: (previous, previousQuery) =>
-      previousQuery?.queryKey[resultsKey.length] === '' ? undefined : keepPreviousData(previous),
+    // What was shown stays while the next words are found, also the empty field's "nothing":
+    // `resultInput` tells the screen whose it is.
+    placeholderData: keepPreviousData,
   });
   return { result: query.data?.result, resultInput: query.data?.input, error: query.error };
 }

@@ -94,7 +94,8 @@ function SearchBody() {
       ) : null}
       {failed ? (
         <StatusView kind="message" message={searchTexts.unavailable} data-testid="search-error" />
-      ) : query === '' ? (
+      ) : query === '' || resultInput === '' ? (
+        // The hint stays while the first words are looked up: the page changes once, with hits.
         <p className={styles.note}>{searchTexts.hint}</p>
       ) : result === undefined ? null : result.total === 0 ? (
         <StatusView
