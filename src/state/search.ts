@@ -1,7 +1,7 @@
 // Search over the downloaded text: the index's keeper (one per database, started on first use
 // and then following every chapter write), its state, and the results for a query.
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import type { AppDatabase } from '@/db/app-database';
 import { searchVerses, type SearchResult } from '@/db/search/search-query';
 
@@ -62,10 +62,9 @@ export function useSearchIndexState(): SearchIndexState {
   useEffect(() => {
     if (sync.state.kind === 'failed') void sync.sync();
   }, [sync]);
-  return useSyncExternalStore(
-    (listener) => sync.onState(listener),
-    () => sync.state,
-  );
+  // One subscription per keeper, not one per render (the screen renders on every key press).
+  const subscribe = useCallback((listener: () => void) => sync.onState(listener), [sync]);
+  return useSyncExternalStore(subscribe, () => sync.state);
 }
 
 export interface SearchResults {
