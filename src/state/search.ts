@@ -27,6 +27,12 @@ export const searchHitPage = 50;
  */
 export const searchFirstPaintHits = 8;
 
+/**
+ * The room a book's heading takes in that first screen, in rows (about 54 px with its gap):
+ * hits spread over many books fill the screen with fewer rows.
+ */
+export const searchFirstPaintHeading = 0.5;
+
 const resultsKey = ['search', 'results'] as const;
 
 let keeper: { db: AppDatabase; sync: SearchIndexSync; stop: () => void } | undefined;

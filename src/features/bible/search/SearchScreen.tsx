@@ -5,7 +5,6 @@ import { searchTexts } from '@/l10n/search';
 import { downloadedChapterCountsProvider } from '@/state/downloads';
 import {
   prefetchSearchResults,
-  searchFirstPaintHits,
   searchHitPage,
   useSearchIndexState,
   useSearchResults,
@@ -21,6 +20,7 @@ import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
 import { StatusView } from '@/ui/primitives/StatusView';
 import { TextField } from '@/ui/primitives/TextField';
 import { ReaderScreen } from '../index';
+import { firstHits } from './first-hits';
 import { SearchHitRow } from './SearchHitRow';
 import styles from './search.module.css';
 import { useDebounced } from './use-debounced';
@@ -123,18 +123,6 @@ function SearchBody() {
   );
 }
 
-/** The first `count` hits, in the same groups. */
-function firstHits(groups: readonly SearchResultGroup[], count: number): SearchResultGroup[] {
-  const head: SearchResultGroup[] = [];
-  let left = count;
-  for (const group of groups) {
-    if (left <= 0) break;
-    head.push(group.hits.length <= left ? group : { ...group, hits: group.hits.slice(0, left) });
-    left -= group.hits.length;
-  }
-  return head;
-}
-
 /**
  * The hits by book. Kept apart so that key presses, and the debounced words while the previous
  * hits stay shown, do not render every row again. New words show their first rows at once and
@@ -175,8 +163,10 @@ const HitGroups = memo(function HitGroups({
       ),
     [navigator],
   );
-  const shown = whole ? groups : firstHits(groups, searchFirstPaintHits);
-  const starts = shown.map((_, i) => shown.slice(0, i).reduce((n, g) => n + g.hits.length, 0));
+  const shown = whole ? groups : firstHits(groups);
+  const head = whole ? firstHits(groups) : shown;
+  // Rows the first screen did not hold are laid out only as they scroll near.
+  const below = (i: number, j: number) => i >= head.length || j >= head[i].hits.length;
   return shown.map((group, i) => (
     <section
       key={group.bookId}
@@ -188,7 +178,7 @@ const HitGroups = memo(function HitGroups({
         <SearchHitRow
           key={`${hit.chapter}:${hit.verse}`}
           hit={hit}
-          below={starts[i] + j >= searchFirstPaintHits}
+          below={below(i, j)}
           onOpen={open}
         />
       ))}
