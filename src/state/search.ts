@@ -1,7 +1,7 @@
 // Search over the downloaded text: the index's keeper (one per database, started on first use
 // and then following every chapter write), its state, and the results for a query.
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import type { AppDatabase } from '@/db/app-database';
 import { searchVerses, type SearchResult } from '@/db/search/search-query';
 
@@ -26,6 +26,12 @@ export const searchHitPage = 50;
  * query's frame budget at 4× CPU, and twelve still left the paint at about 45 ms of it.
  */
 export const searchFirstPaintHits = 8;
+
+/**
+ * The room a book's heading takes in that first screen, in rows (about 54 px with its gap):
+ * hits spread over many books fill the screen with fewer rows.
+ */
+export const searchFirstPaintHeading = 0.5;
 
 const resultsKey = ['search', 'results'] as const;
 
@@ -62,10 +68,9 @@ export function useSearchIndexState(): SearchIndexState {
   useEffect(() => {
     if (sync.state.kind === 'failed') void sync.sync();
   }, [sync]);
-  return useSyncExternalStore(
-    (listener) => sync.onState(listener),
-    () => sync.state,
-  );
+  // One subscription per keeper, not one per render (the screen renders on every key press).
+  const subscribe = useCallback((listener: () => void) => sync.onState(listener), [sync]);
+  return useSyncExternalStore(subscribe, () => sync.state);
 }
 
 export interface SearchResults {
@@ -103,10 +108,9 @@ export function prefetchSearchResults(input: string, limit: number): void {
 export function useSearchResults(input: string, limit: number): SearchResults {
   const query = useQuery({
     ...resultsOptions(input, limit),
-    // The last words' hits stay while the next are found; the empty field's "nothing" must not,
-    // or every first word would flash "nič sa nenašlo" before its answer.
-    placeholderData: (previous, previousQuery) =>
-      previousQuery?.queryKey[resultsKey.length] === '' ? undefined : keepPreviousData(previous),
+    // What was shown stays while the next words are found, also the empty field's "nothing":
+    // `resultInput` tells the screen whose it is.
+    placeholderData: keepPreviousData,
   });
   return { result: query.data?.result, resultInput: query.data?.input, error: query.error };
 }

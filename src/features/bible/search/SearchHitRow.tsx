@@ -18,6 +18,9 @@ function markedText(marked: string): ReactNode[] {
   );
 }
 
+// On the card itself: a wrapper of its own was one more box per row to build and lay out.
+const rowPadding = '12px 16px';
+
 /**
  * A found verse: its full name and its text with the matched words marked. Fifty of these
  * render at once, so a row holds no hooks; the list opens the reader.
@@ -34,15 +37,14 @@ export function SearchHitRow({
   return (
     <AppCard
       onClick={() => onOpen(hit)}
+      padding={rowPadding}
       className={below ? `${styles.card} ${styles.cardBelow}` : styles.card}
       data-testid={`search-hit-${hit.bookId}-${hit.chapter}-${hit.verse}`}
     >
-      <div className={styles.row}>
-        <p className={styles.name}>
-          {verseFullName(new VerseRef(hit.bookId, hit.chapter, hit.verse))}
-        </p>
-        <p className={styles.text}>{markedText(hit.marked)}</p>
-      </div>
+      <p className={styles.name}>
+        {verseFullName(new VerseRef(hit.bookId, hit.chapter, hit.verse))}
+      </p>
+      <p className={styles.text}>{markedText(hit.marked)}</p>
     </AppCard>
   );
 }

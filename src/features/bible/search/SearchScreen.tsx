@@ -5,7 +5,6 @@ import { searchTexts } from '@/l10n/search';
 import { downloadedChapterCountsProvider } from '@/state/downloads';
 import {
   prefetchSearchResults,
-  searchFirstPaintHits,
   searchHitPage,
   useSearchIndexState,
   useSearchResults,
@@ -21,6 +20,7 @@ import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
 import { StatusView } from '@/ui/primitives/StatusView';
 import { TextField } from '@/ui/primitives/TextField';
 import { ReaderScreen } from '../index';
+import { firstHits } from './first-hits';
 import { SearchHitRow } from './SearchHitRow';
 import styles from './search.module.css';
 import { useDebounced } from './use-debounced';
@@ -94,7 +94,8 @@ function SearchBody() {
       ) : null}
       {failed ? (
         <StatusView kind="message" message={searchTexts.unavailable} data-testid="search-error" />
-      ) : query === '' ? (
+      ) : query === '' || resultInput === '' ? (
+        // The hint stays while the first words are looked up: the page changes once, with hits.
         <p className={styles.note}>{searchTexts.hint}</p>
       ) : result === undefined ? null : result.total === 0 ? (
         <StatusView
@@ -120,18 +121,6 @@ function SearchBody() {
       )}
     </main>
   );
-}
-
-/** The first `count` hits, in the same groups. */
-function firstHits(groups: readonly SearchResultGroup[], count: number): SearchResultGroup[] {
-  const head: SearchResultGroup[] = [];
-  let left = count;
-  for (const group of groups) {
-    if (left <= 0) break;
-    head.push(group.hits.length <= left ? group : { ...group, hits: group.hits.slice(0, left) });
-    left -= group.hits.length;
-  }
-  return head;
 }
 
 /**
@@ -174,8 +163,10 @@ const HitGroups = memo(function HitGroups({
       ),
     [navigator],
   );
-  const shown = whole ? groups : firstHits(groups, searchFirstPaintHits);
-  const starts = shown.map((_, i) => shown.slice(0, i).reduce((n, g) => n + g.hits.length, 0));
+  const shown = whole ? groups : firstHits(groups);
+  const head = whole ? firstHits(groups) : shown;
+  // Rows the first screen did not hold are laid out only as they scroll near.
+  const below = (i: number, j: number) => i >= head.length || j >= head[i].hits.length;
   return shown.map((group, i) => (
     <section
       key={group.bookId}
@@ -187,7 +178,7 @@ const HitGroups = memo(function HitGroups({
         <SearchHitRow
           key={`${hit.chapter}:${hit.verse}`}
           hit={hit}
-          below={starts[i] + j >= searchFirstPaintHits}
+          below={below(i, j)}
           onOpen={open}
         />
       ))}
