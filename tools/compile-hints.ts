@@ -1,9 +1,10 @@
 /**
- * Marks the chunk with the app's entry for V8 to compile all its functions while the script
- * streams in, on a background thread. Otherwise each function is compiled on the main thread
- * the first time it runs, and nearly all of this chunk runs during the start: React, the
- * router, the query cache and the home screen. At 4x CPU this took about 100 ms off both
- * starts. The lazy chunks are left to V8's own judgement.
+ * Marks the chunk with the app's entry for V8 to compile all its functions at once, when the
+ * script is compiled. Otherwise V8 pre-parses each function and compiles it only the first
+ * time it runs, parsing it a second time, and nearly all of this chunk runs during the start:
+ * React, the router, the query cache and the home screen. In a 4x trace the one compile takes
+ * about 40 ms on the main thread and saves more than twice that over the start; both starts got
+ * about 100 ms faster at 4x. The lazy chunks are left to V8's own judgement.
  */
 import type { Plugin, Rollup } from 'vite';
 
