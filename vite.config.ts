@@ -8,11 +8,7 @@ import { fontPreloadPlugin } from './tools/font-preload.ts';
 import { offlineShellPlugin } from './tools/offline-shell.ts';
 import { ssvForwardPlugin } from './tools/ssv-forward.ts';
 
-const reactRouterProduction = fileURLToPath(
-  new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
-);
-
-export default defineConfig(({ command }) => ({
+export default defineConfig(() => ({
   plugins: [
     react(),
     earlyWorkerEntryPlugin(),
@@ -23,13 +19,7 @@ export default defineConfig(({ command }) => ({
     compileHintsPlugin(),
   ],
   resolve: {
-    alias: [
-      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // react-router's package points every import at its development build, warnings on.
-      ...(command === 'build'
-        ? [{ find: /^react-router$/, replacement: reactRouterProduction }]
-        : []),
-    ],
+    alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }],
   },
   // The SQLite WASM package loads its own worker and .wasm; pre-bundling it starts the worker twice.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,6 +1,6 @@
-import { useNavigate } from 'react-router';
 import { useL10n } from '@/l10n/app-localizations.ts';
 import { Icon } from '@/ui/icons/Icon.tsx';
+import { navigateTo } from '@/ui/navigation/location.ts';
 import { homeIcon, searchOffIcon } from '@/ui/icons/icon-paths.ts';
 import { AppPrimaryButton } from '@/ui/primitives/AppButtons.tsx';
 import { AppCard } from '@/ui/primitives/AppCard.tsx';
@@ -13,7 +13,6 @@ export type ErrorPageKind = 'notFound' | 'badChapter';
 /** Shown for a path the app does not know, or a reader path whose chapter is not a number. */
 export function ErrorPage({ kind }: { kind: ErrorPageKind }) {
   const l10n = useL10n();
-  const navigate = useNavigate();
   return (
     <div className={styles.page} data-testid="error-page">
       <AppCard padding={24}>
@@ -29,7 +28,7 @@ export function ErrorPage({ kind }: { kind: ErrorPageKind }) {
             data-testid="error-back-to-plan"
             icon={<Icon paths={homeIcon} />}
             label={l10n.backToPlan}
-            onPressed={() => void navigate('/plan', { replace: true })}
+            onPressed={() => navigateTo('/plan', { replace: true })}
           />
         </div>
       </AppCard>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseChapterSegment } from './router.tsx';
+import { matchRoute, parseChapterSegment } from './router.tsx';
 
 describe('reader route chapter segment', () => {
   it.each([
@@ -19,4 +19,44 @@ describe('reader route chapter segment', () => {
       expect(parseChapterSegment(segment)).toBeUndefined();
     },
   );
+});
+
+describe('route of a path', () => {
+  it.each([
+    ['/', { kind: 'start' }],
+    ['', { kind: 'start' }],
+    ['/plan', { kind: 'plan' }],
+    ['/plan/', { kind: 'plan' }],
+    ['/PLAN', { kind: 'plan' }],
+    ['/books', { kind: 'books' }],
+    ['/statistics', { kind: 'statistics' }],
+    ['/backup', { kind: 'backup' }],
+    ['/books/reader/gen/3', { kind: 'reader', context: 'books', bookId: 'gen', chapter: '3' }],
+    ['/plan/reader/ps/119/', { kind: 'reader', context: 'plan', bookId: 'ps', chapter: '119' }],
+    // The chapter is checked by the reader's route, which shows its own error page.
+    [
+      '/plan/reader/gen/three',
+      { kind: 'reader', context: 'plan', bookId: 'gen', chapter: 'three' },
+    ],
+    [
+      '/books/reader/1%20kor/2',
+      { kind: 'reader', context: 'books', bookId: '1 kor', chapter: '2' },
+    ],
+  ])('%j', (path, route) => {
+    expect(matchRoute(path)).toEqual(route);
+  });
+
+  it.each([
+    '/nowhere',
+    // Names an object has of its own prototype are not routes.
+    '/toString',
+    '/constructor',
+    '/books/gen',
+    '/plan/reader/gen',
+    '/plan/reader/gen/1/2',
+    '/statistics/reader/gen/1',
+    '/books/reader/%E0%A4%A/1',
+  ])('%j is not found', (path) => {
+    expect(matchRoute(path)).toEqual({ kind: 'notFound' });
+  });
 });

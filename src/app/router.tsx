@@ -1,18 +1,11 @@
-import { useEffect } from 'react';
-import {
-  BrowserRouter,
-  Navigate,
-  useNavigate,
-  useParams,
-  useRoutes,
-  type RouteObject,
-} from 'react-router';
+import { useEffect, type ReactElement } from 'react';
 import type { ReaderContext } from '@/core/models/reader-context.ts';
 import { ErrorPage } from './ErrorPage.tsx';
 import { BackupScreen } from '@/features/backup';
 import { BibliaScreen, ReaderScreen } from '@/features/bible';
 import { PlanScreen } from '@/features/plan';
 import { StatistikaScreen } from '@/features/statistics';
+import { navigateTo, useLocationPath } from '@/ui/navigation/location.ts';
 import { PageStack } from '@/ui/navigation/page-stack.tsx';
 
 /** The chapter segment as a signed decimal integer, or undefined when it is not one. */
@@ -22,8 +15,15 @@ export function parseChapterSegment(segment: string | undefined): number | undef
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-function ReaderRoute({ context }: { context: ReaderContext }) {
-  const { bookId = '', chapter } = useParams();
+function ReaderRoute({
+  context,
+  bookId,
+  chapter,
+}: {
+  context: ReaderContext;
+  bookId: string;
+  chapter: string;
+}) {
   const chapterNumber = parseChapterSegment(chapter);
   if (chapterNumber === undefined) return <ErrorPage kind="badChapter" />;
   return (
@@ -36,56 +36,99 @@ function ReaderRoute({ context }: { context: ReaderContext }) {
 
 export const startLocation = '/plan';
 
-// Each route's stack has its own key: without one React keeps the previous route's stack (same
-// component, same place) when a deep link or back moves between routes while the app runs.
-export const routes: RouteObject[] = [
-  // "/" and the empty path mean the platform gave no start route.
-  { path: '/', element: <Navigate to={startLocation} replace /> },
-  { path: '/plan', element: <PageStack key="plan" root={<PlanScreen />} /> },
-  {
-    path: '/books',
-    children: [
-      { index: true, element: <PageStack key="books" root={<BibliaScreen />} /> },
-      { path: 'reader/:bookId/:chapter', element: <ReaderRoute context="books" /> },
-    ],
-  },
-  { path: '/statistics', element: <PageStack key="statistics" root={<StatistikaScreen />} /> },
-  { path: '/plan/reader/:bookId/:chapter', element: <ReaderRoute context="plan" /> },
-  // Until the Bible screen's app bar has a way there.
-  { path: '/backup', element: <PageStack key="backup" root={<BackupScreen />} /> },
-  { path: '*', element: <ErrorPage kind="notFound" /> },
-];
+/** What a route shows: a fixed screen, a start redirect, or a reader with its two segments. */
+export type Route =
+  | { readonly kind: 'start' }
+  | { readonly kind: 'plan' | 'books' | 'statistics' | 'backup' }
+  | {
+      readonly kind: 'reader';
+      readonly context: ReaderContext;
+      readonly bookId: string;
+      readonly chapter: string;
+    }
+  | { readonly kind: 'notFound' };
 
-let navigateTo: ((path: string) => void) | undefined;
+const fixedRoutes: Readonly<Record<string, Route>> = {
+  // "/" and the empty path mean the platform gave no start route.
+  '': { kind: 'start' },
+  plan: { kind: 'plan' },
+  books: { kind: 'books' },
+  statistics: { kind: 'statistics' },
+  // Until the Bible screen's app bar has a way there.
+  backup: { kind: 'backup' },
+};
+
+function decodeSegment(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
- * Opens a path from outside React (a deep link from the platform). Before the router is
- * mounted the path goes into the history, where the router reads its first location.
+ * The route for a path. As the browser's router did: a trailing slash and the letter case of
+ * the fixed segments do not matter, and a reader's segments are decoded.
+ */
+export function matchRoute(path: string): Route {
+  const segments = path.split('/').filter((segment) => segment !== '');
+  if (segments.length <= 1) {
+    const name = (segments[0] ?? '').toLowerCase();
+    return Object.hasOwn(fixedRoutes, name) ? fixedRoutes[name] : { kind: 'notFound' };
+  }
+  if (segments.length === 4 && segments[1].toLowerCase() === 'reader') {
+    const context = segments[0].toLowerCase();
+    const bookId = decodeSegment(segments[2]);
+    const chapter = decodeSegment(segments[3]);
+    if (
+      (context === 'plan' || context === 'books') &&
+      bookId !== undefined &&
+      chapter !== undefined
+    ) {
+      return { kind: 'reader', context, bookId, chapter };
+    }
+  }
+  return { kind: 'notFound' };
+}
+
+/**
+ * Opens a path from outside React (a deep link from the platform). Before the routes are
+ * mounted the path goes into the history, where they read their first location.
  */
 export function openPath(path: string): void {
-  if (navigateTo !== undefined) navigateTo(path);
-  else window.history.pushState(null, '', path);
+  navigateTo(path);
 }
 
-function AppRoutes() {
-  const navigate = useNavigate();
-  useEffect(() => {
-    navigateTo = (path) => void navigate(path);
-    return () => {
-      navigateTo = undefined;
-    };
-  }, [navigate]);
-  return useRoutes(routes);
+function StartRedirect() {
+  useEffect(() => navigateTo(startLocation, { replace: true }), []);
+  return null;
+}
+
+// Each route's stack has its own key: without one React keeps the previous route's stack (same
+// component, same place) when a deep link or back moves between routes while the app runs.
+function RouteView({ route }: { route: Route }): ReactElement | null {
+  switch (route.kind) {
+    case 'start':
+      return <StartRedirect />;
+    case 'plan':
+      return <PageStack key="plan" root={<PlanScreen />} />;
+    case 'books':
+      return <PageStack key="books" root={<BibliaScreen />} />;
+    case 'statistics':
+      return <PageStack key="statistics" root={<StatistikaScreen />} />;
+    case 'backup':
+      return <PageStack key="backup" root={<BackupScreen />} />;
+    case 'reader':
+      return <ReaderRoute context={route.context} bookId={route.bookId} chapter={route.chapter} />;
+    case 'notFound':
+      return <ErrorPage kind="notFound" />;
+  }
 }
 
 /**
- * The routes in react-router's declarative mode: the app loads no data through routes, and
- * the data router's code would be about half of the start's script beside React.
+ * The deep-link routes. The app loads no data through routes and its pages are a stack without
+ * URLs, so a path match is all it needs; a router library would be a tenth of the start's script.
  */
 export function AppRouter() {
-  return (
-    <BrowserRouter>
-      <AppRoutes />
-    </BrowserRouter>
-  );
+  return <RouteView route={matchRoute(useLocationPath())} />;
 }

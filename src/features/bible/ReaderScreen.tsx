@@ -10,7 +10,6 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useInRouterContext, useNavigate } from 'react-router';
 import { bookById } from '@/core/constants/bible-books';
 import type { BibleBook } from '@/core/models/bible-book';
 import { ChapterRef } from '@/core/models/chapter-ref';
@@ -46,6 +45,7 @@ import {
 import { AppPrimaryButton, IconButton } from '@/ui/primitives/AppButtons';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
 import { StatusView } from '@/ui/primitives/StatusView';
+import { navigateTo } from '@/ui/navigation/location';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import type { TokenName } from '@/ui/tokens/tokens';
 import { DownloadedChapterView } from './reader/DownloadedChapterView';
@@ -413,7 +413,6 @@ function PanelHost({ verse, children }: { verse: number; children: ReactNode }) 
 
 function UnknownBook({ bookId, context }: { bookId: string; context: ReaderContext }) {
   const navigator = useNavigator();
-  const inRouter = useInRouterContext();
   return (
     <div className={styles.screen} data-testid="reader-screen">
       <ScreenAppBar title={readerTexts.unknownBookTitle} />
@@ -426,21 +425,20 @@ function UnknownBook({ bookId, context }: { bookId: string; context: ReaderConte
             onPressed={navigator.pop}
             data-testid="reader-unknown-back"
           />
-        ) : inRouter ? (
+        ) : (
           <BackToStart context={context} />
-        ) : null}
+        )}
       </div>
     </div>
   );
 }
 
 function BackToStart({ context }: { context: ReaderContext }) {
-  const navigate = useNavigate();
   return (
     <AppPrimaryButton
       label={readerTexts.back}
       icon={<Icon paths={arrowBackIcon} />}
-      onPressed={() => void navigate(context === 'plan' ? '/plan' : '/books', { replace: true })}
+      onPressed={() => navigateTo(context === 'plan' ? '/plan' : '/books', { replace: true })}
       data-testid="reader-unknown-back"
     />
   );
