@@ -127,7 +127,15 @@ class WasmSqliteConnection implements SqliteConnection {
         if (parameters.length > 0) statement.bind(parameters as BindingSpec);
         const rows: SqlRow[] = [];
         const returnsRows = statement.columnCount > 0;
-        while (statement.step()) rows.push(statement.get({}) as SqlRow);
+        // Asked once: get({}) would ask SQLite for every column's name again on every row.
+        const columns = returnsRows ? statement.getColumnNames() : [];
+        const values: SqlValue[] = [];
+        while (statement.step()) {
+          statement.get(values);
+          const row: Record<string, SqlValue> = {};
+          for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+          rows.push(row);
+        }
         const changes = returnsRows ? 0 : this.db.changes(false, false);
         return { rows, changes, read: [...access.read], written: [...access.written] };
       } finally {
