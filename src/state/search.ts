@@ -3,6 +3,7 @@
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import type { AppDatabase } from '@/db/app-database';
+import { searchTermsOf } from '@/db/search/match-expression';
 import { searchVerses, type SearchResult } from '@/db/search/search-query';
 
 export {
@@ -99,6 +100,48 @@ function resultsOptions(input: string, limit: number) {
  */
 export function prefetchSearchResults(input: string, limit: number): void {
   void queryClient.prefetchQuery(resultsOptions(input, limit));
+}
+
+/**
+ * Words matched as prefixes shorter than this are not looked up ahead: "s" or "po" match most
+ * verses and take the worker several times as long as a word does.
+ */
+const aheadMinPrefix = 3;
+
+/** Whether `input` is narrow enough to look up while the reader is still typing. */
+function searchesAhead(input: string): boolean {
+  const { prefixes, phrases, openPhrase } = searchTermsOf(input);
+  const lastTyped = openPhrase ? phrases[phrases.length - 1].at(-1) : undefined;
+  const matchedAsPrefix = lastTyped === undefined ? prefixes : [...prefixes, lastTyped];
+  if (matchedAsPrefix.length + phrases.length === 0) return false;
+  return matchedAsPrefix.every((word) => [...word].length >= aheadMinPrefix);
+}
+
+// The worker answers in arrival order: one lookup ahead at a time, and of the key presses
+// meanwhile only the latest waits, so the settled words never queue behind a run of older ones.
+let aheadRunning = false;
+let aheadNext: { input: string; limit: number } | undefined;
+
+/**
+ * Looks `input` up at the key press, before the field's debounce settles on it: the settled
+ * words then usually find their answer in the cache. Broad inputs are left to the settled query.
+ */
+export function searchAhead(input: string, limit: number): void {
+  aheadNext = searchesAhead(input) ? { input, limit } : undefined;
+  if (aheadRunning || aheadNext === undefined) return;
+  aheadRunning = true;
+  void (async () => {
+    try {
+      while (aheadNext !== undefined) {
+        const next = aheadNext;
+        aheadNext = undefined;
+        // Never rejects; a failure is asked again by the settled query.
+        await queryClient.prefetchQuery(resultsOptions(next.input, next.limit));
+      }
+    } finally {
+      aheadRunning = false;
+    }
+  })();
 }
 
 /**

@@ -5,7 +5,7 @@ import { ChapterRef } from '@/core/models/chapter-ref';
 import type { AppDatabase } from '@/db/app-database';
 import { openTestDatabase } from '@/db/testing';
 import { resetProvidersForTesting } from '@/state/database';
-import { searchFirstPaintHits } from '@/state/search';
+import { searchFirstPaintHits, searchIndexProvider } from '@/state/search';
 import { render, waitUntil } from '@/testing/render';
 import { SearchScreen } from './SearchScreen';
 
@@ -128,5 +128,47 @@ describe('SearchScreen', () => {
     await waitUntil(() => hits().length === 1);
     watch.disconnect();
     expect(saidNothing).toBe(false);
+  });
+
+  describe('looking up ahead of the debounce', () => {
+    /** The MATCH expressions sent to the worker since the spy was set. */
+    function spyOnQueries(): () => string[] {
+      const spy = vi.spyOn(db, 'searchIndex');
+      return () =>
+        spy.mock.calls.flatMap(([request]) => (request.kind === 'query' ? [request.match] : []));
+    }
+
+    async function openReady(): Promise<void> {
+      await store('gen', 1, ['Na počiatku stvoril Boh nebo a zem.', 'Bolo svetlo nad vodami.']);
+      open();
+      await waitUntil(() => byId('search-field') !== null);
+      await act(() => searchIndexProvider.read().sync());
+    }
+
+    it('sends the words at the key press and shows that answer when they settle', async () => {
+      await openReady();
+      const sent = spyOnQueries();
+      type('  svetlo ');
+      // Before the debounce: the trimmed words, once.
+      expect(sent()).toEqual(['"svetlo"*']);
+      await waitUntil(() => hits().length === 1);
+      expect(byId('search-count')?.textContent).toBe('1 verš');
+      expect(sent()).toEqual(['"svetlo"*']);
+    });
+
+    it.each([
+      ['a single letter', 's', '"s"*'],
+      ['a two-letter word', 'na', '"na"*'],
+      ['a short word after a long one', 'svetlo n', '"svetlo"* "n"*'],
+      ['a short last word of an open phrase', '"nad vo', '"nad vo"*'],
+    ])('leaves %s to the settled query', async (_, input, match) => {
+      await openReady();
+      const sent = spyOnQueries();
+      type(input);
+      expect(sent()).toEqual([]);
+      await waitUntil(() => sent().length > 0);
+      expect(sent()).toEqual([match]);
+      await waitUntil(() => hits().length > 0);
+    });
   });
 });

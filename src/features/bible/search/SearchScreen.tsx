@@ -5,6 +5,7 @@ import { searchTexts } from '@/l10n/search';
 import { downloadedChapterCountsProvider } from '@/state/downloads';
 import {
   prefetchSearchResults,
+  searchAhead,
   searchHitPage,
   useSearchIndexState,
   useSearchResults,
@@ -82,7 +83,11 @@ function SearchBody() {
         <TextField
           label={searchTexts.fieldLabel}
           value={input}
-          onChange={(event) => setInput(event.target.value)}
+          onChange={(event) => {
+            setInput(event.target.value);
+            const words = event.target.value.trim();
+            searchAhead(words, limitFor(words));
+          }}
           inputRef={field}
           data-testid="search-field"
         />
