@@ -7,7 +7,9 @@
  * - a query to results painted at 4× CPU, typed with real key presses: from the moment the
  *   field's 200 ms debounce timer fires (the debounce itself is excluded) to the task after the
  *   frame that shows the new hits; the median over different words, the first query after a
- *   reload apart; goal under 50 ms.
+ *   reload apart; goal under 50 ms. The screen looks narrow words up at the key press, so the
+ *   worker's part mostly falls within the debounce; the query's own time (in the worker, plus
+ *   from the later of answer and debounce to painted) and last key → painted are printed too.
  *
  * The chapters are not downloaded (300 ms a chapter through the app): the stand-in's pages are
  * generated, cut out with the app's scraper in the page and written through the store's test
@@ -261,7 +263,10 @@ const armQuery = `(word) => new Promise((resolve) => {
         const query = window.__index.queries.slice(queriesBefore).at(-1);
         // For a trace: the measured span, and its part after the worker's answer.
         performance.measure('search-query', { start: debounced, end: painted });
-        if (query) performance.measure('search-after-answer', { start: query.answered, end: painted });
+        // The words are looked up at the key press when they are narrow enough, so the answer
+        // is often in before the debounce fires; the page changes only after both.
+        const ready = query ? Math.max(query.answered, debounced) : NaN;
+        if (query) performance.measure('search-after-answer', { start: ready, end: painted });
         const longest = window.__longTasks.filter((t) => t.start >= tasksFrom)
           .reduce((max, t) => Math.max(max, t.duration), 0);
         resolve({
@@ -269,7 +274,7 @@ const armQuery = `(word) => new Promise((resolve) => {
           fromKey: painted - lastKey,
           worker: query ? query.answered - query.sent : NaN,
           toWorker: query ? query.sent - debounced : NaN,
-          afterAnswer: query ? painted - query.answered : NaN,
+          afterAnswer: query ? painted - ready : NaN,
           longest,
         });
       };
@@ -581,8 +586,12 @@ async function main(): Promise<void> {
       console.log(
         `query → results painted (debounce fired → painted), ${rate}× CPU: ${spread(pick('fromDebounce'))} ms over ${rest.length} words${goal}`,
       );
+      const ownTime = rest.map((figures) => figures.worker + figures.afterAnswer);
       console.log(
-        `  parts (medians): to the worker ${median(pick('toWorker')).toFixed(1)}, in the worker ${median(pick('worker')).toFixed(1)}, answer → painted ${median(pick('afterAnswer')).toFixed(1)} ms; last key → painted ${median(pick('fromKey')).toFixed(1)} ms (200 ms debounce included); longest task ${Math.max(...pick('longest')).toFixed(0)} ms`,
+        `  the query's own time (in the worker + answer and debounce both in → painted), ${rate}× CPU: ${spread(ownTime)} ms`,
+      );
+      console.log(
+        `  parts (medians): sent ${median(pick('toWorker')).toFixed(1)} ms after the debounce fired (negative: at the key press, before it), in the worker ${median(pick('worker')).toFixed(1)}, answer and debounce both in → painted ${median(pick('afterAnswer')).toFixed(1)} ms; last key → painted ${median(pick('fromKey')).toFixed(1)} ms (200 ms debounce included); longest task ${Math.max(...pick('longest')).toFixed(0)} ms`,
       );
       console.log(
         `  first query after a reload ("${words[0]}"): ${first.fromDebounce.toFixed(1)} ms (in the worker ${first.worker.toFixed(1)}, answer → painted ${first.afterAnswer.toFixed(1)}; last key → painted ${first.fromKey.toFixed(1)})`,
