@@ -27,6 +27,9 @@ export default defineConfig(() => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // Chromium, and so the Android WebView, has had module preload since 66; the polyfill's
+    // check ran before the app's code at every start.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         // Everything the start loads in one file: split by sharing, it came as some forty
