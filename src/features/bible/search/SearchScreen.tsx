@@ -113,7 +113,12 @@ function SearchBody() {
           <p className={styles.count} data-testid="search-count" aria-live="polite">
             {searchTexts.count(result.total)}
           </p>
-          <HitGroups groups={result.groups} input={resultInput ?? query} />
+          {/* A new query replaces the whole list: one node out and one in, not every row. */}
+          <HitGroups
+            key={resultInput ?? query}
+            groups={result.groups}
+            input={resultInput ?? query}
+          />
           {result.total > shown ? (
             <AppOutlinedButton
               label={searchTexts.showMore}
@@ -172,21 +177,25 @@ const HitGroups = memo(function HitGroups({
   const head = whole ? firstHits(groups) : shown;
   // Rows the first screen did not hold are laid out only as they scroll near.
   const below = (i: number, j: number) => i >= head.length || j >= head[i].hits.length;
-  return shown.map((group, i) => (
-    <section
-      key={group.bookId}
-      className={styles.group}
-      data-testid={`search-group-${group.bookId}`}
-    >
-      <SectionHeader title={bookById(group.bookId).name} />
-      {group.hits.map((hit, j) => (
-        <SearchHitRow
-          key={`${hit.chapter}:${hit.verse}`}
-          hit={hit}
-          below={below(i, j)}
-          onOpen={open}
-        />
+  return (
+    <div className={styles.groups}>
+      {shown.map((group, i) => (
+        <section
+          key={group.bookId}
+          className={styles.group}
+          data-testid={`search-group-${group.bookId}`}
+        >
+          <SectionHeader title={bookById(group.bookId).name} />
+          {group.hits.map((hit, j) => (
+            <SearchHitRow
+              key={`${hit.chapter}:${hit.verse}`}
+              hit={hit}
+              below={below(i, j)}
+              onOpen={open}
+            />
+          ))}
+        </section>
       ))}
-    </section>
-  ));
+    </div>
+  );
 });
