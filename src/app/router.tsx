@@ -67,8 +67,8 @@ function decodeSegment(segment: string): string | undefined {
 }
 
 /**
- * The route for a path. As the browser's router did: a trailing slash and the letter case of
- * the fixed segments do not matter, and a reader's segments are decoded.
+ * The route for a path: a trailing slash and the letter case of the fixed segments do not
+ * matter, and a reader's segments are decoded (one that does not decode is no route).
  */
 export function matchRoute(path: string): Route {
   const segments = path.split('/').filter((segment) => segment !== '');
