@@ -1,6 +1,6 @@
 // A test-only page that drives the real stores over the real worker, for e2e/db*.e2e.ts and
 // the browser benchmark. Built by vite.db-harness.config.ts; the app never loads it.
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '../../src/state/query';
 import { createRoot } from 'react-dom/client';
 import { ChapterRef } from '../../src/core/models/chapter-ref';
 import { VerseRef } from '../../src/core/models/verse-ref';

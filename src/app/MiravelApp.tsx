@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@/state/query';
 import { useMemo } from 'react';
 import { DatabaseStatusNotice } from '@/features/shell';
 import {

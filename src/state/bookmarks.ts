@@ -1,5 +1,5 @@
 // Favourite verses and the five colour bookmarks, as live values.
-import { useQuery } from '@tanstack/react-query';
+import { useQuery } from './query';
 import type { BookmarkColor, ColorBookmark, VerseBookmark } from '@/core/models/bookmark';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import { RefSet } from '@/core/models/ref-set';

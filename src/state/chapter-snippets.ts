@@ -1,7 +1,7 @@
 // The beginning of a bookmarked verse's text, for the bookmark lists. Unlike the live values,
 // an entry is dropped as soon as no row shows it (gcTime 0) and computed afresh when a row
 // shows it again; while shown it does not follow later changes of the stored chapter.
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from './query';
 import type { VerseRef } from '@/core/models/verse-ref';
 import { VerseParser } from '@/core/services/verse-parser';
 import { chapterTextDaoProvider } from './daos';
@@ -20,10 +20,6 @@ export const verseSnippetProvider = Object.freeze({
       queryKey: ['verseSnippet', ref.key],
       queryFn: () => computeVerseSnippet(ref),
       gcTime: 0,
-      staleTime: Infinity,
-      retry: false,
-      refetchOnWindowFocus: false,
-      refetchOnReconnect: false,
     }),
 });
 

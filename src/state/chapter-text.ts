@@ -2,7 +2,7 @@
 // write to chapter_texts (a book download, a refresh, a delete from another screen) invalidates
 // the whole family, so an open reader follows the store and a closed one re-reads on its next
 // open instead of showing a row that is gone.
-import { queryOptions, useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { queryOptions, useQuery, type UseQueryResult } from './query';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import type { AppDatabase } from '@/db/app-database';
 import type { ChapterTextRow } from '@/db/tables';
@@ -39,9 +39,7 @@ function chapterTextOptions(chapter: ChapterRef) {
       followWrites();
       return chapterTextDaoProvider.read().getChapterText(chapter);
     },
-    staleTime: Infinity,
     gcTime: Infinity,
-    retry: false,
     // An entry invalidated while nobody showed it is read again when it is shown.
     refetchOnMount: true,
   });

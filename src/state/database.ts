@@ -1,4 +1,4 @@
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from './query';
 import type { AppDatabase } from '@/db/app-database';
 import { createBrowserDatabase } from '@/db/browser-database';
 import type { DatabaseStatus } from '@/db/protocol';
@@ -80,9 +80,7 @@ export const databaseStatusProvider = Object.freeze({
         }
         return db.status ?? (await db.open());
       },
-      staleTime: Infinity,
       gcTime: Infinity,
-      retry: false,
     };
   },
 });

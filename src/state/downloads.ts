@@ -1,7 +1,7 @@
 // The download providers: the scraper with its HTTP client, the download service, one live
 // download run per book, and (from the stores) the stored-chapter counts.
 //
-// A book's run is an async sequence (BookDownloadRun) pulled by its entry here, not a TanStack
+// A book's run is an async sequence (BookDownloadRun) pulled by its entry here, not a cached
 // query: a run must pause while nobody watches and must be cancelled, not refetched, when its
 // entry is invalidated.
 import { useCallback, useSyncExternalStore } from 'react';
@@ -12,7 +12,7 @@ import type { HttpClient } from '@/core/services/http-client';
 import { createDefaultHttpClient } from '@/platform/http-clients';
 import { ssvOrigin } from '@/platform/settings';
 import { SsvScraper } from '@/core/services/ssv-scraper';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery } from './query';
 import { chapterTextDaoProvider } from './daos';
 import { liveProvider } from './live-values';
 

@@ -1,4 +1,4 @@
-// Live queries in the TanStack cache. The first fetch of a key subscribes to the store's live
+// Live queries in the query cache. The first fetch of a key subscribes to the store's live
 // query and resolves with its first delivery; every later delivery is pushed into the cache with
 // setQueryData, so watchers re-render without a refetch. A failed delivery is kept and the key
 // invalidated, so the refetch throws it and the query shows it as its error. A refetch for any
@@ -11,7 +11,7 @@ import {
   type QueryClient,
   type QueryKey,
   type UseQueryResult,
-} from '@tanstack/react-query';
+} from './query';
 import type { LiveQuery } from '@/db/live-query';
 import { firstValue } from '@/db/live-query';
 import { queryClient as appQueryClient } from './query-client';
@@ -84,7 +84,7 @@ function fetchLive<T>(
 
 export interface LiveProvider<T> {
   readonly queryKey: QueryKey;
-  /** Options for useQuery, useSuspenseQuery or queryClient.fetchQuery. */
+  /** Options for useQuery or queryClient.fetchQuery. */
   options(): ReturnType<typeof liveOptions<T>>;
   /** The current value, waiting for the first delivery if needed. */
   read(client?: QueryClient): Promise<T>;
@@ -100,18 +100,14 @@ export interface LiveOptions<T> {
 
 function liveOptions<T>(queryKey: QueryKey, source: () => LiveQuery<T>, options: LiveOptions<T>) {
   const { isEqual } = options;
-  return queryOptions<T, Error, T, QueryKey>({
+  return queryOptions<T>({
     queryKey,
     queryFn: (context) => fetchLive(context.client, queryKey, source),
     ...(isEqual && {
       structuralSharing: (shown: unknown, delivered: unknown) =>
         shown !== undefined && isEqual(shown as T, delivered as T) ? shown : delivered,
     }),
-    staleTime: Infinity,
     gcTime: Infinity,
-    retry: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
     refetchOnMount: false,
   });
 }

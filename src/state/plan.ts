@@ -1,5 +1,5 @@
 // The active plan and its days, and the writes that make and delete it.
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from './query';
 import type { BibleBook } from '@/core/models/bible-book';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import { PlanGenerator } from '@/core/services/plan-generator';

@@ -1,5 +1,5 @@
 // The read chapters: the live set every screen shows, and the writes that tick and untick.
-import { notifyManager, useQuery } from '@tanstack/react-query';
+import { useQuery } from './query';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import { RefSet } from '@/core/models/ref-set';
 import { progressDaoProvider } from './daos';
@@ -32,19 +32,6 @@ export function currentReadChapters(): RefSet<ChapterRef> {
 }
 
 /**
- * The cache tells its watchers in a later task by default; in the tap's own task, a tick and
- * the progress it moves are drawn in the frame of the tap.
- */
-function notifyAtOnce(update: () => void): void {
-  notifyManager.setScheduler((callback) => callback());
-  try {
-    update();
-  } finally {
-    notifyManager.setScheduler((callback) => setTimeout(callback, 0));
-  }
-}
-
-/**
  * Shows the new read state at once in the read-chapters value, before the worker's round trip
  * delivers it; the live query then delivers the stored truth. A failed write re-reads it.
  */
@@ -53,14 +40,14 @@ async function withOptimisticReads(
   read: boolean,
   write: () => Promise<void>,
 ): Promise<void> {
-  notifyAtOnce(() =>
-    queryClient.setQueryData<RefSet<ChapterRef>>(readChaptersProvider.queryKey, (current) => {
-      if (current === undefined) return current;
-      if (read) return RefSet.from([...current, ...chapters]);
-      const dropped = new Set(chapters.map((chapter) => chapter.key));
-      return RefSet.from([...current].filter((ref) => !dropped.has(ref.key)));
-    }),
-  );
+  // The cache tells its watchers in this task, so a tick and the progress it moves are drawn
+  // in the frame of the tap.
+  queryClient.setQueryData<RefSet<ChapterRef>>(readChaptersProvider.queryKey, (current) => {
+    if (current === undefined) return current;
+    if (read) return RefSet.from([...current, ...chapters]);
+    const dropped = new Set(chapters.map((chapter) => chapter.key));
+    return RefSet.from([...current].filter((ref) => !dropped.has(ref.key)));
+  });
   try {
     await write();
   } catch (error) {

@@ -1,5 +1,5 @@
 // The reader's one setting: verse view or the site's own layout.
-import { useQuery } from '@tanstack/react-query';
+import { useQuery } from './query';
 import type { LiveQuery } from '@/db/live-query';
 import { readerTextViewFromStored, type ReaderTextView } from '@/core/models/reader-text-view';
 import { readerTextViewKey } from '@/db/daos/settings-dao';

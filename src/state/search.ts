@@ -1,6 +1,6 @@
 // Search over the downloaded text: the index's keeper (one per database, started on first use
 // and then following every chapter write), its state, and the results for a query.
-import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useQuery } from './query';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import type { AppDatabase } from '@/db/app-database';
 import { searchTermsOf } from '@/db/search/match-expression';
@@ -88,9 +88,7 @@ function resultsOptions(input: string, limit: number) {
       input,
       result: await searchVerses(appDatabaseProvider.read(), input, limit),
     }),
-    staleTime: Infinity,
     gcTime: 30_000,
-    retry: false,
   });
 }
 

@@ -1,4 +1,4 @@
-import { QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
+import { watchQuery, type QueryResult } from './query';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import type { AppDatabase } from '@/db/app-database';
@@ -20,17 +20,16 @@ afterEach(() => resetProvidersForTesting());
 
 /** Watches a provider the way useQuery does and keeps every result it reports. */
 function observe<T>(provider: LiveProvider<T>) {
-  const observer = new QueryObserver(queryClient, provider.options());
-  const results: QueryObserverResult<T>[] = [];
+  const results: QueryResult<T>[] = [];
   const waiters: { test: () => boolean; resolve: () => void }[] = [];
-  const stop = observer.subscribe((result) => {
+  const stop = watchQuery(queryClient, provider.options(), (result) => {
     results.push(result);
     for (const waiter of waiters.filter((w) => w.test())) waiter.resolve();
   });
   return {
     results,
     stop,
-    until(test: (result: QueryObserverResult<T>) => boolean): Promise<QueryObserverResult<T>> {
+    until(test: (result: QueryResult<T>) => boolean): Promise<QueryResult<T>> {
       return new Promise((resolve, reject) => {
         const check = () => results.length > 0 && test(results[results.length - 1]);
         const timer = setTimeout(() => reject(new Error('no such result')), 2000);

@@ -1,6 +1,6 @@
 // One way for unit tests to draw React into jsdom: the app's query client and Slovak texts
 // around the element (and a page stack for screens), unmounted after each test.
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@/state/query';
 import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach } from 'vitest';

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery } from '@/state/query';
 import { useDrag } from '@use-gesture/react';
 import {
   useCallback,

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import type { UseQueryResult } from '@tanstack/react-query';
+import type { UseQueryResult } from '@/state/query';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import { useLive } from '@/state/live-values';
 import {
