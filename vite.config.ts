@@ -35,8 +35,13 @@ export default defineConfig(() => ({
         // Everything the start loads in one file: split by sharing, it came as some forty
         // files, and on a phone each costs a request, a service-worker fetch and a task.
         // The worker starter stays apart: it must import nothing.
+        // Icons the start does not draw but several screens do go together into one file:
+        // split by sharing, each came as a file of its own of a few dozen bytes.
         codeSplitting: {
-          groups: [{ name: 'start', tags: ['$initial'], test: (id) => !isStarterModule(id) }],
+          groups: [
+            { name: 'start', tags: ['$initial'], test: (id) => !isStarterModule(id) },
+            { name: 'icons', test: /[\\/]src[\\/]ui[\\/]icons[\\/]paths[\\/]/, minShareCount: 2 },
+          ],
         },
       },
     },

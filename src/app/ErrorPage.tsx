@@ -1,7 +1,8 @@
 import { useL10n } from '@/l10n/app-localizations.ts';
 import { Icon } from '@/ui/icons/Icon.tsx';
 import { navigateTo } from '@/ui/navigation/location.ts';
-import { homeIcon, searchOffIcon } from '@/ui/icons/icon-paths.ts';
+import { homeIcon } from '@/ui/icons/paths/home.ts';
+import { searchOffIcon } from '@/ui/icons/paths/search-off.ts';
 import { AppPrimaryButton } from '@/ui/primitives/AppButtons.tsx';
 import { AppCard } from '@/ui/primitives/AppCard.tsx';
 import { Text } from '@/ui/primitives/Text.tsx';

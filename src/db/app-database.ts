@@ -6,7 +6,6 @@ import { ProgressDao } from './daos/progress-dao';
 import { SettingsDao } from './daos/settings-dao';
 import type { DatabaseDriver } from './driver';
 import { deserializeError } from './errors';
-import { checkImportBytes } from './import-check';
 import { bookmarkColors } from '@/core/models/bookmark';
 import { firstValue, SqlLiveQuery, type LiveQuery, type LiveQueryHost } from './live-query';
 import type { QueryBuilder } from './query-builder';
@@ -98,7 +97,8 @@ export interface AppDatabaseOptions {
 export class AppDatabase implements LiveQueryHost<Statement> {
   private queryBuilder: QueryBuilder | undefined;
   private builderLoad: Promise<QueryBuilder> | undefined;
-  /** Set while requests wait for the query builder: later ones queue behind them. */
+  private importCheckLoad: Promise<(bytes: Uint8Array) => void> | undefined;
+  /** Set while requests wait for the query builder or a check: later ones queue behind them. */
   private held: Promise<void> | undefined;
   private readonly driver: DatabaseDriver;
   private readonly clock: () => Date;
@@ -266,8 +266,7 @@ export class AppDatabase implements LiveQueryHost<Statement> {
     options: { readonly onProgress?: ProgressListener } = {},
   ): Promise<void> {
     // Refused here already, so an oversized file is never copied to the worker.
-    checkImportBytes(bytes);
-    await this.send({ kind: 'import', bytes }, options.onProgress);
+    await this.send({ kind: 'import', bytes }, options.onProgress, () => this.checkImport(bytes));
   }
 
   /**
@@ -275,8 +274,9 @@ export class AppDatabase implements LiveQueryHost<Statement> {
    * hold. Fails with the same DatabaseImportError; the live file is not touched.
    */
   async inspectDatabase(bytes: Uint8Array): Promise<DatabaseContents> {
-    checkImportBytes(bytes);
-    const reply = await this.send({ kind: 'inspect', bytes });
+    const reply = await this.send({ kind: 'inspect', bytes }, undefined, () =>
+      this.checkImport(bytes),
+    );
     if (reply.contents === undefined) throw new Error('The inspection returned no contents');
     return reply.contents;
   }
@@ -336,20 +336,41 @@ export class AppDatabase implements LiveQueryHost<Statement> {
   }
 
   /**
-   * Sends at once, unless a statement needs the query builder before it has loaded or an
-   * earlier request is still waiting for it: then once it has, still in the order issued.
+   * Refuses bytes no import could take, before they are copied to the worker. The check is a
+   * chunk of its own, loaded on the first import; a failed load is tried again.
    */
-  private post(request: PendingRequest, onProgress?: ProgressListener): Promise<DbReply> {
+  private async checkImport(bytes: Uint8Array): Promise<void> {
+    this.importCheckLoad ??= import('./import-check').then(
+      ({ checkImportBytes }) => checkImportBytes,
+      (error: unknown) => {
+        this.importCheckLoad = undefined;
+        throw error;
+      },
+    );
+    (await this.importCheckLoad)(bytes);
+  }
+
+  /**
+   * Sends at once, unless a statement needs the query builder before it has loaded, the request
+   * has a check to pass first (`before`; when it fails, nothing is sent), or an earlier request
+   * is still waiting: then once those are done, still in the order issued.
+   */
+  private post(
+    request: PendingRequest,
+    onProgress?: ProgressListener,
+    before?: () => Promise<void>,
+  ): Promise<DbReply> {
     const needsBuilder =
       this.queryBuilder === undefined &&
       'statements' in request &&
       request.statements.some((statement) => typeof statement === 'function');
-    if (this.held === undefined && !needsBuilder) {
+    if (this.held === undefined && !needsBuilder && before === undefined) {
       return this.driver.send(this.compileRequest(request), onProgress);
     }
     // The reply is wrapped so that the queue moves on once this one is sent, not answered.
     const sent = (this.held ?? Promise.resolve())
       .then(() => (needsBuilder ? this.loadBuilder() : undefined))
+      .then(() => before?.())
       .then(() => ({ reply: this.driver.send(this.compileRequest(request), onProgress) }));
     const gate = sent.then(
       () => {},
@@ -370,8 +391,12 @@ export class AppDatabase implements LiveQueryHost<Statement> {
     return { ...request, statements };
   }
 
-  private async send(request: PendingRequest, onProgress?: ProgressListener): Promise<DbSuccess> {
-    const reply = await this.post(request, onProgress);
+  private async send(
+    request: PendingRequest,
+    onProgress?: ProgressListener,
+    before?: () => Promise<void>,
+  ): Promise<DbSuccess> {
+    const reply = await this.post(request, onProgress, before);
     if (reply.status !== undefined && reply.status !== this.currentStatus) {
       this.currentStatus = reply.status;
       for (const listener of [...this.statusListeners]) listener(reply.status);

@@ -4,7 +4,8 @@ import { bibleBooks } from '@/core/constants/bible-books';
 import { kVerseCountsByBook } from '@/core/constants/verse-counts';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import { VerseRef } from '@/core/models/verse-ref';
-import type { AppDatabase } from './app-database';
+import { AppDatabase } from './app-database';
+import { InProcessDriver } from './driver';
 import { DatabaseEngine } from './engine';
 import { DatabaseImportError } from './errors';
 import { importSizeLimit } from './import-check';
@@ -55,6 +56,53 @@ const withRows = (...rows: string[]) => file(5, [...current, ...rows]);
 const plan = `INSERT INTO reading_plans VALUES ('plan-1', 0, 2, '["gen"]', 0)`;
 
 const unchanged = 'Údaje v aplikácii zostali bez zmeny.';
+
+describe('an import among other requests', () => {
+  /** A database with Ruth 1 read that writes down the kind of every request it sends. */
+  async function recording() {
+    const sent: string[] = [];
+    const driver = new InProcessDriver(new DatabaseEngine(new NodeSqliteBackend()));
+    const target = new AppDatabase({
+      send: (request, onProgress) => {
+        sent.push(request.kind);
+        return driver.send(request, onProgress);
+      },
+      dispose: () => driver.dispose(),
+    });
+    await target.loadBuilder();
+    await target.progressDao.markRead(ChapterRef.of('ruth', 1), new Date(1));
+    return { target, sent };
+  }
+
+  const readChapters = async (target: AppDatabase) =>
+    [...(await firstValue(target.progressDao.watchAllReadChapters()))].map(String).sort();
+
+  it('runs ahead of the requests issued after it, though its check loads first', async () => {
+    const { target } = await recording();
+    const imported = target.importDatabase(withRows());
+    const marked = target.progressDao.markRead(ChapterRef.of('jon', 1), new Date(2));
+    await Promise.all([imported, marked]);
+    expect(await readChapters(target)).toEqual(['ChapterRef(jon, 1)']);
+  });
+
+  it.each<[string, (target: AppDatabase, bytes: Uint8Array) => Promise<unknown>]>([
+    ['import', (target, bytes) => target.importDatabase(bytes)],
+    ['inspect', (target, bytes) => target.inspectDatabase(bytes)],
+  ])(
+    'an %s refuses what is no database without sending it, and what follows still runs',
+    async (kind, run) => {
+      const { target, sent } = await recording();
+      const refused = run(target, new TextEncoder().encode('no database here '.repeat(64))).catch(
+        (e: unknown) => e,
+      );
+      const marked = target.progressDao.markRead(ChapterRef.of('jon', 1), new Date(2));
+      expect(await refused).toBeInstanceOf(DatabaseImportError);
+      await marked;
+      expect(sent).not.toContain(kind);
+      expect(await readChapters(target)).toEqual(['ChapterRef(jon, 1)', 'ChapterRef(ruth, 1)']);
+    },
+  );
+});
 
 describe('importing a file that cannot be read back', () => {
   it.each<[string, () => Uint8Array, string | RegExp]>([

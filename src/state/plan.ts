@@ -2,7 +2,6 @@
 import { useQuery, type UseQueryResult } from './query';
 import type { BibleBook } from '@/core/models/bible-book';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
-import { PlanGenerator } from '@/core/services/plan-generator';
 import type { ReadChapterSet } from '@/core/services/plan-progress-calculator';
 import { planDaoProvider } from './daos';
 import { liveFamily, liveProvider } from './live-values';
@@ -42,6 +41,8 @@ export function useActivePlanDays(): UseQueryResult<readonly PlanDay[]> {
 }
 
 export async function createPlan(plan: ReadingPlan, books: readonly BibleBook[]): Promise<void> {
+  // Loaded here: the start never makes a plan.
+  const { PlanGenerator } = await import('@/core/services/plan-generator');
   const days = PlanGenerator.generatePlan(plan.id, books, plan.startDate, plan.totalDays);
   await planDaoProvider.read().insertPlanWithDays(plan, days);
 }

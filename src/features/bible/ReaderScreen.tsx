@@ -36,12 +36,10 @@ import { setReaderTextView, useReaderTextScale, useReaderTextView } from '@/stat
 import { runQuietly } from '@/state/writes';
 import { bookmarkColorToken } from '@/ui/bookmarks/bookmark-colors';
 import { Icon } from '@/ui/icons/Icon';
-import {
-  arrowBackIcon,
-  checkCircleIcon,
-  removeDoneIcon,
-  textFieldsIcon,
-} from '@/ui/icons/icon-paths';
+import { arrowBackIcon } from '@/ui/icons/paths/arrow-back';
+import { checkCircleIcon } from '@/ui/icons/paths/check-circle';
+import { removeDoneIcon } from '@/ui/icons/paths/remove-done';
+import { textFieldsIcon } from '@/ui/icons/paths/text-fields';
 import { AppPrimaryButton, IconButton } from '@/ui/primitives/AppButtons';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
 import { StatusView } from '@/ui/primitives/StatusView';

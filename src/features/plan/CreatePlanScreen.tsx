@@ -16,7 +16,7 @@ import { createPlan } from '@/state/plan';
 import { useToday } from '@/state/today';
 import { runQuietly } from '@/state/writes';
 import { Icon } from '@/ui/icons/Icon';
-import { addIcon } from '@/ui/icons/icon-paths';
+import { addIcon } from '@/ui/icons/paths/add';
 import { AppPrimaryButton } from '@/ui/primitives/AppButtons';
 import { AppCard } from '@/ui/primitives/AppCard';
 import { Checkbox } from '@/ui/primitives/Checkbox';

@@ -7,7 +7,7 @@ import { currentReadChapters } from '@/state/read-chapters';
 import { useToday } from '@/state/today';
 import { runQuietly } from '@/state/writes';
 import { Icon } from '@/ui/icons/Icon';
-import { deleteOutlinedIcon } from '@/ui/icons/icon-paths';
+import { deleteOutlinedIcon } from '@/ui/icons/paths/delete-outlined';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import { color } from '@/ui/tokens/tokens';
 import { effectiveSelectedIndex, PreparedProgressFigures, todayDayIndex } from './plan-view';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BibliaScreen } from '@/features/bible';
 import { planTexts } from '@/l10n/plan';
 import { Icon } from '@/ui/icons/Icon';
-import { menuBookIcon } from '@/ui/icons/icon-paths';
+import { menuBookIcon } from '@/ui/icons/paths/menu-book';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';

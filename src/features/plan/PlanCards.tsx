@@ -9,13 +9,11 @@ import type {
 import { StatistikaScreen } from '@/features/statistics';
 import { chapterDeltaLabel, formatPlanDate, planStatusText, planTexts } from '@/l10n/plan';
 import { Icon } from '@/ui/icons/Icon';
-import {
-  calendarTodayIcon,
-  chevronLeftIcon,
-  chevronRightIcon,
-  libraryBooksIcon,
-  menuBookIcon,
-} from '@/ui/icons/icon-paths';
+import { calendarTodayIcon } from '@/ui/icons/paths/calendar-today';
+import { chevronLeftIcon } from '@/ui/icons/paths/chevron-left';
+import { chevronRightIcon } from '@/ui/icons/paths/chevron-right';
+import { libraryBooksIcon } from '@/ui/icons/paths/library-books';
+import { menuBookIcon } from '@/ui/icons/paths/menu-book';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { AppTonalButton, IconButton } from '@/ui/primitives/AppButtons';
 import { AppCard } from '@/ui/primitives/AppCard';

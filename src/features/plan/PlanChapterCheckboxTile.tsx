@@ -9,7 +9,7 @@ import { planTexts } from '@/l10n/plan';
 import { toggleChapter } from '@/state/read-chapters';
 import { runQuietly } from '@/state/writes';
 import { Icon } from '@/ui/icons/Icon';
-import { menuBookIcon } from '@/ui/icons/icon-paths';
+import { menuBookIcon } from '@/ui/icons/paths/menu-book';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import { Checkbox } from '@/ui/primitives/Checkbox';

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { formatPlanDate, planTexts } from '@/l10n/plan';
 import { Icon } from '@/ui/icons/Icon';
-import { calendarMonthIcon } from '@/ui/icons/icon-paths';
+import { calendarMonthIcon } from '@/ui/icons/paths/calendar-month';
 import { useBackInterceptor } from '@/ui/navigation/page-stack';
 import { AppOutlinedButton } from '@/ui/primitives/AppButtons';
 import styles from './plan.module.css';

@@ -8,7 +8,8 @@ import type {
 import { RosaryService } from '@/core/services/rosary-service';
 import { useL10n } from '@/l10n/app-localizations';
 import { Icon } from '@/ui/icons/Icon';
-import { expandMoreIcon, playArrowIcon } from '@/ui/icons/icon-paths';
+import { expandMoreIcon } from '@/ui/icons/paths/expand-more';
+import { playArrowIcon } from '@/ui/icons/paths/play-arrow';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { AppCard } from '@/ui/primitives/AppCard';
 import { AppPrimaryButton } from '@/ui/primitives/AppButtons';

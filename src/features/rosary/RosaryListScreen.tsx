@@ -5,7 +5,7 @@ import { RosaryService } from '@/core/services/rosary-service';
 import { rosaryTexts, weekdayAccessibleName, weekdayShortName } from '@/l10n/rosary';
 import { useToday } from '@/state/today';
 import { Icon } from '@/ui/icons/Icon';
-import { chevronRightIcon } from '@/ui/icons/icon-paths';
+import { chevronRightIcon } from '@/ui/icons/paths/chevron-right';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { AppCard } from '@/ui/primitives/AppCard';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';

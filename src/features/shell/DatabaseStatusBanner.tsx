@@ -1,7 +1,8 @@
 import type { DatabaseStatus } from '@/state/database';
 import { useDatabaseStatus } from '@/state/database';
 import { Icon } from '@/ui/icons/Icon';
-import { errorOutlinedIcon, warningIcon } from '@/ui/icons/icon-paths';
+import { errorOutlinedIcon } from '@/ui/icons/paths/error-outlined';
+import { warningIcon } from '@/ui/icons/paths/warning';
 import styles from './banner.module.css';
 
 export const databaseStatusTexts = Object.freeze({

@@ -7,7 +7,7 @@ import { formatDelta, formatPercent, formatRatio, statisticsTexts } from '@/l10n
 import { useActivePlan, usePlanDays } from '@/state/plan';
 import { useReadChapters } from '@/state/read-chapters';
 import { useToday } from '@/state/today';
-import { insightsIcon } from '@/ui/icons/icon-paths';
+import { insightsIcon } from '@/ui/icons/paths/insights';
 import { AppCard } from '@/ui/primitives/AppCard';
 import { EmptyState } from '@/ui/primitives/EmptyState';
 import { GoldProgressBar } from '@/ui/primitives/GoldProgressBar';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 export interface IconProps {
-  /** Path data on the 24-unit grid (icon-paths.ts). */
+  /** Path data on the 24-unit grid (src/ui/icons/paths). */
   paths: readonly string[];
   size?: number;
   /** Any CSS colour; the text colour when absent. */

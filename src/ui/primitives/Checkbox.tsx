@@ -1,5 +1,6 @@
 import type { MouseEvent } from 'react';
-import { checkBoxIcon, checkBoxOutlineBlankIcon } from '../icons/icon-paths.ts';
+import { checkBoxIcon } from '../icons/paths/check-box.ts';
+import { checkBoxOutlineBlankIcon } from '../icons/paths/check-box-outline-blank.ts';
 import styles from './primitives.module.css';
 
 export interface CheckboxProps {

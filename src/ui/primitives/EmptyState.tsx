@@ -5,7 +5,7 @@ import { Text } from './Text.tsx';
 import styles from './primitives.module.css';
 
 export interface EmptyStateProps {
-  /** Path data of the icon (icon-paths.ts). */
+  /** Path data of the icon (src/ui/icons/paths). */
   icon: readonly string[];
   message: string;
   'data-testid'?: string;

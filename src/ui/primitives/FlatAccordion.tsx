@@ -1,6 +1,6 @@
 import { useId, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { Icon } from '../icons/Icon.tsx';
-import { expandMoreIcon } from '../icons/icon-paths.ts';
+import { expandMoreIcon } from '../icons/paths/expand-more.ts';
 import styles from './accordion.module.css';
 
 export interface FlatAccordionProps {

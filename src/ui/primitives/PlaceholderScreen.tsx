@@ -1,5 +1,5 @@
 import { useL10n } from '@/l10n/app-localizations.ts';
-import { constructionIcon } from '../icons/icon-paths.ts';
+import { constructionIcon } from '../icons/paths/construction.ts';
 import { EmptyState } from './EmptyState.tsx';
 import { ScreenAppBar } from './ScreenAppBar.tsx';
 import { Text } from './Text.tsx';

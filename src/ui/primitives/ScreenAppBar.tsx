@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '@/l10n/app-localizations.ts';
 import { Icon } from '../icons/Icon.tsx';
-import { arrowBackIcon } from '../icons/icon-paths.ts';
+import { arrowBackIcon } from '../icons/paths/arrow-back.ts';
 import { useNavigator } from '../navigation/page-stack.tsx';
 import { IconButton } from './AppButtons.tsx';
 import { Text } from './Text.tsx';

@@ -3,7 +3,7 @@ import type { VerseRef } from '@/core/models/verse-ref';
 import { useVerseSnippet } from '@/state/chapter-snippets';
 import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
 import { Icon } from '@/ui/icons/Icon';
-import { chevronRightIcon } from '@/ui/icons/icon-paths';
+import { chevronRightIcon } from '@/ui/icons/paths/chevron-right';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { AppCard } from '@/ui/primitives/AppCard';
 import { ReaderScreen } from '../index';

@@ -1,7 +1,8 @@
 import type { BibleBook } from '@/core/models/bible-book';
 import { bibleTexts } from '@/l10n/bible';
 import { Icon } from '@/ui/icons/Icon';
-import { bookmarkIcon, chevronRightIcon } from '@/ui/icons/icon-paths';
+import { bookmarkIcon } from '@/ui/icons/paths/bookmark';
+import { chevronRightIcon } from '@/ui/icons/paths/chevron-right';
 import { AppCard } from '@/ui/primitives/AppCard';
 import { BookIconBadge } from '@/ui/primitives/BookIconBadge';
 import { color } from '@/ui/tokens/tokens';

@@ -1,13 +1,11 @@
 // What the Bible screen and a book's download page say about a book's stored text.
 import type { BibleBook } from '@/core/models/bible-book';
 import { bibleTexts } from '@/l10n/bible';
-import {
-  checkCircleOutlinedIcon,
-  cloudDownloadOutlinedIcon,
-  downloadingIcon,
-  errorOutlinedIcon,
-  syncIcon,
-} from '@/ui/icons/icon-paths';
+import { checkCircleOutlinedIcon } from '@/ui/icons/paths/check-circle-outlined';
+import { cloudDownloadOutlinedIcon } from '@/ui/icons/paths/cloud-download-outlined';
+import { downloadingIcon } from '@/ui/icons/paths/downloading';
+import { errorOutlinedIcon } from '@/ui/icons/paths/error-outlined';
+import { syncIcon } from '@/ui/icons/paths/sync';
 import type { TokenName } from '@/ui/tokens/tokens';
 
 /** The five display states of a book; distinct from a download run's own status. */

@@ -8,7 +8,7 @@ import {
 } from '@/state/reader-settings';
 import { runQuietly } from '@/state/writes';
 import { Icon } from '@/ui/icons/Icon';
-import { closeIcon } from '@/ui/icons/icon-paths';
+import { closeIcon } from '@/ui/icons/paths/close';
 import { useBackInterceptor } from '@/ui/navigation/page-stack';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import styles from './TextSizeButton.module.css';

@@ -9,13 +9,11 @@ import { verseActionTexts as texts } from '@/l10n/verse-actions';
 import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
 import { bookmarkColorCss } from '@/ui/bookmarks/bookmark-colors';
 import { Icon } from '@/ui/icons/Icon';
-import {
-  checkIcon,
-  closeIcon,
-  contentCopyIcon,
-  moreVertIcon,
-  shareIcon,
-} from '@/ui/icons/icon-paths';
+import { checkIcon } from '@/ui/icons/paths/check';
+import { closeIcon } from '@/ui/icons/paths/close';
+import { contentCopyIcon } from '@/ui/icons/paths/content-copy';
+import { moreVertIcon } from '@/ui/icons/paths/more-vert';
+import { shareIcon } from '@/ui/icons/paths/share';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import { color } from '@/ui/tokens/tokens';
 import type { VerseActionPanelProps } from './verse-actions-contract';
@@ -231,7 +229,7 @@ function FittedLabel({ text, free }: { text: string; free: boolean }) {
 }
 
 export interface VerseActionButtonProps {
-  /** Path data from icon-paths.ts. */
+  /** Path data from icons/paths. */
   icon: readonly string[];
   label: string;
   onPressed: () => void;

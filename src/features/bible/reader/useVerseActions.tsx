@@ -13,7 +13,7 @@ import { runQuietly } from '@/state/writes';
 import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
 import { bookmarkColorCss } from '@/ui/bookmarks/bookmark-colors';
 import { Icon } from '@/ui/icons/Icon';
-import { arrowDownwardIcon } from '@/ui/icons/icon-paths';
+import { arrowDownwardIcon } from '@/ui/icons/paths/arrow-downward';
 import { ConfirmDialog } from '@/ui/primitives/ConfirmDialog';
 import type { UseVerseActions, VerseActions } from './verse-actions-contract';
 import styles from './VerseActionPanel.module.css';

@@ -12,7 +12,7 @@ import {
   type SearchHit,
   type SearchResultGroup,
 } from '@/state/search';
-import { searchOffIcon } from '@/ui/icons/icon-paths';
+import { searchOffIcon } from '@/ui/icons/paths/search-off';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { AppOutlinedButton, AppPrimaryButton } from '@/ui/primitives/AppButtons';
 import { EmptyState } from '@/ui/primitives/EmptyState';
