@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsSk } from '@/l10n/app-localizations';
-import { render } from '@/testing/render';
+import { render, waitUntil } from '@/testing/render';
 import { navigateTo } from '@/ui/navigation/location';
 import { AppRouter } from './router.tsx';
 
@@ -32,6 +32,8 @@ describe('the routes as the history moves', () => {
 
   it('follows a new path, and back to the one before', async () => {
     const { container } = render(<AppRouter />);
+    // The error page's code loads on its first showing.
+    await waitUntil(() => shown(container) !== undefined);
     expect(shown(container)).toBe('notFound');
 
     act(() => navigateTo('/books/reader/gen/first'));
@@ -46,6 +48,7 @@ describe('the routes as the history moves', () => {
   it('replaces the entry when asked, so back does not return to it', async () => {
     window.history.pushState(null, '', '/elsewhere');
     const { container } = render(<AppRouter />);
+    await waitUntil(() => shown(container) !== undefined);
     act(() => navigateTo('/plan/reader/gen/x', { replace: true }));
     expect(shown(container)).toBe('badChapter');
 

@@ -1,12 +1,15 @@
 import { useEffect, type ReactElement } from 'react';
 import type { ReaderContext } from '@/core/models/reader-context.ts';
-import { ErrorPage } from './ErrorPage.tsx';
 import { BackupScreen } from '@/features/backup';
 import { BibliaScreen, ReaderScreen } from '@/features/bible';
 import { PlanScreen } from '@/features/plan';
 import { StatistikaScreen } from '@/features/statistics';
+import { lazyScreen } from '@/ui/navigation/lazy-screen.tsx';
 import { navigateTo, useLocationPath } from '@/ui/navigation/location.ts';
 import { PageStack } from '@/ui/navigation/page-stack.tsx';
+
+// Shown only for a path the app does not know: its code stays out of the start.
+const ErrorPage = lazyScreen(() => import('./ErrorPage.tsx').then((m) => m.ErrorPage));
 
 /** The chapter segment as a signed decimal integer, or undefined when it is not one. */
 export function parseChapterSegment(segment: string | undefined): number | undefined {
