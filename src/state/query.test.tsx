@@ -206,6 +206,33 @@ describe('useQuery', () => {
     expect(view.container.textContent).toBe('hits for b');
   });
 
+  it('renders a component again only for the fields it reads', async () => {
+    const client = new QueryClient();
+    const renders = { pending: 0, data: 0 };
+    const options = { queryKey: ['marks'], queryFn: () => 1 };
+    function ReadsPending() {
+      renders.pending += 1;
+      return <span>{String(useQuery(options).isPending)}</span>;
+    }
+    function ReadsData() {
+      renders.data += 1;
+      return <span>{useQuery(options).data}</span>;
+    }
+    const view = renderShown(
+      <>
+        <ReadsPending />
+        <ReadsData />
+      </>,
+      client,
+    );
+    await flush();
+    expect(view.container.textContent).toBe('false1');
+    const before = { ...renders };
+    act(() => void client.setQueryData(['marks'], 2));
+    expect(view.container.textContent).toBe('false2');
+    expect(renders).toEqual({ pending: before.pending, data: before.data + 1 });
+  });
+
   it('fetches nothing while disabled, and shows what is held', async () => {
     const client = new QueryClient();
     const view = renderShown(<Shown id="c" enabled={false} />, client);

@@ -475,22 +475,77 @@ export function useQueryClient(): QueryClient {
   return client;
 }
 
+const resultFields = [
+  'status',
+  'data',
+  'error',
+  'isPending',
+  'isError',
+  'isSuccess',
+  'dataUpdatedAt',
+  'isPlaceholderData',
+] as const;
+
+/**
+ * What one component was shown: the fields it read, and the value it last showed (for
+ * keepPreviousData). A change to fields it never reads renders it no more: the plan screen
+ * asks only whether the read marks have come, and a tick must not render it again.
+ */
+class Shown {
+  private readonly read = new Set<(typeof resultFields)[number]>();
+  private last: QueryResult<unknown> | undefined;
+  private lastData: { data: unknown } | undefined;
+
+  resultOf<T>(state: QueryState, keepsPrevious: boolean): QueryResult<T> {
+    return resultOf<T>(
+      state,
+      keepsPrevious ? (this.lastData as { data: T } | undefined) : undefined,
+    );
+  }
+
+  /** `result` as the component sees it, noting each field it reads. */
+  show<T>(result: QueryResult<T>): QueryResult<T> {
+    this.last = result;
+    if (result.data !== undefined) this.lastData = { data: result.data };
+    const view = {};
+    for (const field of resultFields) {
+      Object.defineProperty(view, field, {
+        enumerable: true,
+        get: () => {
+          this.read.add(field);
+          return result[field];
+        },
+      });
+    }
+    return view as QueryResult<T>;
+  }
+
+  /** Whether `next` differs from what was shown in a field the component read. */
+  differs(next: QueryResult<unknown>): boolean {
+    const last = this.last;
+    if (last === undefined || this.read.size === 0) return true;
+    for (const field of this.read) if (!Object.is(last[field], next[field])) return true;
+    return false;
+  }
+}
+
 /** The entry of `options`' key as a result that renders the component again as it changes. */
 export function useQuery<T>(options: UseQueryOptions<T>): UseQueryResult<T> {
   const client = useQueryClient();
   const query = client.build(options as QueryOptions<unknown>);
   const enabled = options.enabled !== false;
+  const keepsPrevious = options.placeholderData !== undefined;
+  const [shown] = useState(() => new Shown());
   const subscribe = useCallback(
-    (onChange: () => void) => query.watch({ enabled, onChange }),
-    [query, enabled],
+    (onChange: () => void) =>
+      query.watch({
+        enabled,
+        onChange: () => {
+          if (shown.differs(shown.resultOf(query.state, keepsPrevious))) onChange();
+        },
+      }),
+    [query, enabled, shown, keepsPrevious],
   );
   const state = useSyncExternalStore(subscribe, () => query.state);
-  // The last value this watcher showed, for keepPreviousData (kept only by watchers that ask).
-  const keeps = options.placeholderData !== undefined;
-  const [previous, setPrevious] = useState<{ data: T } | undefined>(undefined);
-  const result = resultOf<T>(state, keeps ? previous : undefined);
-  if (keeps && result.data !== undefined && result.data !== previous?.data) {
-    setPrevious({ data: result.data });
-  }
-  return result;
+  return shown.show(shown.resultOf<T>(state, keepsPrevious));
 }
