@@ -93,6 +93,10 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 /** A key's text: JSON with the keys of plain objects sorted, so `{a, b}` and `{b, a}` agree. */
 export function hashKey(queryKey: QueryKey): string {
+  // Every render hashes its key: keys of plain values, the usual ones, skip the replacer.
+  if (queryKey.every((part) => part === null || typeof part !== 'object')) {
+    return JSON.stringify(queryKey);
+  }
   return JSON.stringify(queryKey, (_, value: unknown) =>
     isPlainObject(value)
       ? Object.fromEntries(
