@@ -182,6 +182,8 @@ export class WasmSqliteBackend implements SqliteBackend {
   private ground: Promise<Ground> | undefined;
   private sqlite3: Sqlite3Static | undefined;
   private emptyProbe: Promise<boolean> | undefined;
+  /** The tab lock, asked for once; held for the page's life once granted. */
+  private lock: Promise<boolean> | undefined;
 
   /** Asked before the pool is installed, since installing it makes the directory. */
   storesNothing(): Promise<boolean> {
@@ -254,10 +256,12 @@ export class WasmSqliteBackend implements SqliteBackend {
   }
 
   private async prepareGround(): Promise<Ground> {
+    // The lock is asked for while SQLite compiles: its answer is a round trip of its own.
+    const locked = opfsAvailable() ? this.takeLock() : undefined;
     const [sqlite3] = await Promise.all([loadSqlite(), this.storesNothing()]);
     this.sqlite3 = sqlite3;
-    if (!opfsAvailable()) return { kind: 'memory', sqlite3 };
-    if (!(await acquireLock())) {
+    if (locked === undefined) return { kind: 'memory', sqlite3 };
+    if (!(await locked)) {
       throw new DatabaseUnavailableError('locked-elsewhere', 'Miravel is open in another tab');
     }
     try {
@@ -275,6 +279,18 @@ export class WasmSqliteBackend implements SqliteBackend {
         `The storage could not be opened: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
+  }
+
+  /**
+   * A granted lock is kept, so trying again after a failed install does not take this tab's
+   * own lock for another's; a refused one is asked for again (the other tab may have closed).
+   */
+  private takeLock(): Promise<boolean> {
+    this.lock ??= acquireLock().then((granted) => {
+      if (!granted) this.lock = undefined;
+      return granted;
+    });
+    return this.lock;
   }
 
   openScratch(bytes: Uint8Array): SqliteConnection {
