@@ -141,6 +141,30 @@ describe('held values', () => {
     stop();
   });
 
+  it('set by key alone keep the sharing and gcTime their entry was made with', async () => {
+    vi.useFakeTimers();
+    const client = new QueryClient();
+    // As a live value's (not a plain object): a delivery equal to the one shown keeps it.
+    class Marks {
+      constructor(readonly read: number) {}
+    }
+    const structuralSharing = (held: unknown, next: unknown) =>
+      held instanceof Marks && next instanceof Marks && held.read === next.read ? held : next;
+    const stop = watchQuery(
+      client,
+      { queryKey: ['live'], queryFn: () => new Marks(1), structuralSharing, gcTime: 0 },
+      () => {},
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    stop();
+    const shown = new Marks(2);
+    client.setQueryData(['live'], shown);
+    client.setQueryData(['live'], new Marks(2));
+    expect(client.getQueryData(['live'])).toBe(shown);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client.getQueryData(['live'])).toBeUndefined();
+  });
+
   it('take an updater that returns undefined as no change', () => {
     const client = new QueryClient();
     client.setQueryData<number>(['u'], (held) => held);

@@ -182,11 +182,17 @@ class Query {
     this.scheduleGc();
   }
 
+  /**
+   * Takes the options given; those left out keep the entry's own, so a call by key alone
+   * (setQueryData, a fetch by key) keeps its function, its sharing and its gcTime.
+   */
   setOptions(options: QueryOptions<unknown>): void {
-    // Options without a function (a fetch by key alone) keep the entry's own.
-    this.options =
-      options.queryFn === undefined ? { ...options, queryFn: this.options.queryFn } : options;
-    this.gcTime = Math.max(this.gcTime, options.gcTime ?? defaultGcTime);
+    const merged: Record<string, unknown> = { ...this.options };
+    for (const [name, value] of Object.entries(options)) {
+      if (value !== undefined) merged[name] = value;
+    }
+    this.options = merged as unknown as QueryOptions<unknown>;
+    if (options.gcTime !== undefined) this.gcTime = Math.max(this.gcTime, options.gcTime);
   }
 
   get fetching(): boolean {
