@@ -163,7 +163,7 @@ interface Watcher {
 
 class Query {
   state: QueryState = initialState;
-  /** Set by invalidation; the next fetch, or a value set, clears it. */
+  /** Set by invalidation; a value set (a fetch's or setQueryData's) clears it. */
   invalidated = false;
   options: QueryOptions<unknown>;
   readonly watchers = new Set<Watcher>();
