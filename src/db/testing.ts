@@ -1,4 +1,5 @@
 // Test helpers: the real stores on better-sqlite3 in this process. Node only.
+import { ChapterRef } from '@/core/models/chapter-ref';
 import { AppDatabase, type AppDatabaseOptions } from './app-database';
 import { InProcessDriver } from './driver';
 import { DatabaseEngine } from './engine';
@@ -92,4 +93,27 @@ export class LiveRecorder<T> {
 
 export function recordLive<T>(live: LiveQuery<T>): LiveRecorder<T> {
   return new LiveRecorder(live);
+}
+
+/** A chapter page of numbered verses, in the markup the verse parser reads from the site. */
+export function versesHtml(verses: readonly string[]): string {
+  return `<p>${verses.map((text, i) => `<sup>${i + 1}</sup>${text} `).join('')}</p>`;
+}
+
+/** Stores a chapter of `verses` as a download does, with `cachedAt` as its time. */
+export async function storeVerses(
+  db: AppDatabase,
+  bookId: string,
+  chapter: number,
+  verses: readonly string[],
+  cachedAt: Date,
+): Promise<void> {
+  await db.chapterTextDao.upsertChapterText(
+    new ChapterRef(bookId, chapter),
+    versesHtml(verses),
+    null,
+    null,
+    `https://example.test/${bookId}/${chapter}`,
+    cachedAt,
+  );
 }

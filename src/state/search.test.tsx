@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChapterRef } from '@/core/models/chapter-ref';
 import type { AppDatabase } from '@/db/app-database';
-import { openTestDatabase } from '@/db/testing';
+import { openTestDatabase, storeVerses } from '@/db/testing';
 import { render, waitUntil } from '@/testing/render';
 import { resetProvidersForTesting } from './database';
 import { queryClient } from './query-client';
@@ -23,15 +22,7 @@ afterEach(() => {
 
 async function store(bookId: string, chapter: number, verses: string[]): Promise<void> {
   stamp += 1;
-  const html = `<p>${verses.map((text, i) => `<sup>${i + 1}</sup>${text} `).join('')}</p>`;
-  await db.chapterTextDao.upsertChapterText(
-    new ChapterRef(bookId, chapter),
-    html,
-    null,
-    null,
-    `https://example.test/${bookId}/${chapter}`,
-    new Date(stamp),
-  );
+  await storeVerses(db, bookId, chapter, verses, new Date(stamp));
   await act(() => searchIndexProvider.read().sync());
 }
 

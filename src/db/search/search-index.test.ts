@@ -11,17 +11,13 @@ import { AppDatabase as Database } from '../app-database';
 import { InProcessDriver } from '../driver';
 import { DatabaseEngine } from '../engine';
 import { NodeSqliteBackend } from '../node-backend';
-import { openTestDatabase } from '../testing';
+import { openTestDatabase, storeVerses, versesHtml } from '../testing';
 import { buildMatchExpression } from './match-expression';
 import { searchIndexFileName } from './search-index';
 import { markedParts, searchVerses } from './search-query';
 import { SearchIndexSync } from './search-sync';
 
 const immediate = () => Promise.resolve({ timeRemaining: () => 50 });
-
-function chapterHtml(...verses: string[]): string {
-  return `<p>${verses.map((text, i) => `<sup>${i + 1}</sup>${text} `).join('')}</p>`;
-}
 
 let db: Database;
 let sync: SearchIndexSync;
@@ -35,14 +31,7 @@ async function storeIn(
 ): Promise<void> {
   // Each write a millisecond later, as a refresh always is.
   stamp += 1;
-  await target.chapterTextDao.upsertChapterText(
-    new ChapterRef(bookId, chapter),
-    chapterHtml(...verses),
-    null,
-    null,
-    `https://example.test/${bookId}/${chapter}`,
-    new Date(stamp),
-  );
+  await storeVerses(target, bookId, chapter, verses, new Date(stamp));
 }
 
 function store(bookId: string, chapter: number, ...verses: string[]): Promise<void> {
@@ -248,7 +237,7 @@ describe('an index that cannot be opened', () => {
     const keeper = new SearchIndexSync(broken, { scheduler: immediate });
     await broken.chapterTextDao.upsertChapterText(
       new ChapterRef('ruth', 1),
-      chapterHtml('Text'),
+      versesHtml(['Text']),
       null,
       null,
       'https://example.test/ruth/1',

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChapterRef } from '@/core/models/chapter-ref';
 import type { AppDatabase } from '@/db/app-database';
-import { openTestDatabase } from '@/db/testing';
+import { openTestDatabase, storeVerses } from '@/db/testing';
 import { resetProvidersForTesting } from '@/state/database';
 import { searchFirstPaintHits, searchIndexProvider } from '@/state/search';
 import { render, waitUntil } from '@/testing/render';
@@ -22,15 +21,7 @@ afterEach(() => {
 });
 
 async function store(bookId: string, chapter: number, verses: string[]): Promise<void> {
-  const html = `<p>${verses.map((text, i) => `<sup>${i + 1}</sup>${text} `).join('')}</p>`;
-  await db.chapterTextDao.upsertChapterText(
-    new ChapterRef(bookId, chapter),
-    html,
-    null,
-    null,
-    `https://example.test/${bookId}/${chapter}`,
-    new Date(0),
-  );
+  await storeVerses(db, bookId, chapter, verses, new Date(0));
 }
 
 const byId = (id: string) => host.querySelector(`[data-testid="${id}"]`);
