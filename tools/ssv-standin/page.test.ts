@@ -35,7 +35,8 @@ describe('stand-in chapter pages', () => {
         );
       }
     }
-  });
+    // About 2 s alone; beside the other files on a busy machine it went over the default 5 s.
+  }, 30_000);
 
   it('show the markup forms the parsers must handle', () => {
     const ruth = bookById('ruth');
