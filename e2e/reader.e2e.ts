@@ -52,6 +52,15 @@ async function title(page: Page) {
   return topPage(page).locator('header h1');
 }
 
+/**
+ * The reader on `name`, none of it stored: the title and the missing view's line. A drag is
+ * started only then, not while the turned-to chapter is still being looked up and drawn.
+ */
+async function shows(page: Page, name: string) {
+  await expect(await title(page)).toHaveText(name);
+  await expect(topPage(page).getByTestId('reader-missing')).toContainText(name);
+}
+
 /** A horizontal drag with the real mouse over the swipe area: `steps` moves of `delayMs`. */
 async function drag(page: Page, dx: number, steps: number, delayMs: number, holdMs = 0) {
   const box = await topPage(page).getByTestId('reader-swipe-area').boundingBox();
@@ -108,31 +117,31 @@ test.describe('reader', () => {
 
   test('turns chapters on a fast drag only, over the whole canon', async ({ page }) => {
     await page.goto('/books/reader/gen/1');
-    await expect(await title(page)).toHaveText('Genezis 1');
+    await shows(page, 'Genezis 1');
     // Slow: 60 px over about a second, held still before the release.
     await drag(page, -60, 12, 80, 250);
-    await expect(await title(page)).toHaveText('Genezis 1');
+    await shows(page, 'Genezis 1');
     await fastLeft(page);
-    await expect(await title(page)).toHaveText('Genezis 2');
+    await shows(page, 'Genezis 2');
     await fastRight(page);
-    await expect(await title(page)).toHaveText('Genezis 1');
+    await shows(page, 'Genezis 1');
     await fastRight(page);
-    await expect(await title(page)).toHaveText('Genezis 1');
+    await shows(page, 'Genezis 1');
 
     await page.goto('/books/reader/mal/3');
-    await expect(await title(page)).toHaveText('Malachiáš 3');
+    await shows(page, 'Malachiáš 3');
     await fastLeft(page);
-    await expect(await title(page)).toHaveText('Prvá kniha Machabejcov 1');
+    await shows(page, 'Prvá kniha Machabejcov 1');
 
     await page.goto('/plan/reader/rev/22');
-    await expect(await title(page)).toHaveText('Zjavenie apoštola Jána 22');
+    await shows(page, 'Zjavenie apoštola Jána 22');
     await fastLeft(page);
     await page.waitForTimeout(200);
-    await expect(await title(page)).toHaveText('Zjavenie apoštola Jána 22');
+    await shows(page, 'Zjavenie apoštola Jána 22');
     await page.keyboard.press('ArrowLeft');
-    await expect(await title(page)).toHaveText('Zjavenie apoštola Jána 21');
+    await shows(page, 'Zjavenie apoštola Jána 21');
     await page.keyboard.press('ArrowRight');
-    await expect(await title(page)).toHaveText('Zjavenie apoštola Jána 22');
+    await shows(page, 'Zjavenie apoštola Jána 22');
   });
 
   test('a chapter outside its book shows the missing view and does not turn', async ({ page }) => {
