@@ -19,7 +19,12 @@ import { bookGroupsOf } from './browser/book-groups';
 import { BookGroupSection } from './browser/BookGroupSection';
 import { WholeBibleSection } from './browser/WholeBibleSection';
 import styles from './browser/browser.module.css';
-import { BookChaptersScreen, BookDownloadScreen, BookmarksListScreen, SearchScreen } from './index';
+import {
+  BookChaptersScreen,
+  BookDownloadScreen,
+  BookmarksListScreen,
+  SearchScreen,
+} from './screens';
 
 export function BibliaScreen() {
   const navigator = useNavigator();

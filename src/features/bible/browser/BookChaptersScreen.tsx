@@ -14,7 +14,7 @@ import { deleteOutlinedIcon } from '@/ui/icons/paths/delete-outlined';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { AppOutlinedButton } from '@/ui/primitives/AppButtons';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
-import { ReaderScreen } from '../index';
+import { ReaderScreen } from '../screens';
 import { deleteBookText } from './book-text';
 import { BookmarkDot } from './BookmarkDot';
 import { useShown } from './use-shown';

@@ -20,7 +20,7 @@ import { SectionHeader } from '@/ui/primitives/Headers';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
 import { StatusView } from '@/ui/primitives/StatusView';
 import { TextField } from '@/ui/primitives/TextField';
-import { ReaderScreen } from '../index';
+import { ReaderScreen } from '../screens';
 import { firstHits } from './first-hits';
 import { SearchHitRow } from './SearchHitRow';
 import styles from './search.module.css';
