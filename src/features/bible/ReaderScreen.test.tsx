@@ -163,6 +163,24 @@ describe('ReaderScreen', () => {
     expect(byTestId('reader-verse-scroll')?.style.paddingBottom).toContain('420px');
   });
 
+  it.each([
+    ['plan', true],
+    ['books', false],
+  ] as const)('in the %s context offers marking the chapter read: %s', async (context, offered) => {
+    await store(ruth1, '<p><sup>1</sup>Jeden.</p>');
+    render('ruth', 1, context);
+    await waitFor(() => byTestId('reader-verse-scroll') !== null, 'the verses');
+    const fab = () => byTestId('reader-mark-read-fab');
+    if (!offered) {
+      expect(fab()).toBeNull();
+      return;
+    }
+    expect(fab()?.getAttribute('aria-pressed')).toBe('false');
+    act(() => fab()?.click());
+    await waitFor(() => fab()?.getAttribute('aria-pressed') === 'true', 'the chapter read');
+    expect((await firstValue(db.progressDao.watchAllReadChapters())).has(ruth1)).toBe(true);
+  });
+
   it('downloads from the missing view; the run goes on after the screen closes', async () => {
     const requested: string[] = [];
     ssvScraperProvider.setClientFactoryForTesting(() => ({
