@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@/state/query';
 import { useMemo } from 'react';
 import { DatabaseStatusNotice } from '@/features/shell';
 import {
@@ -6,7 +5,6 @@ import {
   AppLocalizationsDelegate,
   resolveLocale,
 } from '@/l10n/app-localizations.ts';
-import { queryClient } from '@/state/query-client.ts';
 import { AppRouter } from './router.tsx';
 
 /**
@@ -19,14 +17,12 @@ export function MiravelApp() {
     [],
   );
   return (
-    <QueryClientProvider client={queryClient}>
-      <AppLocalizationsContext.Provider value={l10n}>
-        <AppRouter />
-        {/* Above every page of the stack, so it cannot be pushed out of sight. */}
-        <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2000 }}>
-          <DatabaseStatusNotice />
-        </div>
-      </AppLocalizationsContext.Provider>
-    </QueryClientProvider>
+    <AppLocalizationsContext.Provider value={l10n}>
+      <AppRouter />
+      {/* Above every page of the stack, so it cannot be pushed out of sight. */}
+      <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2000 }}>
+        <DatabaseStatusNotice />
+      </div>
+    </AppLocalizationsContext.Provider>
   );
 }

@@ -1,10 +1,10 @@
 // The beginning of a bookmarked verse's text, for the bookmark lists. Unlike the live values,
-// an entry is dropped as soon as no row shows it (gcTime 0) and computed afresh when a row
-// shows it again; while shown it does not follow later changes of the stored chapter.
-import { queryOptions, useQuery } from './query';
+// an answer is dropped as soon as no row shows it and read afresh when a row shows it again;
+// while shown it does not follow later changes of the stored chapter.
 import type { VerseRef } from '@/core/models/verse-ref';
 import { VerseParser } from '@/core/services/verse-parser';
 import { chapterTextDaoProvider } from './daos';
+import { RequestCache, useRequest } from './request-cache';
 
 /** The verse's text from its stored chapter, or null when the chapter is not stored. */
 export async function computeVerseSnippet(ref: VerseRef): Promise<string | null> {
@@ -13,17 +13,9 @@ export async function computeVerseSnippet(ref: VerseRef): Promise<string | null>
   return VerseParser.parse(row.htmlContent).verseText(ref.verse);
 }
 
-export const verseSnippetProvider = Object.freeze({
-  baseKey: ['verseSnippet'] as const,
-  options: (ref: VerseRef) =>
-    queryOptions({
-      queryKey: ['verseSnippet', ref.key],
-      queryFn: () => computeVerseSnippet(ref),
-      gcTime: 0,
-    }),
-});
+export const verseSnippets = new RequestCache((ref: VerseRef) => ref.key, computeVerseSnippet, 0);
 
-/** The snippet, or null while it is computed, when there is none, or when reading it failed. */
+/** The snippet, or null while it is read, when there is none, or when reading it failed. */
 export function useVerseSnippet(ref: VerseRef): string | null {
-  return useQuery(verseSnippetProvider.options(ref)).data ?? null;
+  return useRequest(verseSnippets, ref).data ?? null;
 }

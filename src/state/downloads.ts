@@ -12,19 +12,19 @@ import type { HttpClient } from '@/core/services/http-client';
 import { createDefaultHttpClient } from '@/platform/http-clients';
 import { ssvOrigin } from '@/platform/settings';
 import { SsvScraper } from '@/core/services/ssv-scraper';
-import { useQuery } from './query';
 import { chapterTextDaoProvider } from './daos';
-import { liveProvider } from './live-values';
+import { liveValue, useLiveValue, type LiveState } from './live-value';
 
-export const downloadedChapterCountsProvider = liveProvider(['db', 'downloadedChapterCounts'], () =>
+export const downloadedChapterCountsProvider = liveValue(() =>
   chapterTextDaoProvider.read().watchDownloadedChapterCounts(),
 );
 
 const noCounts: ReadonlyMap<string, number> = new Map();
+const countsOrNone = (state: LiveState<ReadonlyMap<string, number>>) => state.data ?? noCounts;
 
 /** Stored chapters per book id; none until the store has delivered them. */
 export function useDownloadedChapterCounts(): ReadonlyMap<string, number> {
-  return useQuery(downloadedChapterCountsProvider.options()).data ?? noCounts;
+  return useLiveValue(downloadedChapterCountsProvider, countsOrNone);
 }
 
 let scraperInstance: { scraper: SsvScraper; client: HttpClient } | undefined;

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { QueryClientProvider } from '@/state/query';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -12,7 +11,6 @@ import { openTestDatabase } from '@/db/testing';
 import { AppLocalizationsContext, AppLocalizationsSk } from '@/l10n/app-localizations';
 import { resetProvidersForTesting } from '@/state/database';
 import { ssvScraperProvider } from '@/state/downloads';
-import { queryClient } from '@/state/query-client';
 import { PageStack } from '@/ui/navigation/page-stack';
 import { ReaderScreen } from './ReaderScreen';
 
@@ -42,20 +40,18 @@ function render(bookId: string, chapter: number, context: ReaderContext, initial
   root = createRoot(host);
   act(() =>
     root?.render(
-      <QueryClientProvider client={queryClient}>
-        <AppLocalizationsContext.Provider value={new AppLocalizationsSk()}>
-          <PageStack
-            root={
-              <ReaderScreen
-                bookId={bookId}
-                chapter={chapter}
-                context={context}
-                initialVerse={initialVerse}
-              />
-            }
-          />
-        </AppLocalizationsContext.Provider>
-      </QueryClientProvider>,
+      <AppLocalizationsContext.Provider value={new AppLocalizationsSk()}>
+        <PageStack
+          root={
+            <ReaderScreen
+              bookId={bookId}
+              chapter={chapter}
+              context={context}
+              initialVerse={initialVerse}
+            />
+          }
+        />
+      </AppLocalizationsContext.Provider>,
     ),
   );
 }

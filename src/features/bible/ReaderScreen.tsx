@@ -1,4 +1,3 @@
-import { useQuery } from '@/state/query';
 import { useDrag } from '@use-gesture/react';
 import {
   useCallback,
@@ -23,22 +22,17 @@ import { readerTexts, unknownBookMessage } from '@/l10n/reader';
 import { openInExternalBrowser } from '@/platform/platform';
 import { ssvOrigin } from '@/platform/settings';
 import { useColorBookmarks, useVerseBookmarks } from '@/state/bookmarks';
-import { invalidateChapterText, prefetchChapterText, useChapterText } from '@/state/chapter-text';
+import { prefetchChapterText, useChapterText } from '@/state/chapter-text';
 import {
   downloadBookProvider,
-  downloadedChapterCountsProvider,
   downloadServiceProvider,
   type DownloadBookSnapshot,
 } from '@/state/downloads';
-import { queryClient } from '@/state/query-client';
-import { readChaptersProvider, toggleChapter } from '@/state/read-chapters';
 import { setReaderTextView, useReaderTextScale, useReaderTextView } from '@/state/reader-settings';
 import { runQuietly } from '@/state/writes';
 import { bookmarkColorToken } from '@/ui/bookmarks/bookmark-colors';
 import { Icon } from '@/ui/icons/Icon';
 import { arrowBackIcon } from '@/ui/icons/paths/arrow-back';
-import { checkCircleIcon } from '@/ui/icons/paths/check-circle';
-import { removeDoneIcon } from '@/ui/icons/paths/remove-done';
 import { textFieldsIcon } from '@/ui/icons/paths/text-fields';
 import { AppPrimaryButton, IconButton } from '@/ui/primitives/AppButtons';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
@@ -47,6 +41,7 @@ import { navigateTo } from '@/ui/navigation/location';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import type { TokenName } from '@/ui/tokens/tokens';
 import { DownloadedChapterView } from './reader/DownloadedChapterView';
+import { MarkReadButton } from './reader/MarkReadButton';
 import { MissingChapterView } from './reader/MissingChapterView';
 import { ReaderMessage } from './reader/ReaderMessage';
 import { ReaderSnackBar, useReaderMessages } from './reader/ReaderSnackBar';
@@ -120,8 +115,6 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
   const row = rowQuery.data;
   const view = useReaderTextView();
   const textScale = useReaderTextScale();
-  const readSet = useQuery({ ...readChaptersProvider.options(), enabled: context === 'plan' });
-  const read = context === 'plan' && (readSet.data?.has(chapterRef) ?? false);
   const verseBookmarks = useVerseBookmarks();
   const colorBookmarks = useColorBookmarks();
 
@@ -162,7 +155,8 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
     [notes, selected],
   );
 
-  // A row stored by older scraping rules is shown at once and fetched again, once per screen.
+  // A row stored by older scraping rules is shown at once and fetched again, once per screen;
+  // the stored row then shows by itself.
   const parserVersion = row?.parserVersion;
   useEffect(() => {
     if (parserVersion === undefined || !refreshOnce.current.claim(chapterRef, parserVersion)) {
@@ -173,9 +167,6 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
       downloadServiceProvider
         .read()
         .refreshChapter(bookById(target.bookId), target.chapter)
-        .then(() => {
-          if (open.current) void invalidateChapterText(target);
-        })
         .catch(() => {});
     });
   }, [chapterRef, parserVersion]);
@@ -242,8 +233,6 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
       if (!ended || done) return;
       done = true;
       stop();
-      void queryClient.invalidateQueries({ queryKey: downloadedChapterCountsProvider.queryKey });
-      void invalidateChapterText(shownRef.current);
       if (open.current) setDownloading(false);
       if (snapshot.kind === 'error') reportError(snapshot.error);
     };
@@ -278,9 +267,9 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
   }, [goTo, previous, next, selected]);
 
   let body: ReactNode;
-  if (rowQuery.isPending) {
+  if (rowQuery.status === 'pending') {
     body = <StatusView kind="loading" data-testid="reader-loading" />;
-  } else if (rowQuery.isError) {
+  } else if (rowQuery.status === 'error') {
     body = <ReaderMessage title={readerTexts.loadFailedTitle} message={String(rowQuery.error)} />;
   } else if (row === null || row === undefined) {
     body = (
@@ -367,18 +356,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
             />
           </PanelHost>
         ) : null}
-        {context === 'plan' && selected === null ? (
-          <button
-            type="button"
-            className={`${styles.fab} ${read ? styles.fabRead : styles.fabUnread}`}
-            onClick={() => runQuietly(() => toggleChapter(chapterRef, read))}
-            data-testid="reader-mark-read-fab"
-            aria-pressed={read}
-          >
-            <Icon paths={read ? removeDoneIcon : checkCircleIcon} size={22} />
-            {read ? readerTexts.markUnread : readerTexts.markRead}
-          </button>
-        ) : null}
+        {context === 'plan' && selected === null ? <MarkReadButton chapter={chapterRef} /> : null}
         <ReaderSnackBar message={message} />
       </div>
       {actions.moveDialog}

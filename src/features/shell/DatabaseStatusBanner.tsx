@@ -29,7 +29,8 @@ function messageOf(status: DatabaseStatus | undefined): string | undefined {
 
 /** Says plainly when stored data cannot be kept or reached in this tab; nothing when all is well. */
 export function DatabaseStatusBanner() {
-  const { data: status, isError } = useDatabaseStatus();
+  const { data: status, status: read } = useDatabaseStatus();
+  const isError = read === 'error';
   const message = messageOf(isError ? 'error' : status);
   if (message === undefined) return null;
   const canReload = status === 'locked-elsewhere' || status === 'error' || isError;

@@ -10,7 +10,7 @@ const DatabaseStatusBanner = lazy(() =>
  * would otherwise fetch it in the middle of the start for nothing.
  */
 export function DatabaseStatusNotice() {
-  const { data: status, isError } = useDatabaseStatus();
-  if (!isError && (status === undefined || status === 'ok')) return null;
+  const { data: status, status: read } = useDatabaseStatus();
+  if (read !== 'error' && (status === undefined || status === 'ok')) return null;
   return createElement(Suspense, { fallback: null }, createElement(DatabaseStatusBanner));
 }

@@ -1,8 +1,8 @@
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { useQuery } from '@/state/query';
 import { bookById } from '@/core/constants/bible-books';
 import { searchTexts } from '@/l10n/search';
 import { downloadedChapterCountsProvider } from '@/state/downloads';
+import { useLiveValue, type LiveState } from '@/state/live-value';
 import {
   prefetchSearchResults,
   searchAhead,
@@ -29,13 +29,15 @@ import { useDebounced } from './use-debounced';
 /** How long the field must rest before a search runs. */
 const debounceMs = 200;
 
+const countsOf = (state: LiveState<ReadonlyMap<string, number>>) => state.data;
+
 export function SearchScreen() {
-  const counts = useQuery(downloadedChapterCountsProvider.options());
-  const nothingStored = counts.data !== undefined && counts.data.size === 0;
+  const counts = useLiveValue(downloadedChapterCountsProvider, countsOf);
+  const nothingStored = counts !== undefined && counts.size === 0;
   return (
     <div className={styles.screen} data-testid="search-screen">
       <ScreenAppBar title={searchTexts.title} />
-      {counts.data === undefined ? (
+      {counts === undefined ? (
         <StatusView kind="loading" />
       ) : nothingStored ? (
         <NothingDownloaded />
