@@ -256,6 +256,24 @@ test.describe('reader', () => {
     expect(gaps.betweenParagraphs).toBeCloseTo(12, 0);
   });
 
+  test('the missing view draws its cloud in the secondary gold; the notes title is semi-bold', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/books/reader/gen/2');
+    const cloud = topPage(page).getByTestId('reader-missing').locator('svg').first();
+    await expect(cloud).toHaveCSS('fill', 'rgb(214, 166, 69)');
+
+    const notes = '<div id="v1"><div class="faq">1 Poznámka k prvému.</div></div>';
+    await storeRows(page, [{ bookId: 'gen', chapter: 1, html: genesis1, notes }]);
+    await page.goto('/books/reader/gen/1');
+    await topPage(page).getByTestId('reader-text-view-toggle').click();
+    const title = topPage(page).getByTestId('chapter-notes').getByRole('heading');
+    await expect(title).toHaveText('Poznámky');
+    await expect(title).toHaveCSS('font-weight', '600');
+    await expect(title).toHaveCSS('font-size', '16px');
+  });
+
   test('unusable verse marks fall back to the site layout', async ({ page }) => {
     await storeRows(page, [
       { bookId: 'gen', chapter: 1, html: '<p><sup>3</sup>Tri <sup>2</sup>Dva</p>' },
