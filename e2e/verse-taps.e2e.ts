@@ -1,26 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { bookById } from '../src/core/constants/bible-books.ts';
-import { chapterMarkup } from '../tools/ssv-standin/page.ts';
 import { expect, test, topPage } from './fixtures.ts';
-import { seed } from './standin-helpers.ts';
+import { seed, standinChapterRow } from './standin-helpers.ts';
 import { settle } from './house-scene.ts';
 
 // In running text a verse's own words are its tap target. The verse numbers and note marks
 // sit between the words of two verses, so whatever hit area they have must stay off the
 // neighbouring text. Taps are probed where the browser's hit test puts them, over every line
 // of every verse, and the points next to each mark are tapped for real.
-
-const sqlText = (text: string) => `'${text.replaceAll("'", "''")}'`;
-
-/** The stand-in's markup of a chapter, stored as a download would store it. */
-function storedChapter(bookId: string, chapter: number): string {
-  const { inbox, notes } = chapterMarkup(bookById(bookId), chapter);
-  return (
-    'INSERT OR REPLACE INTO chapter_texts (book_id, chapter_number, html_content, notes_html, ' +
-    `source_url, parser_version, cached_at) VALUES (${sqlText(bookId)}, ${chapter}, ` +
-    `${sqlText(inbox)}, ${sqlText(notes)}, 'https://example/${bookId}/${chapter}', 2, 0)`
-  );
-}
 
 /** A tap point over a verse's text, and the verse whose tap the hit test gives it to. */
 interface Probe {
@@ -134,7 +120,7 @@ async function placeProbe(view: Locator, probe: Probe): Promise<{ x: number; y: 
 }
 
 async function openChapter(page: Page, bookId: string, chapter: number): Promise<Locator> {
-  await seed(page, [storedChapter(bookId, chapter)]);
+  await seed(page, [standinChapterRow(bookId, chapter)]);
   await page.goto(`/books/reader/${bookId}/${chapter}`);
   const view = topPage(page).getByTestId('reader-verse-scroll');
   await expect(view).toBeVisible();
