@@ -4,7 +4,7 @@ import { toggleChapter, useReadChapters } from '@/state/read-chapters';
 import { runQuietly } from '@/state/writes';
 import { Icon } from '@/ui/icons/Icon';
 import { checkCircleIcon } from '@/ui/icons/paths/check-circle';
-import { removeDoneIcon } from '@/ui/icons/paths/remove-done';
+import { undoIcon } from '@/ui/icons/paths/undo';
 import styles from './ReaderScreen.module.css';
 
 /** Marks the shown chapter read or unread; the reader offers it only in a plan. */
@@ -18,7 +18,7 @@ export function MarkReadButton({ chapter }: { chapter: ChapterRef }) {
       data-testid="reader-mark-read-fab"
       aria-pressed={read}
     >
-      <Icon paths={read ? removeDoneIcon : checkCircleIcon} size={22} />
+      <Icon paths={read ? undoIcon : checkCircleIcon} size={22} />
       {read ? readerTexts.markUnread : readerTexts.markRead}
     </button>
   );
