@@ -34,10 +34,12 @@ export function VerseActionPanel({
   onColour,
   onCopy,
   onShare,
+  'data-testid': testId = 'verse-action-panel',
 }: VerseActionPanelProps) {
   const panelRef = useRef<HTMLElement>(null);
 
-  // Keyboard users land in the panel when it opens and go back where they were when it closes.
+  // The panel is the one owner of its focus: keyboard users land in it when it opens and go
+  // back where they were when it closes.
   useEffect(() => {
     const panel = panelRef.current;
     const before = document.activeElement;
@@ -62,7 +64,7 @@ export function VerseActionPanel({
     <section
       ref={panelRef}
       className={styles.panel}
-      data-testid="verse-action-panel"
+      data-testid={testId}
       aria-label={title}
       tabIndex={-1}
       onKeyDown={onKeyDown}

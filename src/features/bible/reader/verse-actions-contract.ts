@@ -23,6 +23,7 @@ export interface VerseActionPanelProps {
   readonly onColour: (color: BookmarkColor) => void;
   readonly onCopy: () => void;
   readonly onShare: () => void;
+  readonly 'data-testid'?: string;
 }
 
 export interface VerseActionsInput {
