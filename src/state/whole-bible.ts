@@ -11,12 +11,13 @@ import { bibleBooks } from '@/core/constants/bible-books';
 import type { BibleBook } from '@/core/models/bible-book';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import type { BookDownloadRun, ChapterTextStore } from '@/core/services/download-service';
+import { wholeBibleDownloadKey } from '@/db/daos/settings-dao';
 import { firstValue } from '@/db/live-query';
 import { chapterTextDaoProvider, settingsDaoProvider } from './daos';
 import { downloadServiceProvider } from './downloads';
 
 export const wholeBibleChapterCount = bibleBooks.reduce((sum, book) => sum + book.chapterCount, 0);
-export const wholeBibleKey = 'whole_bible_download';
+export const wholeBibleKey = wholeBibleDownloadKey;
 
 /** What the settings key holds: whether a run was going, or paused, when the app last ran. */
 type Remembered = 'running' | 'paused' | 'idle';

@@ -174,7 +174,7 @@ function NoticeLine({ notice, testId }: { notice: Notice; testId: string }) {
 }
 
 const countRows: readonly {
-  key: Exclude<keyof DatabaseContents, 'plan'>;
+  key: Exclude<keyof DatabaseContents, 'plan' | 'downloadUnderWay'>;
   label: string;
 }[] = [
   { key: 'readChapters', label: backupTexts.readChapters },
@@ -218,6 +218,11 @@ function RestoreComparison({ pending }: { pending: PendingRestore }) {
           </div>
         ))}
       </dl>
+      {inFile.downloadUnderWay === true ? (
+        <Text variant="body2" className={styles.lead} data-testid="backup-confirm-download">
+          {backupTexts.downloadUnderWay}
+        </Text>
+      ) : null}
     </div>
   );
 }
