@@ -49,22 +49,50 @@ function opfsAvailable(): boolean {
   );
 }
 
-/** Takes the tab-wide lock on the database and holds it for the worker's life. */
-function acquireLock(): Promise<boolean> {
+/**
+ * Takes the tab-wide lock on the database and holds it for the worker's life. When another
+ * holds it, `onWait` hears so and the request waits in the lock's queue: a page reloaded over
+ * one that has not quite let go (its worker still ending) gets the lock the moment it does, and
+ * a second tab the moment the first closes.
+ */
+function acquireLock(onWait: () => void): Promise<void> {
   const locks = (globalThis.navigator as Navigator | undefined)?.locks;
-  if (locks === undefined) return Promise.resolve(true);
+  if (locks === undefined) return Promise.resolve();
   return new Promise((resolve) => {
+    const hold = () => {
+      resolve();
+      return new Promise<never>(() => {});
+    };
+    // Without the lock manager (refused in this context) the pool's own handles still keep a
+    // second holder out.
     locks
       .request(lockName, { ifAvailable: true }, (lock) => {
-        if (lock === null) {
-          resolve(false);
-          return undefined;
-        }
-        resolve(true);
-        return new Promise<never>(() => {});
+        if (lock !== null) return hold();
+        onWait();
+        void locks.request(lockName, hold).catch(() => resolve());
+        return undefined;
       })
-      .catch(() => resolve(false));
+      .catch(() => resolve());
   });
+}
+
+// The option to try again after a failed install is missing from the package's types.
+const poolOptions = {
+  directory: poolDirectory,
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+};
+
+/** Waits between tries of the pool while the last holder's access handles are let go. */
+const handleRetryDelaysMs = [50, 100, 200, 400, 800, 1600, 3200];
+
+/** A write refused for want of room: the origin's quota, or the disk itself. */
+export function isQuotaError(error: unknown): boolean {
+  const text =
+    error instanceof Error
+      ? `${error.name} ${error.message} ${String(error.cause)}`
+      : String(error);
+  return /QuotaExceeded|quota|SQLITE_FULL|database or disk is full|no space/i.test(text);
 }
 
 function isHeldElsewhere(error: unknown): boolean {
@@ -182,8 +210,13 @@ export class WasmSqliteBackend implements SqliteBackend {
   private ground: Promise<Ground> | undefined;
   private sqlite3: Sqlite3Static | undefined;
   private emptyProbe: Promise<boolean> | undefined;
-  /** The tab lock, asked for once; held for the page's life once granted. */
-  private lock: Promise<boolean> | undefined;
+  private lock: Promise<void> | undefined;
+  private readonly onStatus: (status: 'ok' | 'locked-elsewhere') => void;
+
+  /** `onStatus` hears when opening waits for another holder of the file, and when it ends. */
+  constructor(options: { onStatus?: (status: 'ok' | 'locked-elsewhere') => void } = {}) {
+    this.onStatus = options.onStatus ?? (() => {});
+  }
 
   /** Asked before the pool is installed, since installing it makes the directory. */
   storesNothing(): Promise<boolean> {
@@ -261,35 +294,34 @@ export class WasmSqliteBackend implements SqliteBackend {
     const [sqlite3] = await Promise.all([loadSqlite(), this.storesNothing()]);
     this.sqlite3 = sqlite3;
     if (locked === undefined) return { kind: 'memory', sqlite3 };
-    if (!(await locked)) {
-      throw new DatabaseUnavailableError('locked-elsewhere', 'Miravel is open in another tab');
-    }
-    try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({
-        directory: poolDirectory,
-        preserveOnInitFailure: true,
-      });
-      return { kind: 'opfs', sqlite3, pool };
-    } catch (error) {
-      if (isHeldElsewhere(error)) {
-        throw new DatabaseUnavailableError('locked-elsewhere', 'Miravel is open in another tab');
+    await locked;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+        this.onStatus('ok');
+        return { kind: 'opfs', sqlite3, pool };
+      } catch (error) {
+        const held = isHeldElsewhere(error);
+        // The lock's last holder may still be closing its handles: a moment more, not a failure.
+        if (held && attempt < handleRetryDelaysMs.length) {
+          if (attempt === 0) this.onStatus('locked-elsewhere');
+          await new Promise((resolve) => setTimeout(resolve, handleRetryDelaysMs[attempt]));
+          continue;
+        }
+        if (held) {
+          throw new DatabaseUnavailableError('locked-elsewhere', 'Miravel is open in another tab');
+        }
+        throw new DatabaseUnavailableError(
+          isQuotaError(error) ? 'storage-full' : 'error',
+          `The storage could not be opened: ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
-      throw new DatabaseUnavailableError(
-        'error',
-        `The storage could not be opened: ${error instanceof Error ? error.message : String(error)}`,
-      );
     }
   }
 
-  /**
-   * A granted lock is kept, so trying again after a failed install does not take this tab's
-   * own lock for another's; a refused one is asked for again (the other tab may have closed).
-   */
-  private takeLock(): Promise<boolean> {
-    this.lock ??= acquireLock().then((granted) => {
-      if (!granted) this.lock = undefined;
-      return granted;
-    });
+  /** The lock, asked for once and held for the page's life once granted. */
+  private takeLock(): Promise<void> {
+    this.lock ??= acquireLock(() => this.onStatus('locked-elsewhere'));
     return this.lock;
   }
 
