@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test, topPage } from './fixtures.ts';
+import { englishError, expect, test, topPage } from './fixtures.ts';
 import { wholeBibleBackup } from './whole-bible-backup.ts';
 
 let folder: string;
@@ -13,8 +13,6 @@ test.afterAll(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** English error texts that must never reach the reader. */
-export const englishError = /Error:|TypeError|exceed|another tab/;
 
 /** Moves the open app to another route without a reload. */
 async function goTo(page: Page, path: string): Promise<void> {
