@@ -13,7 +13,6 @@ test.afterAll(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-
 /** Moves the open app to another route without a reload. */
 async function goTo(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => {

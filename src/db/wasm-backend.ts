@@ -10,7 +10,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { RunOutcome, SqliteBackend, SqliteConnection } from './engine';
-import { DatabaseError, DatabaseUnavailableError } from './errors';
+import { DatabaseError, DatabaseUnavailableError, isQuotaError } from './errors';
 import type { SqlRow, SqlValue } from './protocol';
 import { databaseFileName } from './schema';
 import { searchIndexFileName } from './search/search-index';
@@ -85,15 +85,6 @@ const poolOptions = {
 
 /** Waits between tries of the pool while the last holder's access handles are let go. */
 const handleRetryDelaysMs = [50, 100, 200, 400, 800, 1600, 3200];
-
-/** A write refused for want of room: the origin's quota, or the disk itself. */
-export function isQuotaError(error: unknown): boolean {
-  const text =
-    error instanceof Error
-      ? `${error.name} ${error.message} ${String(error.cause)}`
-      : String(error);
-  return /QuotaExceeded|quota|SQLITE_FULL|database or disk is full|no space/i.test(text);
-}
 
 function isHeldElsewhere(error: unknown): boolean {
   const text =
@@ -192,7 +183,42 @@ class WasmSqliteConnection implements SqliteConnection {
 type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
 
 type Ground =
-  { kind: 'opfs'; sqlite3: Sqlite3Static; pool: Pool } | { kind: 'memory'; sqlite3: Sqlite3Static };
+  | { kind: 'opfs'; sqlite3: Sqlite3Static; pool: Pool }
+  | { kind: 'memory'; sqlite3: Sqlite3Static }
+  /** The storage takes no writes: the stored file's bytes, read for reading only. */
+  | { kind: 'snapshot'; sqlite3: Sqlite3Static; bytes: Uint8Array | null };
+
+/** The pool's layout (sqlite-wasm's opfs-sahpool): file name in a header, data after it. */
+const poolFiles = '.opaque';
+const poolHeaderPathBytes = 512;
+const poolDataOffset = 4096;
+
+/**
+ * The database file's bytes, read from the pool with the asynchronous file API, which needs no
+ * room: what a full storage still gives. Null when the pool holds no such file.
+ */
+async function readPoolFile(path: string): Promise<Uint8Array | null> {
+  const root = await navigator.storage.getDirectory();
+  const pool = await root.getDirectoryHandle(poolDirectory);
+  const files = await pool.getDirectoryHandle(poolFiles);
+  const decoder = new TextDecoder();
+  for await (const handle of (
+    files as unknown as { values(): AsyncIterable<FileSystemHandle> }
+  ).values()) {
+    if (handle.kind !== 'file') continue;
+    const file = await (handle as FileSystemFileHandle).getFile();
+    const header = new Uint8Array(await file.slice(0, poolHeaderPathBytes).arrayBuffer());
+    const end = header.indexOf(0);
+    if (decoder.decode(header.subarray(0, end < 0 ? header.length : end)) !== path) continue;
+    return new Uint8Array(await file.slice(poolDataOffset).arrayBuffer());
+  }
+  return null;
+}
+
+/** Room the storage must still have for a failed write to be anything but a full one. */
+const roomForWrites = 1024 * 1024;
+/** Outside the pool's directory, which holds nothing but the pool's own files. */
+const roomProbeFile = 'miravel-room-probe';
 
 /** Whether OPFS lacks the pool's directory, so no database was ever stored in this profile. */
 async function poolIsMissing(): Promise<boolean> {
@@ -218,6 +244,33 @@ export class WasmSqliteBackend implements SqliteBackend {
     this.onStatus = options.onStatus ?? (() => {});
   }
 
+  /**
+   * Whether the storage has less than a megabyte of room. The estimate says so on a full phone;
+   * a quota of the origin's own (and the file pool, which turns a short write into a bare I/O
+   * error) only shows by trying, so a megabyte is written to a file of its own and let go.
+   */
+  async storageFull(): Promise<boolean> {
+    const storage = (globalThis.navigator as Navigator | undefined)?.storage;
+    if (typeof storage?.estimate === 'function') {
+      const { usage, quota } = await storage.estimate();
+      if (usage !== undefined && quota !== undefined && quota - usage < roomForWrites) return true;
+    }
+    if (!opfsAvailable()) return false;
+    const root = await navigator.storage.getDirectory();
+    let access: FileSystemSyncAccessHandle | undefined;
+    try {
+      const handle = await root.getFileHandle(roomProbeFile, { create: true });
+      access = await handle.createSyncAccessHandle();
+      return access.write(new Uint8Array(roomForWrites), { at: 0 }) < roomForWrites;
+    } catch (error) {
+      return isQuotaError(error);
+    } finally {
+      access?.truncate(0);
+      access?.close();
+      await root.removeEntry(roomProbeFile).catch(() => undefined);
+    }
+  }
+
   /** Asked before the pool is installed, since installing it makes the directory. */
   storesNothing(): Promise<boolean> {
     this.emptyProbe ??= poolIsMissing().catch(() => false);
@@ -237,7 +290,10 @@ export class WasmSqliteBackend implements SqliteBackend {
     return this.ground;
   }
 
-  async openMain(): Promise<{ connection: SqliteConnection; status: 'ok' | 'opfs-unavailable' }> {
+  async openMain(): Promise<{
+    connection: SqliteConnection;
+    status: 'ok' | 'opfs-unavailable' | 'storage-full';
+  }> {
     const ground = await this.warmUp();
     const { sqlite3 } = ground;
     if (ground.kind === 'memory') {
@@ -245,6 +301,13 @@ export class WasmSqliteBackend implements SqliteBackend {
         connection: this.connect(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')),
         status: 'opfs-unavailable',
       };
+    }
+    if (ground.kind === 'snapshot') {
+      const connection =
+        ground.bytes === null
+          ? this.connect(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'))
+          : this.openScratch(ground.bytes);
+      return { connection, status: 'storage-full' };
     }
     const db = wrap(() => new ground.pool.OpfsSAHPoolDb(`/${databaseFileName}`));
     // One connection per file by construction; holding the lock spares SQLite re-checking
@@ -260,7 +323,9 @@ export class WasmSqliteBackend implements SqliteBackend {
   async openSearch(): Promise<SqliteConnection> {
     const ground = await this.warmUp();
     const { sqlite3 } = ground;
-    if (ground.kind === 'memory') return this.connect(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    if (ground.kind !== 'opfs') {
+      return this.connect(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    }
     const db = wrap(() => new ground.pool.OpfsSAHPoolDb(`/${searchIndexFileName}`));
     try {
       wrap(() => {
@@ -282,7 +347,7 @@ export class WasmSqliteBackend implements SqliteBackend {
   /** Deletes the search index's file and its journal from the pool; the main file stays. */
   async discardSearch(): Promise<void> {
     const ground = await this.warmUp();
-    if (ground.kind === 'memory') return;
+    if (ground.kind !== 'opfs') return;
     for (const name of [`/${searchIndexFileName}`, `/${searchIndexFileName}-journal`]) {
       ground.pool.unlink(name);
     }
@@ -311,10 +376,17 @@ export class WasmSqliteBackend implements SqliteBackend {
         if (held) {
           throw new DatabaseUnavailableError('locked-elsewhere', 'Miravel is open in another tab');
         }
-        throw new DatabaseUnavailableError(
-          isQuotaError(error) ? 'storage-full' : 'error',
-          `The storage could not be opened: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        const reason = error instanceof Error ? error.message : String(error);
+        if (isQuotaError(error)) {
+          // No room to open the pool for writing; what is stored can still be read (and saved
+          // as a backup).
+          const bytes = await readPoolFile(`/${databaseFileName}`).catch(() => {
+            throw new DatabaseUnavailableError('storage-full', `The storage is full: ${reason}`);
+          });
+          this.onStatus('ok');
+          return { kind: 'snapshot', sqlite3, bytes };
+        }
+        throw new DatabaseUnavailableError('error', `The storage could not be opened: ${reason}`);
       }
     }
   }
