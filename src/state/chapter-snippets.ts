@@ -29,10 +29,14 @@ function parsedChapter(ref: ChapterRef): Promise<ParsedVerses | null> {
   return parsed;
 }
 
-/** The verse's text from its stored chapter, or null when the chapter is not stored. */
+/**
+ * The verse's text from its stored chapter, or null when the chapter is not stored. A verse
+ * under a range mark (5 of "4 – 5") has no text of its own; the range's text, which the reader
+ * shows for it, stands in.
+ */
 export async function computeVerseSnippet(ref: VerseRef): Promise<string | null> {
   const chapter = await parsedChapter(ref.chapterRef);
-  return chapter === null ? null : chapter.verseText(ref.verse);
+  return chapter === null ? null : chapter.textHolding(ref.verse);
 }
 
 export const verseSnippetProvider = Object.freeze({
