@@ -73,7 +73,21 @@ test('a full storage stops the download, opens read-only, and still saves a back
   // After a reload: the plan, read-only, with what was stored.
   await page.goto('/plan');
   await expect(topPage(page).getByTestId('plan-chapter-ruth-1')).toBeChecked({ timeout: 20_000 });
-  await expect(page.getByTestId('database-status-banner')).toContainText('V telefóne došlo miesto');
+  const banner = page.getByTestId('database-status-banner');
+  await expect(banner).toContainText('V telefóne došlo miesto');
+  // The banner has the bottom of the screen to itself: no control of a page lies under it,
+  // not even at the end of a long one.
+  await goTo(page, '/books');
+  const books = topPage(page);
+  await expect(books.getByTestId('book-row-rev')).toBeAttached();
+  await books.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  const bannerTop = (await banner.boundingBox())!.y;
+  for (const control of await books.locator('button, a, input, [role="button"]').all()) {
+    const box = await control.boundingBox();
+    if (box !== null && box.height > 0 && box.y < 915) {
+      expect(box.y + box.height).toBeLessThanOrEqual(bannerTop + 0.5);
+    }
+  }
   await expect(page.locator('body')).not.toContainText(englishError);
 
   // A backup still comes out, with everything in it.
