@@ -5,6 +5,7 @@
  * - the Bible screen's bookmarks button to the frame that shows the first favourite, and to the
  *   one that shows it with its snippet, with 4000 favourites and with every verse of the Bible
  *   (35 737); the screen's code loads on that tap too, as on a first opening;
+ * - the same tap with no favourites, to the empty state: what opening the screen costs alone;
  * - then, with the list open, a tap on the colour tab to the frame that shows the colour list
  *   (the page answers input while the snippets of the visible rows come in).
  * Each profile gets its favourites by restoring a backup through the app's backup screen.
@@ -110,6 +111,24 @@ async function timeList(context: BrowserContext): Promise<ListTimes> {
   }
 }
 
+/** The same tap with no favourites: what opening the screen costs by itself. */
+async function timeEmpty(context: BrowserContext): Promise<number> {
+  const page = await throttledPage(context, rate);
+  try {
+    await page.goto(`${appOrigin}/books`);
+    const button = `${top} [data-testid="biblia-bookmarks-button"]`;
+    await page.locator(button).waitFor();
+    await page.evaluate(idle);
+    return await timeShown(
+      page,
+      { from: 'pointerdown', selector: `${top} [data-testid="bookmarks-empty"]` },
+      () => tap(page, button),
+    );
+  } finally {
+    await page.close();
+  }
+}
+
 async function timeFloorRows(context: BrowserContext): Promise<number> {
   const page = await throttledPage(context, rate);
   try {
@@ -136,6 +155,18 @@ async function main(): Promise<void> {
     await waitForServer(floorOrigin);
     const floorProfile = await newContext(browser);
     const rows: string[][] = [];
+    const empty = await newContext(browser);
+    const emptyTimes: number[] = [];
+    for (let i = 0; i < runs; i++) emptyTimes.push(await timeEmpty(empty));
+    await empty.close();
+    console.log(`no favourites, empty state: app ${spread(emptyTimes)}`);
+    rows.push([
+      'no favourites: button → empty state painted, 4×',
+      `${median(emptyTimes).toFixed(0)} ms`,
+      '–',
+      '–',
+      '',
+    ]);
     for (const count of [4000, everyVerse]) {
       const profile = await newContext(browser);
       await restore(profile, backupWith(folder, count));
