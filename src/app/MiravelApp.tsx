@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { DatabaseStatusNotice } from '@/features/shell';
+import { DatabaseGate, DatabaseStatusNotice } from '@/features/shell';
 import {
   AppLocalizationsContext,
   AppLocalizationsDelegate,
@@ -18,7 +18,9 @@ export function MiravelApp() {
   );
   return (
     <AppLocalizationsContext.Provider value={l10n}>
-      <AppRouter />
+      <DatabaseGate>
+        <AppRouter />
+      </DatabaseGate>
       {/* Above every page of the stack, so it cannot be pushed out of sight. */}
       <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2000 }}>
         <DatabaseStatusNotice />

@@ -2,6 +2,7 @@ import type { BibleBook } from '@/core/models/bible-book';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import type { ParsedChapter } from '@/core/models/parsed-chapter';
 import { SsvScraper } from '@/core/services/ssv-scraper';
+import { failureText } from '@/l10n/errors';
 import { readerTexts } from '@/l10n/reader';
 import { openInExternalBrowser } from '@/platform/platform';
 import { ssvOrigin } from '@/platform/settings';
@@ -35,7 +36,7 @@ export function ReaderBody({
   const download = useBookDownloadStart();
   if (row.status === 'pending') return <StatusView kind="loading" data-testid="reader-loading" />;
   if (row.status === 'error') {
-    return <ReaderMessage title={readerTexts.loadFailedTitle} message={String(row.error)} />;
+    return <ReaderMessage title={readerTexts.loadFailedTitle} message={failureText(row.error)} />;
   }
   if (row.data === null) {
     return (
