@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import { PlanProgressCalculator } from '@/core/services/plan-progress-calculator';
-import { planTexts } from '@/l10n/plan';
-import { deletePlan } from '@/state/plan';
+import { formatPlanDate, planTexts } from '@/l10n/plan';
+import type { PlanWithDays } from '@/core/services/plan-catch-up';
+import { deletePlan, replacePlan } from '@/state/plan';
 import { currentReadChapters } from '@/state/read-chapters';
 import { useToday } from '@/state/today';
 import { runQuietly } from '@/state/writes';
@@ -17,6 +18,7 @@ import {
   DaySelectorCard,
   TotalProgressCard,
 } from './PlanCards';
+import { CatchUpEntry, PlanSnackBar, useSnack, type CatchUpKind } from './CatchUp';
 import { DeletePlanDialog } from './DeletePlanDialog';
 import { PlanAppBar } from './PlanAppBar';
 import { ReadMarksScope } from './ReadMarksScope';
@@ -45,6 +47,38 @@ export function ExistingPlanScreen({
     }),
     [days, plan],
   );
+
+  const snack = useSnack();
+
+  // The plan and days as they were, kept by the snack bar's undo: writing them back restores
+  // the stored rows exactly.
+  const onCatchUp = (kind: CatchUpKind, next: PlanWithDays) => {
+    const previous: PlanWithDays = { plan, days };
+    const end = formatPlanDate(next.days[next.days.length - 1].scheduledDate);
+    void replacePlan(next).then(
+      () => {
+        // Today's reading is the one to see now.
+        setSelectedDayIndex(null);
+        snack.show(
+          kind === 'shift' ? planTexts.catchUpShifted(end) : planTexts.catchUpRebalanced(end),
+          {
+            label: planTexts.undo,
+            run: () => {
+              snack.hide();
+              void replacePlan(previous).then(
+                () => {
+                  setSelectedDayIndex(null);
+                  snack.show(planTexts.undone);
+                },
+                () => snack.show(planTexts.catchUpFailed),
+              );
+            },
+          },
+        );
+      },
+      () => snack.show(planTexts.catchUpFailed),
+    );
+  };
 
   const selectDay = (index: number) => {
     if (index >= 0 && index < days.length) setSelectedDayIndex(index);
@@ -92,12 +126,20 @@ export function ExistingPlanScreen({
               figures={prepared.figures}
               today={today}
             />
+            <CatchUpEntry
+              plan={plan}
+              days={days}
+              progress={prepared.progress}
+              today={today}
+              onChosen={onCatchUp}
+            />
             <BooksInPlanCard plan={plan} />
             <DailyReadingsCard day={day} />
           </main>
         </ReadMarksScope>
       )}
       <DeletePlanDialog open={deleteOpen} onClose={onDeleteClosed} />
+      <PlanSnackBar message={snack.message} hold={snack.hold} />
     </div>
   );
 }

@@ -1,0 +1,200 @@
+// Catching up when behind: the way in under the progress card, the sheet with the two
+// choices, and the snack bar that offers to undo.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
+import type { CatchUpOffer, PlanWithDays } from '@/core/services/plan-catch-up';
+import type { PreparedPlanProgress } from '@/core/services/plan-progress-calculator';
+import { formatPlanDate, planTexts } from '@/l10n/plan';
+import { Icon } from '@/ui/icons/Icon';
+import { scheduleIcon } from '@/ui/icons/paths/schedule';
+import { AppOutlinedButton, AppTonalButton } from '@/ui/primitives/AppButtons';
+import { BottomSheet } from '@/ui/primitives/BottomSheet';
+import { useScopedReadChapters } from './ReadMarksScope';
+import styles from './catch-up.module.css';
+
+export type CatchUpKind = 'shift' | 'rebalance';
+
+type CatchUpModule = typeof import('@/core/services/plan-catch-up');
+
+// The rebalance brings the generator; a start with a plan on track needs neither.
+function loadCatchUp(): Promise<CatchUpModule> {
+  return import('@/core/services/plan-catch-up');
+}
+
+/** Shown while the reader is behind; opens the sheet and hands back the chosen new plan. */
+export function CatchUpEntry({
+  plan,
+  days,
+  progress,
+  today,
+  onChosen,
+}: {
+  plan: ReadingPlan;
+  days: readonly PlanDay[];
+  progress: PreparedPlanProgress;
+  today: Date;
+  onChosen: (kind: CatchUpKind, next: PlanWithDays) => void;
+}) {
+  const read = useScopedReadChapters();
+  const [open, setOpen] = useState(false);
+  const [catchUp, setCatchUp] = useState<CatchUpModule | null>(null);
+  const behind = progress.calculate(read, today).isBehind;
+  const offer: CatchUpOffer | null =
+    open && catchUp !== null ? catchUp.catchUpOffer(plan, days, read, today) : null;
+  const start = () => {
+    setOpen(true);
+    void loadCatchUp().then(setCatchUp);
+  };
+  const choose = (kind: CatchUpKind) => {
+    if (catchUp === null) return;
+    setOpen(false);
+    const make = kind === 'shift' ? catchUp.shiftPlan : catchUp.rebalancePlan;
+    onChosen(kind, make(plan, days, read, today));
+  };
+  return (
+    <>
+      {behind ? (
+        <AppTonalButton
+          fullWidth
+          label={planTexts.catchUpButton}
+          icon={<Icon paths={scheduleIcon} />}
+          onPressed={start}
+          data-testid="plan-catch-up-button"
+        />
+      ) : null}
+      <BottomSheet
+        open={open && offer !== null}
+        title={planTexts.catchUpTitle}
+        onClose={() => setOpen(false)}
+        data-testid="plan-catch-up-sheet"
+      >
+        {offer === null ? null : (
+          <div className={styles.choices}>
+            <div className={styles.choice}>
+              <AppOutlinedButton
+                fullWidth
+                label={planTexts.catchUpShift}
+                onPressed={() => choose('shift')}
+                data-testid="plan-catch-up-shift"
+              />
+              <p className={styles.explain}>
+                {planTexts.catchUpShiftText(offer.shiftDays, formatPlanDate(offer.shiftedEnd))}
+              </p>
+            </div>
+            {offer.rebalanceEnd !== null ? (
+              <div className={styles.choice}>
+                <AppOutlinedButton
+                  fullWidth
+                  label={planTexts.catchUpRebalance}
+                  onPressed={() => choose('rebalance')}
+                  data-testid="plan-catch-up-rebalance"
+                />
+                <p className={styles.explain}>
+                  {planTexts.catchUpRebalanceText(
+                    offer.rebalanceDays,
+                    formatPlanDate(offer.rebalanceEnd),
+                  )}
+                </p>
+              </div>
+            ) : (
+              <p className={styles.explain} data-testid="plan-catch-up-only-shift">
+                {planTexts.catchUpOnlyShift}
+              </p>
+            )}
+          </div>
+        )}
+      </BottomSheet>
+    </>
+  );
+}
+
+export interface SnackMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly action?: { readonly label: string; readonly run: () => void };
+}
+
+const snackMs = 10_000;
+
+/**
+ * One message at a time, for ten seconds; kept while focus is inside it, so a keyboard or
+ * screen-reader user can still reach its button.
+ */
+export function useSnack(): {
+  message: SnackMessage | null;
+  show: (text: string, action?: SnackMessage['action']) => void;
+  hide: () => void;
+  hold: (held: boolean) => void;
+} {
+  const [message, setMessage] = useState<SnackMessage | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const nextId = useRef(1);
+  const shown = useRef<number | null>(null);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const arm = useCallback((id: number) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      setMessage((current) => (current?.id === id ? null : current));
+    }, snackMs);
+  }, []);
+
+  const show = useCallback(
+    (text: string, action?: SnackMessage['action']) => {
+      const id = nextId.current++;
+      shown.current = id;
+      setMessage({ id, text, action });
+      arm(id);
+    },
+    [arm],
+  );
+  const hide = useCallback(() => {
+    clearTimeout(timer.current);
+    shown.current = null;
+    setMessage(null);
+  }, []);
+  const hold = useCallback(
+    (held: boolean) => {
+      if (held) clearTimeout(timer.current);
+      else if (shown.current !== null) arm(shown.current);
+    },
+    [arm],
+  );
+  return { message, show, hide, hold };
+}
+
+export function PlanSnackBar({
+  message,
+  hold,
+}: {
+  message: SnackMessage | null;
+  hold: (held: boolean) => void;
+}) {
+  return (
+    <div className={styles.anchor} aria-live="polite">
+      {message !== null ? (
+        <div
+          key={message.id}
+          className={styles.bar}
+          role="status"
+          data-testid="plan-snackbar"
+          onFocus={() => hold(true)}
+          onBlur={() => hold(false)}
+        >
+          <span className={styles.barText}>{message.text}</span>
+          {message.action ? (
+            <button
+              type="button"
+              className={styles.barAction}
+              onClick={message.action.run}
+              data-testid="plan-snackbar-action"
+            >
+              {message.action.label}
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+    </div>
+  );
+}
