@@ -5,6 +5,8 @@ test('the statistics calendar shows the days ticked, and the streaks', async ({ 
   // Monday 2 March 2026: two chapters; Tuesday 3 March: one more.
   await createChapterADayPlan(page);
   const plan = topPage(page);
+  // Genesis 1 is not downloaded: 31 verses at the mean verse length.
+  await expect(plan.getByTestId('plan-reading-time')).toHaveText('asi 3 min');
   await plan.getByTestId('plan-chapter-gen-1').click();
   await plan.getByTestId('plan-next-day-button').click();
   await plan.getByTestId('plan-chapter-gen-2').click();

@@ -64,6 +64,7 @@ export const planTexts = Object.freeze({
   middleDot: '·',
   booksInPlan: 'Knihy v pláne',
   dailyReading: 'Dnešné čítanie',
+  readingTime: (minutes: number) => `asi ${minutes} min`,
   chapterName: (bookName: string, chapter: number) => `${bookName} ${chapter}`,
   chapterGroupLabel: (bookName: string, first: number, last: number) =>
     first === last ? `${bookName} ${first}` : `${bookName} ${first}–${last}`,

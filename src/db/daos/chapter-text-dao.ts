@@ -53,6 +53,30 @@ export class ChapterTextDao {
     );
   }
 
+  /** The stored plain text of each of the chapters that is downloaded, by `ChapterRef.key`. */
+  watchPlainTexts(chapters: readonly ChapterRef[]): LiveQuery<ReadonlyMap<string, string | null>> {
+    return this.db.watch(
+      (b) =>
+        b
+          .selectFrom('chapter_texts')
+          .select(['book_id', 'chapter_number', 'plain_text'])
+          .where((eb) =>
+            eb.or(
+              chapters.map((ref) =>
+                eb.and([eb('book_id', '=', ref.bookId), eb('chapter_number', '=', ref.chapter)]),
+              ),
+            ),
+          ),
+      (rows) =>
+        new Map(
+          rows.map((row) => [
+            `${String(row.book_id)}:${String(row.chapter_number)}`,
+            typeof row.plain_text === 'string' ? row.plain_text : null,
+          ]),
+        ),
+    );
+  }
+
   /** The stored row of the chapter, or null. A single read. */
   async getChapterText(chapter: ChapterRef): Promise<ChapterTextRow | null> {
     const rows = await this.db.select((b) =>

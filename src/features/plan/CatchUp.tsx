@@ -10,7 +10,7 @@ import { scheduleIcon } from '@/ui/icons/paths/schedule';
 import { AppOutlinedButton, AppTonalButton } from '@/ui/primitives/AppButtons';
 import { BottomSheet } from '@/ui/primitives/BottomSheet';
 import { useScopedReadChapters } from './ReadMarksScope';
-import styles from './catch-up.module.css';
+import styles from './plan-extras.module.css';
 
 export type CatchUpKind = 'shift' | 'rebalance';
 
