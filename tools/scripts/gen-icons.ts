@@ -62,6 +62,7 @@ const names = [
   'Warning',
   'MoreVert',
   'ArrowDownward',
+  'NotificationsOutlined',
 ];
 
 const dir = 'src/ui/icons/paths';

@@ -9,6 +9,9 @@ import { useToday } from '@/state/today';
 import { runQuietly } from '@/state/writes';
 import { Icon } from '@/ui/icons/Icon';
 import { deleteOutlinedIcon } from '@/ui/icons/paths/delete-outlined';
+import { notificationsOutlinedIcon } from '@/ui/icons/paths/notifications-outlined';
+import { useNavigator } from '@/ui/navigation/page-stack';
+import { reminderTexts } from '@/l10n/reminder';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import { color } from '@/ui/tokens/tokens';
 import { effectiveSelectedIndex, PreparedProgressFigures, todayDayIndex } from './plan-view';
@@ -22,6 +25,7 @@ import { CatchUpEntry, PlanSnackBar, useSnack, type CatchUpKind } from './CatchU
 import { DeletePlanDialog } from './DeletePlanDialog';
 import { PlanAppBar } from './PlanAppBar';
 import { ReadMarksScope } from './ReadMarksScope';
+import { ReminderScreen } from './index';
 import styles from './plan.module.css';
 
 /**
@@ -36,6 +40,7 @@ export function ExistingPlanScreen({
   days: readonly PlanDay[];
 }) {
   const today = useToday();
+  const navigator = useNavigator();
   const [selectedDayIndex, setSelectedDayIndex] = useState<number | null>(null);
   const [deleteOpen, setDeleteOpen] = useState(false);
 
@@ -97,14 +102,24 @@ export function ExistingPlanScreen({
     <div className={styles.screen}>
       <PlanAppBar
         actions={
-          <IconButton
-            label={planTexts.deletePlanTooltip}
-            color={color.muted}
-            onClick={() => setDeleteOpen(true)}
-            data-testid="plan-delete-button"
-          >
-            <Icon paths={deleteOutlinedIcon} />
-          </IconButton>
+          <>
+            <IconButton
+              label={reminderTexts.openTooltip}
+              color={color.muted}
+              onClick={() => navigator.push(<ReminderScreen plan={plan} days={days} />)}
+              data-testid="plan-reminder-button"
+            >
+              <Icon paths={notificationsOutlinedIcon} />
+            </IconButton>
+            <IconButton
+              label={planTexts.deletePlanTooltip}
+              color={color.muted}
+              onClick={() => setDeleteOpen(true)}
+              data-testid="plan-delete-button"
+            >
+              <Icon paths={deleteOutlinedIcon} />
+            </IconButton>
+          </>
         }
       />
       {day === undefined ? (
