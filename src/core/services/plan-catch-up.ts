@@ -52,6 +52,12 @@ export function catchUpOffer(
   };
 }
 
+function requireOffer(...args: Parameters<typeof catchUpOffer>): CatchUpOffer {
+  const offer = catchUpOffer(...args);
+  if (offer === null) throw new StateError('The plan is not behind');
+  return offer;
+}
+
 function withDays(plan: ReadingPlan, days: readonly PlanDay[]): PlanWithDays {
   return {
     plan: new ReadingPlan({
@@ -75,8 +81,7 @@ export function shiftPlan(
   read: ReadChapterSet,
   today: Date,
 ): PlanWithDays {
-  const offer = catchUpOffer(plan, days, read, today);
-  if (offer === null) throw new StateError('The plan is not behind');
+  const offer = requireOffer(plan, days, read, today);
   const first = firstUnreadIndex(days, read);
   const shifted = days.map((day, i) =>
     i < first
@@ -105,8 +110,7 @@ export function rebalancePlan(
   read: ReadChapterSet,
   today: Date,
 ): PlanWithDays {
-  const offer = catchUpOffer(plan, days, read, today);
-  if (offer === null) throw new StateError('The plan is not behind');
+  const offer = requireOffer(plan, days, read, today);
   if (offer.rebalanceEnd === null) {
     throw new StateError('Nothing to spread over on or after the last day of the plan');
   }

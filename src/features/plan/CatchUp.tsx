@@ -70,32 +70,22 @@ export function CatchUpEntry({
       >
         {offer === null ? null : (
           <div className={styles.choices}>
-            <div className={styles.choice}>
-              <AppOutlinedButton
-                fullWidth
-                label={planTexts.catchUpShift}
-                onPressed={() => choose('shift')}
-                data-testid="plan-catch-up-shift"
-              />
-              <p className={styles.explain}>
-                {planTexts.catchUpShiftText(offer.shiftDays, formatPlanDate(offer.shiftedEnd))}
-              </p>
-            </div>
+            <Choice
+              label={planTexts.catchUpShift}
+              effect={planTexts.catchUpShiftText(offer.shiftDays, formatPlanDate(offer.shiftedEnd))}
+              onChosen={() => choose('shift')}
+              testId="plan-catch-up-shift"
+            />
             {offer.rebalanceEnd !== null ? (
-              <div className={styles.choice}>
-                <AppOutlinedButton
-                  fullWidth
-                  label={planTexts.catchUpRebalance}
-                  onPressed={() => choose('rebalance')}
-                  data-testid="plan-catch-up-rebalance"
-                />
-                <p className={styles.explain}>
-                  {planTexts.catchUpRebalanceText(
-                    offer.rebalanceDays,
-                    formatPlanDate(offer.rebalanceEnd),
-                  )}
-                </p>
-              </div>
+              <Choice
+                label={planTexts.catchUpRebalance}
+                effect={planTexts.catchUpRebalanceText(
+                  offer.rebalanceDays,
+                  formatPlanDate(offer.rebalanceEnd),
+                )}
+                onChosen={() => choose('rebalance')}
+                testId="plan-catch-up-rebalance"
+              />
             ) : (
               <p className={styles.explain} data-testid="plan-catch-up-only-shift">
                 {planTexts.catchUpOnlyShift}
@@ -105,6 +95,26 @@ export function CatchUpEntry({
         )}
       </BottomSheet>
     </>
+  );
+}
+
+/** One way of catching up, with what it does in dates. */
+function Choice({
+  label,
+  effect,
+  onChosen,
+  testId,
+}: {
+  label: string;
+  effect: string;
+  onChosen: () => void;
+  testId: string;
+}) {
+  return (
+    <div className={styles.choice}>
+      <AppOutlinedButton fullWidth label={label} onPressed={onChosen} data-testid={testId} />
+      <p className={styles.explain}>{effect}</p>
+    </div>
   );
 }
 
