@@ -11,8 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { MiravelApp } from './MiravelApp.tsx';
 import { openPath } from './router.tsx';
 import { startPlanQueries } from '@/features/plan';
-import { registerPlatformServices } from '@/platform/platform.ts';
-import { onReminderTapped } from '@/platform/reminders.ts';
+import { isNativeShell, registerPlatformServices } from '@/platform/platform.ts';
 import { handleSystemBack } from '@/ui/navigation/page-stack.tsx';
 import { watchSchemeChanges } from '@/ui/tokens/theme-switch.ts';
 
@@ -24,9 +23,16 @@ const platformReady = registerPlatformServices({
   onBack: handleSystemBack,
   onOpenPath: openPath,
 });
-onReminderTapped(openPath).catch((error: unknown) => {
-  console.debug('Platform service failed to register; the app may not work as expected.', error);
-});
+if (isNativeShell()) {
+  import('@/platform/reminders.ts')
+    .then((m) => m.onReminderTapped(openPath))
+    .catch((error: unknown) => {
+      console.debug(
+        'Platform service failed to register; the app may not work as expected.',
+        error,
+      );
+    });
+}
 
 // The home screen's reads have mostly been answered by now (the worker starter asked them).
 startPlanQueries();

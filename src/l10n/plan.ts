@@ -51,6 +51,7 @@ export const planTexts = Object.freeze({
   createButton: 'Vytvoriť plán',
 
   deletePlanTooltip: 'Vymazať plán',
+  reminderTooltip: 'Pripomienka čítania',
   noReadingToday: 'Na dnes nie je naplánované čítanie',
   previousDayTooltip: 'Predchádzajúci deň',
   nextDayTooltip: 'Nasledujúci deň',
@@ -75,21 +76,6 @@ export const planTexts = Object.freeze({
   deleteDialogClearReadMarks: 'Označiť všetky prečítané kapitoly ako neprečítané',
   cancel: 'Zrušiť',
   deleteDialogConfirm: 'Vymazať plán',
-
-  catchUpButton: 'Dohnať plán',
-  catchUpTitle: 'Dohnať plán',
-  catchUpShift: 'Posunúť plán',
-  catchUpShiftText: (days: number, end: string) =>
-    `Neprečítané dni sa posunú o ${days} ${dayUnit(days)} a začnú dnes; plán skončí ${end}.`,
-  catchUpRebalance: 'Rozložiť zvyšok do konca',
-  catchUpRebalanceText: (days: number, end: string) =>
-    `Neprečítané kapitoly sa rozložia na ${days} ${dayUnit(days)} od dnes do ${end}; koniec plánu zostane.`,
-  catchUpOnlyShift: 'Plán sa dnes končí, zvyšok sa už nedá rozložiť, len posunúť.',
-  catchUpShifted: (end: string) => `Plán je posunutý, skončí ${end}.`,
-  catchUpRebalanced: (end: string) => `Zvyšok plánu je rozložený do ${end}.`,
-  undo: 'Späť',
-  undone: 'Plán je vrátený, ako bol.',
-  catchUpFailed: 'Plán sa nepodarilo zmeniť.',
 
   booksInPlanTitle: 'Knihy v pláne',
   markBookDialogTitle: 'Označiť knihu ako prečítanú?',

@@ -12,7 +12,6 @@ export function reminderBody(labels: readonly string[], minutes: number): string
 
 export const reminderTexts = Object.freeze({
   title: 'Pripomienka čítania',
-  openTooltip: 'Pripomienka čítania',
   notificationTitle: 'Čítanie Biblie',
   calendarTitle: 'Čítanie Biblie',
   calendarDescription: 'Denné čítanie podľa plánu v aplikácii Miravel.',

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { bookById } from '../constants/bible-books';
 import { PlanGenerator } from './plan-generator';
-import { nextReminder, reminderFromStored, upcomingReminders } from './reminder';
+import { nextReminder, upcomingReminders } from './reminder';
+import { reminderFromStored } from './reminder-settings';
 
 // Ruth, four days from Saturday 28 March 2026: the clocks go forward on Sunday the 29th.
 const days = PlanGenerator.generatePlan('p', [bookById('ruth')], new Date(2026, 2, 28), 4);

@@ -2,6 +2,7 @@ import type { ChapterRef } from '@/core/models/chapter-ref';
 import type { AppDatabase } from '../app-database';
 import { RowFormatError } from '../errors';
 import type { LiveQuery } from '../live-query';
+import { chapterPlainTextsQuery } from '../start-queries';
 import { schemaTables, type ChapterTextRow } from '../tables';
 
 /** The scraping rules version every row written now carries. */
@@ -55,18 +56,9 @@ export class ChapterTextDao {
 
   /** The stored plain text of each of the chapters that is downloaded, by `ChapterRef.key`. */
   watchPlainTexts(chapters: readonly ChapterRef[]): LiveQuery<ReadonlyMap<string, string | null>> {
+    // Raw text, as the other start queries: the home screen asks it before the builder loads.
     return this.db.watch(
-      (b) =>
-        b
-          .selectFrom('chapter_texts')
-          .select(['book_id', 'chapter_number', 'plain_text'])
-          .where((eb) =>
-            eb.or(
-              chapters.map((ref) =>
-                eb.and([eb('book_id', '=', ref.bookId), eb('chapter_number', '=', ref.chapter)]),
-              ),
-            ),
-          ),
+      chapterPlainTextsQuery(chapters),
       (rows) =>
         new Map(
           rows.map((row) => [

@@ -1,10 +1,12 @@
 // Catching up when behind: the way in under the progress card, the sheet with the two
-// choices, and the snack bar that offers to undo.
+// choices, and the snack bar that offers to undo. Loaded once the reader is first behind.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import type { CatchUpOffer, PlanWithDays } from '@/core/services/plan-catch-up';
 import type { PreparedPlanProgress } from '@/core/services/plan-progress-calculator';
-import { formatPlanDate, planTexts } from '@/l10n/plan';
+import { catchUpTexts } from '@/l10n/catch-up';
+import { formatPlanDate } from '@/l10n/plan';
+import { replacePlan } from '@/state/plan';
 import { Icon } from '@/ui/icons/Icon';
 import { scheduleIcon } from '@/ui/icons/paths/schedule';
 import { AppOutlinedButton, AppTonalButton } from '@/ui/primitives/AppButtons';
@@ -12,7 +14,7 @@ import { BottomSheet } from '@/ui/primitives/BottomSheet';
 import { useScopedReadChapters } from './ReadMarksScope';
 import styles from './plan-extras.module.css';
 
-export type CatchUpKind = 'shift' | 'rebalance';
+type CatchUpKind = 'shift' | 'rebalance';
 
 type CatchUpModule = typeof import('@/core/services/plan-catch-up');
 
@@ -21,8 +23,50 @@ function loadCatchUp(): Promise<CatchUpModule> {
   return import('@/core/services/plan-catch-up');
 }
 
+export interface CatchUpProps {
+  plan: ReadingPlan;
+  days: readonly PlanDay[];
+  progress: PreparedPlanProgress;
+  today: Date;
+  /** After a replacement and after its undo: today's reading is the one to see. */
+  onReplaced: () => void;
+}
+
+/**
+ * The way in, and the snack bar after a choice. The plan and days as they were are kept by the
+ * undo: writing them back restores the stored rows exactly.
+ */
+export default function CatchUp({ onReplaced, ...props }: CatchUpProps) {
+  const snack = useSnack();
+  const onChosen = (kind: CatchUpKind, next: PlanWithDays) => {
+    const previous: PlanWithDays = { plan: props.plan, days: props.days };
+    const end = formatPlanDate(next.days[next.days.length - 1].scheduledDate);
+    const failed = () => snack.show(catchUpTexts.failed);
+    const undo = () => {
+      snack.hide();
+      void replacePlan(previous).then(() => {
+        onReplaced();
+        snack.show(catchUpTexts.undone);
+      }, failed);
+    };
+    void replacePlan(next).then(() => {
+      onReplaced();
+      snack.show(kind === 'shift' ? catchUpTexts.shifted(end) : catchUpTexts.rebalanced(end), {
+        label: catchUpTexts.undo,
+        run: undo,
+      });
+    }, failed);
+  };
+  return (
+    <>
+      <CatchUpEntry {...props} onChosen={onChosen} />
+      <PlanSnackBar message={snack.message} hold={snack.hold} />
+    </>
+  );
+}
+
 /** Shown while the reader is behind; opens the sheet and hands back the chosen new plan. */
-export function CatchUpEntry({
+function CatchUpEntry({
   plan,
   days,
   progress,
@@ -56,7 +100,7 @@ export function CatchUpEntry({
       {behind ? (
         <AppTonalButton
           fullWidth
-          label={planTexts.catchUpButton}
+          label={catchUpTexts.button}
           icon={<Icon paths={scheduleIcon} />}
           onPressed={start}
           data-testid="plan-catch-up-button"
@@ -64,22 +108,22 @@ export function CatchUpEntry({
       ) : null}
       <BottomSheet
         open={open && offer !== null}
-        title={planTexts.catchUpTitle}
+        title={catchUpTexts.title}
         onClose={() => setOpen(false)}
         data-testid="plan-catch-up-sheet"
       >
         {offer === null ? null : (
           <div className={styles.choices}>
             <Choice
-              label={planTexts.catchUpShift}
-              effect={planTexts.catchUpShiftText(offer.shiftDays, formatPlanDate(offer.shiftedEnd))}
+              label={catchUpTexts.shift}
+              effect={catchUpTexts.shiftText(offer.shiftDays, formatPlanDate(offer.shiftedEnd))}
               onChosen={() => choose('shift')}
               testId="plan-catch-up-shift"
             />
             {offer.rebalanceEnd !== null ? (
               <Choice
-                label={planTexts.catchUpRebalance}
-                effect={planTexts.catchUpRebalanceText(
+                label={catchUpTexts.rebalance}
+                effect={catchUpTexts.rebalanceText(
                   offer.rebalanceDays,
                   formatPlanDate(offer.rebalanceEnd),
                 )}
@@ -88,7 +132,7 @@ export function CatchUpEntry({
               />
             ) : (
               <p className={styles.explain} data-testid="plan-catch-up-only-shift">
-                {planTexts.catchUpOnlyShift}
+                {catchUpTexts.onlyShift}
               </p>
             )}
           </div>
@@ -118,7 +162,7 @@ function Choice({
   );
 }
 
-export interface SnackMessage {
+interface SnackMessage {
   readonly id: number;
   readonly text: string;
   readonly action?: { readonly label: string; readonly run: () => void };
@@ -130,7 +174,7 @@ const snackMs = 10_000;
  * One message at a time, for ten seconds; kept while focus is inside it, so a keyboard or
  * screen-reader user can still reach its button.
  */
-export function useSnack(): {
+function useSnack(): {
   message: SnackMessage | null;
   show: (text: string, action?: SnackMessage['action']) => void;
   hide: () => void;
@@ -174,7 +218,7 @@ export function useSnack(): {
   return { message, show, hide, hold };
 }
 
-export function PlanSnackBar({
+function PlanSnackBar({
   message,
   hold,
 }: {

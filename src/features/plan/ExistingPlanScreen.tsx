@@ -1,9 +1,8 @@
 import { useMemo, useState } from 'react';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import { PlanProgressCalculator } from '@/core/services/plan-progress-calculator';
-import { formatPlanDate, planTexts } from '@/l10n/plan';
-import type { PlanWithDays } from '@/core/services/plan-catch-up';
-import { deletePlan, replacePlan } from '@/state/plan';
+import { planTexts } from '@/l10n/plan';
+import { deletePlan } from '@/state/plan';
 import { currentReadChapters } from '@/state/read-chapters';
 import { useToday } from '@/state/today';
 import { runQuietly } from '@/state/writes';
@@ -11,7 +10,6 @@ import { Icon } from '@/ui/icons/Icon';
 import { deleteOutlinedIcon } from '@/ui/icons/paths/delete-outlined';
 import { notificationsOutlinedIcon } from '@/ui/icons/paths/notifications-outlined';
 import { useNavigator } from '@/ui/navigation/page-stack';
-import { reminderTexts } from '@/l10n/reminder';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import { color } from '@/ui/tokens/tokens';
 import { effectiveSelectedIndex, PreparedProgressFigures, todayDayIndex } from './plan-view';
@@ -21,7 +19,7 @@ import {
   DaySelectorCard,
   TotalProgressCard,
 } from './PlanCards';
-import { CatchUpEntry, PlanSnackBar, useSnack, type CatchUpKind } from './CatchUp';
+import { CatchUpGate } from './CatchUpGate';
 import { DeletePlanDialog } from './DeletePlanDialog';
 import { PlanAppBar } from './PlanAppBar';
 import { ReadMarksScope } from './ReadMarksScope';
@@ -53,38 +51,6 @@ export function ExistingPlanScreen({
     [days, plan],
   );
 
-  const snack = useSnack();
-
-  // The plan and days as they were, kept by the snack bar's undo: writing them back restores
-  // the stored rows exactly.
-  const onCatchUp = (kind: CatchUpKind, next: PlanWithDays) => {
-    const previous: PlanWithDays = { plan, days };
-    const end = formatPlanDate(next.days[next.days.length - 1].scheduledDate);
-    void replacePlan(next).then(
-      () => {
-        // Today's reading is the one to see now.
-        setSelectedDayIndex(null);
-        snack.show(
-          kind === 'shift' ? planTexts.catchUpShifted(end) : planTexts.catchUpRebalanced(end),
-          {
-            label: planTexts.undo,
-            run: () => {
-              snack.hide();
-              void replacePlan(previous).then(
-                () => {
-                  setSelectedDayIndex(null);
-                  snack.show(planTexts.undone);
-                },
-                () => snack.show(planTexts.catchUpFailed),
-              );
-            },
-          },
-        );
-      },
-      () => snack.show(planTexts.catchUpFailed),
-    );
-  };
-
   const selectDay = (index: number) => {
     if (index >= 0 && index < days.length) setSelectedDayIndex(index);
   };
@@ -104,7 +70,7 @@ export function ExistingPlanScreen({
         actions={
           <>
             <IconButton
-              label={reminderTexts.openTooltip}
+              label={planTexts.reminderTooltip}
               color={color.muted}
               onClick={() => navigator.push(<ReminderScreen plan={plan} days={days} />)}
               data-testid="plan-reminder-button"
@@ -141,12 +107,12 @@ export function ExistingPlanScreen({
               figures={prepared.figures}
               today={today}
             />
-            <CatchUpEntry
+            <CatchUpGate
               plan={plan}
               days={days}
               progress={prepared.progress}
               today={today}
-              onChosen={onCatchUp}
+              onReplaced={() => setSelectedDayIndex(null)}
             />
             <BooksInPlanCard plan={plan} />
             <DailyReadingsCard day={day} />
@@ -154,7 +120,6 @@ export function ExistingPlanScreen({
         </ReadMarksScope>
       )}
       <DeletePlanDialog open={deleteOpen} onClose={onDeleteClosed} />
-      <PlanSnackBar message={snack.message} hold={snack.hold} />
     </div>
   );
 }

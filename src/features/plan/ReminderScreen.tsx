@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import { dailyEventCalendar } from '@/core/services/icalendar';
-import { formatReminderTime, nextReminder, parseReminderTime } from '@/core/services/reminder';
+import { nextReminder } from '@/core/services/reminder';
+import { formatReminderTime, parseReminderTime } from '@/core/services/reminder-settings';
 import { formatPlanDate } from '@/l10n/plan';
 import { formatTime, reminderTexts } from '@/l10n/reminder';
 import { downloadBlob } from '@/platform/backup-file';

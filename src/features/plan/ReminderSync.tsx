@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { PlanDay } from '@/core/models/reading-plan';
 import { planTexts } from '@/l10n/plan';
-import { syncReminders, useReminderSettings } from '@/state/reminder';
+import { useReminderSettings } from '@/state/reminder';
 import { runQuietly } from '@/state/writes';
 import { groupChaptersByBook } from './plan-view';
 
@@ -24,7 +24,11 @@ export function ReminderSync({ days }: { days: readonly PlanDay[] | null | undef
   useEffect(() => {
     // Turning it off cancels at once; while off there is nothing to keep.
     if (settings === undefined || !settings.enabled || days === undefined) return;
-    runQuietly(() => syncReminders(settings, days, new Date(), dayLabels));
+    runQuietly(async () => {
+      // Loaded only for a reader who has the reminder on.
+      const { syncReminders } = await import('@/state/reminder-sync');
+      await syncReminders(settings, days, new Date(), dayLabels);
+    });
   }, [settings, days]);
   return null;
 }
