@@ -37,6 +37,13 @@ test.describe('catching up', () => {
   }) => {
     await fiveDaysBehind(page);
     const top = topPage(page);
+    // Escape, like back, closes the sheet and changes nothing.
+    await top.getByTestId('plan-catch-up-button').click();
+    await expect(page.getByRole('dialog', { name: 'Dohnať plán' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(top.getByTestId('plan-current-day-7')).toHaveText('Deň 7 / 1334');
+
     await top.getByTestId('plan-catch-up-button').click();
     const sheet = page.getByTestId('plan-catch-up-sheet');
     await expect(sheet.getByRole('heading', { name: 'Dohnať plán' })).toBeVisible();
