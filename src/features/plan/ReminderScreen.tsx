@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import { dailyEventCalendar } from '@/core/services/icalendar';
+import { readingMinutes } from '@/core/services/reading-time';
 import { nextReminder } from '@/core/services/reminder';
 import { formatReminderTime, parseReminderTime } from '@/core/services/reminder-settings';
 import { formatPlanDate } from '@/l10n/plan';
@@ -87,7 +88,8 @@ export function ReminderScreen({ plan, days }: { plan: ReadingPlan; days: readon
               settings.hour,
               settings.minute,
             ),
-            minutes: 15,
+            // One event for every day: as long as the first day's reading.
+            minutes: readingMinutes(firstEvent.day.chapters, new Map()),
             now,
           }),
         ],
