@@ -5,7 +5,9 @@
 // use, so a file that is taken can be read back by every store. Each refusal explains itself
 // in Slovak; SQLite's own texts stay out of what the reader sees.
 import { bibleBooks } from '@/core/constants/bible-books';
+import { verseCountForChapter } from '@/core/constants/verse-counts';
 import { isBookmarkColor } from '@/core/models/bookmark';
+import { isHighlightColor, noteTextLimit } from '@/core/models/verse-note';
 import type { BibleBook } from '@/core/models/bible-book';
 import type { SqliteConnection } from './engine';
 import { DatabaseImportError, RowFormatError } from './errors';
@@ -71,6 +73,8 @@ const tableLabels: Readonly<Record<string, string>> = Object.freeze({
   verse_bookmarks: '„obľúbené verše“',
   app_settings: '„nastavenia“',
   color_bookmarks: '„farebné záložky“',
+  verse_highlights: '„zvýraznenia“',
+  verse_notes: '„moje poznámky“',
   bookmarked_chapters: '„záložky kapitol“',
 });
 
@@ -222,6 +226,7 @@ function tablesAtVersion(version: number): readonly string[] {
   if (version === 2) tables.push('bookmarked_chapters');
   if (version >= 3) tables.push('verse_bookmarks', 'app_settings');
   if (version >= 5) tables.push('color_bookmarks');
+  if (version >= 6) tables.push('verse_highlights', 'verse_notes');
   return tables;
 }
 
@@ -263,6 +268,16 @@ function chapterProblem(bookId: string, chapter: number): string | undefined {
 
 function verseProblem(verse: number): string | undefined {
   return verse < 1 ? `${verse} nie je číslo verša` : undefined;
+}
+
+/** For the reader's own rows: the verse must be one of the chapter's. */
+function ownVerseProblem(bookId: string, chapter: number, verse: number): string | undefined {
+  const problem = chapterProblem(bookId, chapter) ?? verseProblem(verse);
+  if (problem !== undefined) return problem;
+  if (verse > verseCountForChapter(bookId, chapter)) {
+    return `kniha ${booksById.get(bookId)?.name ?? bookId} nemá v kapitole ${chapter} verš ${verse}`;
+  }
+  return undefined;
 }
 
 /** Decodes every row as its store would, and checks what the stores take for granted. */
@@ -321,6 +336,21 @@ function rowProblem(table: ImportedTable['table'], raw: SqlRow): string | undefi
       const row = schemaTables.colorBookmarks.mapRow(raw);
       return chapterProblem(row.bookId, row.chapterNumber) ?? verseProblem(row.verseNumber);
     }
+    case 'verse_highlights': {
+      const row = schemaTables.verseHighlights.mapRow(raw);
+      const problem = ownVerseProblem(row.bookId, row.chapterNumber, row.verseNumber);
+      if (problem !== undefined) return problem;
+      return isHighlightColor(row.color) ? undefined : `neznáma farba ${quoted(row.color)}`;
+    }
+    case 'verse_notes': {
+      const row = schemaTables.verseNotes.mapRow(raw);
+      const problem = ownVerseProblem(row.bookId, row.chapterNumber, row.verseNumber);
+      if (problem !== undefined) return problem;
+      if (row.text.length > noteTextLimit) {
+        return `poznámka má ${row.text.length} znakov, najviac môže mať ${noteTextLimit}`;
+      }
+      return undefined;
+    }
   }
 }
 
@@ -368,5 +398,7 @@ export function describeImport(tables: readonly ImportedTable[]): DatabaseConten
       isBookmarkColor(row.color),
     ).length,
     chapterTexts: rowsOf(schemaTables.chapterTexts.name).length,
+    verseHighlights: rowsOf(schemaTables.verseHighlights.name).length,
+    verseNotes: rowsOf(schemaTables.verseNotes.name).length,
   };
 }

@@ -66,6 +66,8 @@ export interface DatabaseContents {
   readonly verseBookmarks: number;
   readonly colorBookmarks: number;
   readonly chapterTexts: number;
+  readonly verseHighlights: number;
+  readonly verseNotes: number;
 }
 
 export interface SerializedDbError {

@@ -25,7 +25,7 @@ export const backupTexts = Object.freeze({
   title: 'Záloha a obnovenie',
   exportHeading: 'Zálohovať',
   exportExplanation:
-    'Uloží celý stav aplikácie do jedného súboru: prečítané kapitoly, plán čítania, záložky, obľúbené verše a stiahnuté texty.',
+    'Uloží celý stav aplikácie do jedného súboru: prečítané kapitoly, plán čítania, záložky, obľúbené verše, zvýraznenia, vaše poznámky a stiahnuté texty.',
   exportButton: 'Uložiť zálohu',
   exporting: 'Ukladá sa záloha…',
   exported: (fileName: string) => `Záloha bola uložená ako ${fileName}.`,
@@ -44,6 +44,8 @@ export const backupTexts = Object.freeze({
   readChapters: 'Prečítané kapitoly',
   verseBookmarks: 'Obľúbené verše',
   colorBookmarks: 'Farebné záložky',
+  verseHighlights: 'Zvýraznené verše',
+  verseNotes: 'Moje poznámky',
   chapterTexts: 'Stiahnuté kapitoly',
   confirm: 'Obnoviť',
   cancel: 'Zrušiť',

@@ -180,6 +180,8 @@ const countRows: readonly {
   { key: 'readChapters', label: backupTexts.readChapters },
   { key: 'verseBookmarks', label: backupTexts.verseBookmarks },
   { key: 'colorBookmarks', label: backupTexts.colorBookmarks },
+  { key: 'verseHighlights', label: backupTexts.verseHighlights },
+  { key: 'verseNotes', label: backupTexts.verseNotes },
   { key: 'chapterTexts', label: backupTexts.chapterTexts },
 ];
 
