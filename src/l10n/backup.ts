@@ -32,6 +32,15 @@ export const backupTexts = Object.freeze({
   exportShared: (fileName: string) => `Záloha ${fileName} bola odovzdaná na uloženie.`,
   exportCancelled: 'Ukladanie zálohy bolo zrušené.',
   exportFailed: (reason: string) => `Zálohu sa nepodarilo uložiť: ${reason}`,
+  notesHeading: 'Moje poznámky',
+  notesExplanation:
+    'Uloží vaše poznámky k veršom ako textový súbor: po knihách, každú s citátom, textom verša (ak je stiahnutý) a dátumom.',
+  notesButton: 'Exportovať poznámky',
+  notesExporting: 'Ukladajú sa poznámky…',
+  notesExported: (fileName: string) => `Poznámky boli uložené ako ${fileName}.`,
+  notesExportShared: (fileName: string) => `Poznámky ${fileName} boli odovzdané na uloženie.`,
+  notesExportCancelled: 'Ukladanie poznámok bolo zrušené.',
+  notesExportFailed: (reason: string) => `Poznámky sa nepodarilo uložiť: ${reason}`,
   restoreHeading: 'Obnoviť zo zálohy',
   restoreExplanation:
     'Vyberte súbor zálohy Miravelu. Pred obnovením uvidíte, čo súbor obsahuje a čo nahradí.',
