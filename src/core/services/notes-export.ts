@@ -44,7 +44,7 @@ export function notesExportText(notes: readonly NoteForExport[], exportedAt: Dat
       '',
       ...note.text.trim().split(/\r\n|\r|\n/),
       '',
-      `*upravené ${localDayText(note.updatedAt)}*`,
+      `_upravené ${localDayText(note.updatedAt)}_`,
     );
   }
   return `${lines.join('\n')}\n`;
