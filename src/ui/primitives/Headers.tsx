@@ -2,9 +2,9 @@ import { Text } from './Text.tsx';
 import styles from './primitives.module.css';
 
 /** A group or block title: title large, heavy, with a little space around it. */
-export function SectionHeader({ title }: { title: string }) {
+export function SectionHeader({ title, ...rest }: { title: string; 'data-testid'?: string }) {
   return (
-    <Text variant="h6" as="h2" className={styles.sectionHeader}>
+    <Text variant="h6" as="h2" className={styles.sectionHeader} data-testid={rest['data-testid']}>
       {title}
     </Text>
   );
