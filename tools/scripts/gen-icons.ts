@@ -60,6 +60,8 @@ const names = [
   'Warning',
   'MoreVert',
   'ArrowDownward',
+  'EditNote',
+  'FormatColorReset',
 ];
 
 const dir = 'src/ui/icons/paths';

@@ -59,6 +59,8 @@ import {
   verseBottomInset,
   verseMarksOf,
 } from './reader/reader-logic';
+import { OwnVerseSection } from './reader/OwnVerseSection';
+import { useOwnMarks } from './reader/useOwnMarks';
 import { VerseActionPanel } from './reader/VerseActionPanel';
 import { VerseChapterView } from './reader/VerseChapterView';
 import { useVerseActions } from './reader/useVerseActions';
@@ -125,6 +127,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
   const verseBookmarks = useVerseBookmarks();
   const colorBookmarks = useColorBookmarks();
 
+  const ownMarks = useOwnMarks(chapterRef);
   const colourOf = useMemo(() => colourHolders(colorBookmarks), [colorBookmarks]);
   const verseMarks = useMemo(
     () =>
@@ -302,6 +305,8 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
         scrollTarget={scrollTarget}
         onVerseTap={onVerseTap}
         bottomInset={verseBottomInset(selected, verseNotes.length > 0)}
+        highlights={ownMarks.highlights}
+        ownNoteVerses={ownMarks.noteVerses}
       />
     );
   } else {
@@ -364,6 +369,11 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
               onColour={(colour) => actions.tapColor(colour, selected, colourOf)}
               onCopy={() => actions.copyVerse(selected)}
               onShare={() => actions.shareVerse(selected)}
+              own={
+                <OwnVerseSection
+                  verseRef={VerseRef.of(chapterRef.bookId, chapterRef.chapter, selected)}
+                />
+              }
             />
           </PanelHost>
         ) : null}

@@ -1,0 +1,112 @@
+// The reader's own part of the verse panel: the highlight tints and the reader's note.
+import { useState } from 'react';
+import { highlightColors, type HighlightColor } from '@/core/models/verse-note';
+import type { VerseRef } from '@/core/models/verse-ref';
+import { verseAbbreviation } from '@/core/services/bookmark-labels';
+import { ownNoteTexts as texts } from '@/l10n/own-notes';
+import { setHighlight, useVerseHighlights } from '@/state/highlights';
+import { useVerseNotes } from '@/state/notes';
+import { runQuietly } from '@/state/writes';
+import { highlightColorCss } from '@/ui/bookmarks/highlight-colors';
+import { Icon } from '@/ui/icons/Icon';
+import { editNoteIcon } from '@/ui/icons/paths/edit-note';
+import { formatColorResetIcon } from '@/ui/icons/paths/format-color-reset';
+import { NoteEditor } from './NoteEditor';
+import panelStyles from './VerseActionPanel.module.css';
+import styles from './OwnVerseSection.module.css';
+
+export function OwnVerseSection({ verseRef }: { verseRef: VerseRef }) {
+  const highlight = useVerseHighlights().find((h) => h.ref.equals(verseRef))?.color ?? null;
+  const note = useVerseNotes().find((n) => n.ref.equals(verseRef)) ?? null;
+  const [editing, setEditing] = useState(false);
+
+  return (
+    <>
+      {note !== null ? (
+        <div className={styles.note} data-testid="verse-own-note">
+          <p className={styles.noteHead}>
+            <Icon paths={editNoteIcon} size={16} />
+            <span>{texts.myNote.toLocaleUpperCase('sk')}</span>
+          </p>
+          <p className={styles.noteText} data-testid="verse-own-note-text">
+            {note.text}
+          </p>
+          <p className={styles.noteDate} data-testid="verse-own-note-date">
+            {texts.edited(note.updatedAt)}
+          </p>
+        </div>
+      ) : null}
+      <button
+        type="button"
+        className={`${styles.noteButton} ${panelStyles.hit}`}
+        aria-label={texts.myNoteFor(verseRef.verse)}
+        aria-haspopup="dialog"
+        onClick={() => setEditing(true)}
+        data-testid="verse-action-note"
+      >
+        <Icon paths={editNoteIcon} size={24} className={styles.noteIcon} />
+        <span className={styles.noteLabel}>{texts.myNote}</span>
+        <span className={styles.noteHint} aria-hidden="true">
+          {note === null ? texts.addNote : texts.editNote}
+        </span>
+      </button>
+      <HighlightPicker
+        current={highlight}
+        onPick={(color) => runQuietly(() => setHighlight(verseRef, color))}
+      />
+      {editing ? (
+        <NoteEditor
+          verseRef={verseRef}
+          citation={verseAbbreviation(verseRef)}
+          initialText={note?.text ?? ''}
+          onClose={() => setEditing(false)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function HighlightPicker({
+  current,
+  onPick,
+}: {
+  current: HighlightColor | null;
+  onPick: (color: HighlightColor | null) => void;
+}) {
+  return (
+    <div
+      className={styles.highlights}
+      role="group"
+      aria-labelledby="verse-action-highlight-caption"
+    >
+      <p className={panelStyles.caption} id="verse-action-highlight-caption">
+        {texts.highlight}
+      </p>
+      <div className={styles.swatches}>
+        {highlightColors.map((color) => (
+          <button
+            key={color}
+            type="button"
+            className={`${styles.swatchButton} ${panelStyles.hit} ${current === color ? styles.chosen : ''}`}
+            aria-label={texts.highlightWith(color)}
+            aria-pressed={current === color}
+            onClick={() => onPick(current === color ? null : color)}
+            data-testid={`verse-action-highlight-${color}`}
+          >
+            <span className={styles.swatch} style={{ backgroundColor: highlightColorCss(color) }} />
+          </button>
+        ))}
+        <button
+          type="button"
+          className={`${styles.swatchButton} ${panelStyles.hit} ${current === null ? styles.chosen : ''}`}
+          aria-label={texts.noHighlight}
+          aria-pressed={current === null}
+          onClick={() => onPick(null)}
+          data-testid="verse-action-highlight-none"
+        >
+          <Icon paths={formatColorResetIcon} size={24} className={styles.noneIcon} />
+        </button>
+      </div>
+    </div>
+  );
+}
