@@ -1,6 +1,18 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { clearSiteData, exportBackup, goToRoute } from './backup-helpers';
 import { expect, test, topPage } from './fixtures';
 import { seed } from './standin-helpers.ts';
+
+let folder: string;
+test.beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'miravel-notes-'));
+});
+test.afterAll(() => {
+  rmSync(folder, { recursive: true, force: true });
+});
 
 const sqlText = (text: string) => `'${text.replaceAll("'", "''")}'`;
 const chapterRow = (bookId: string, chapter: number, html: string) =>
@@ -137,5 +149,180 @@ test.describe('own highlights and notes', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('note-editor')).toHaveCount(0);
     await expect(panel(top, 4).getByTestId('verse-own-note-text')).toHaveText('Dobré svetlo');
+  });
+});
+
+// Highlights and notes as earlier sessions left them: Genesis 1 stored, John 3 not.
+const ownRows = [
+  chapterRow('gen', 1, genesis1),
+  `INSERT INTO verse_highlights VALUES ('gen', 1, 1, 'yellow', 1), ('gen', 1, 3, 'green', 2), ('john', 3, 16, 'yellow', 3)`,
+  `INSERT INTO verse_notes VALUES ('gen', 1, 5, 'Svetlo a tma: prvý deň.', 1, 1772434800000)`,
+  `INSERT INTO verse_notes VALUES ('john', 3, 16, 'Láska, ktorá sa dáva.\nCelá.', 1, 1772521200000)`,
+];
+
+test.describe('own highlights and notes in the lists', () => {
+  test('the highlights tab filters by colour, and a row opens the reader at its verse', async ({
+    page,
+  }) => {
+    await seed(page, ownRows);
+    await page.goto('/books');
+    await topPage(page).getByTestId('biblia-bookmarks-button').click();
+    const top = topPage(page);
+    await top.getByTestId('bookmarks-tab-highlights').click();
+    await expect(top.getByTestId('bookmarks-tab-highlights')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    const list = top.getByTestId('bookmarks-highlight-list');
+    await expect(list.locator(':scope > *')).toHaveText([
+      'GENEZIS',
+      /^Genezis 1,1Na počiatku stvoril Boh nebo a zem\.$/,
+      /^Genezis 1,3Tu Boh povedal: Nech je svetlo!$/,
+      'EVANJELIUM PODĽA JÁNA',
+      // Not downloaded: no snippet.
+      /^Evanjelium podľa Jána 3,16$/,
+    ]);
+    await top.getByRole('button', { name: 'Len zelená' }).click();
+    await expect(list.locator(':scope > *')).toHaveText(['GENEZIS', /^Genezis 1,3Tu Boh povedal/]);
+    await top.getByTestId('highlights-filter-yellow').click();
+    await expect(list.locator(':scope > [data-testid^="highlight-row-"]')).toHaveCount(2);
+    await top.getByTestId('highlights-filter-pink').click();
+    await expect(top.getByTestId('highlights-empty')).toHaveText(
+      'Žiadne verše zvýraznené touto farbou',
+    );
+    await top.getByTestId('highlights-filter-all').click();
+    await top.getByTestId('highlight-row-gen-1-3').click();
+    const reader = topPage(page);
+    await expect(reader.locator('[data-verse="3"]').first()).toHaveAttribute(
+      'data-highlighted',
+      'true',
+    );
+    await expect(reader.locator('[data-verse="3"]').first()).toHaveAttribute(
+      'data-own-highlight',
+      'green',
+    );
+  });
+
+  test('the notes tab lists by canon or by last change', async ({ page }) => {
+    await seed(page, ownRows);
+    await page.goto('/books');
+    await topPage(page).getByTestId('biblia-bookmarks-button').click();
+    const top = topPage(page);
+    await top.getByTestId('bookmarks-tab-notes').click();
+    const list = top.getByTestId('bookmarks-note-list');
+    await expect(list.locator(':scope > *')).toHaveText([
+      'GENEZIS',
+      'Genezis 1,5Svetlo a tma: prvý deň.upravené 2.3.2026',
+      'EVANJELIUM PODĽA JÁNA',
+      'Evanjelium podľa Jána 3,16Láska, ktorá sa dáva.\nCelá.upravené 3.3.2026',
+    ]);
+    await top.getByTestId('notes-order-changed').click();
+    await expect(list.locator(':scope > *')).toHaveText([
+      /^Evanjelium podľa Jána 3,16/,
+      /^Genezis 1,5/,
+    ]);
+  });
+
+  test('the search finds a note by a word typed without diacritics, above the verses', async ({
+    page,
+  }) => {
+    await seed(page, ownRows);
+    await page.goto('/books');
+    await topPage(page).getByTestId('biblia-search-button').click();
+    const search = topPage(page);
+    await search.getByTestId('search-field').pressSequentially('laska', { delay: 30 });
+    const notes = search.getByTestId('search-notes');
+    await expect(notes.getByRole('heading')).toHaveText('Moje poznámky');
+    await expect(notes.locator('[data-testid^="search-note-"]')).toHaveCount(1);
+    await expect(notes.locator('mark')).toHaveText(['Láska']);
+    await search.getByTestId('search-field').fill('"prvy den"');
+    await expect(notes.getByTestId('search-note-gen-1-5')).toBeVisible();
+    await expect(notes.locator('mark')).toHaveText(['prvý', 'deň']);
+    await search.getByTestId('search-field').fill('svetlo');
+    // The verses follow the notes.
+    await expect(search.getByTestId('search-count')).toBeVisible();
+    expect(
+      await notes.evaluate(
+        (el) =>
+          el.compareDocumentPosition(document.querySelector('[data-testid="search-results"]')!) &
+          Node.DOCUMENT_POSITION_FOLLOWING,
+      ),
+    ).toBeTruthy();
+    await search.getByTestId('search-field').fill('near*');
+    await expect(search.getByTestId('search-notes')).toHaveCount(0);
+  });
+
+  test('the notes export is a text file with every note, its verse and date', async ({ page }) => {
+    await seed(page, ownRows);
+    await page.goto('/backup');
+    const download = page.waitForEvent('download');
+    await topPage(page).getByTestId('backup-notes-export-button').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('miravel-poznamky-2026-03-02.txt');
+    const path = join(folder, file.suggestedFilename());
+    await file.saveAs(path);
+    await expect(topPage(page).getByTestId('backup-notes-status')).toHaveText(
+      'Poznámky boli uložené ako miravel-poznamky-2026-03-02.txt.',
+    );
+    expect(readFileSync(path, 'utf8').split('\n')).toEqual([
+      '# Moje poznámky',
+      '',
+      'Z aplikácie Miravel, 2.3.2026.',
+      '',
+      '## Genezis',
+      '',
+      '### Genezis 1,5',
+      '',
+      '> Svetlo nazval dňom a tmu nazval nocou.',
+      '',
+      'Svetlo a tma: prvý deň.',
+      '',
+      '_upravené 2.3.2026_',
+      '',
+      '## Evanjelium podľa Jána',
+      '',
+      '### Evanjelium podľa Jána 3,16',
+      '',
+      'Láska, ktorá sa dáva.',
+      'Celá.',
+      '',
+      '_upravené 3.3.2026_',
+      '',
+    ]);
+  });
+
+  test('a backup brings highlights and notes back after the site is cleared', async ({
+    page,
+    baseURL,
+  }) => {
+    test.setTimeout(60_000);
+    await seed(page, ownRows);
+    await page.goto('/backup');
+    const backup = join(folder, 'own.sqlite');
+    await exportBackup(page, backup);
+
+    await clearSiteData(page, baseURL!);
+    await page.goto('/books/reader/gen/1');
+    await expect(topPage(page).getByTestId('reader-missing')).toBeVisible();
+
+    await goToRoute(page, '/backup');
+    await topPage(page).getByTestId('backup-file-input').setInputFiles(backup);
+    const dialog = page.getByTestId('backup-confirm-dialog');
+    await expect(dialog.getByTestId('backup-compare-verseHighlights')).toHaveText(
+      'v súbore 3 · teraz 0',
+    );
+    await expect(dialog.getByTestId('backup-compare-verseNotes')).toHaveText(
+      'v súbore 2 · teraz 0',
+    );
+    await page.getByTestId('backup-confirm-button').click();
+    await expect(topPage(page).getByTestId('backup-restore-status')).toHaveText(
+      'Údaje boli obnovené zo zálohy.',
+      { timeout: 30_000 },
+    );
+    await page.goto('/books/reader/gen/1');
+    const top = topPage(page);
+    await expect(verseText(top, 1)).toHaveAttribute('data-own-highlight', 'yellow');
+    await expect(verseText(top, 3)).toHaveAttribute('data-own-highlight', 'green');
+    await expect(top.getByTestId('verse-own-note-mark-5')).toBeVisible();
   });
 });

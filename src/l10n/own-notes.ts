@@ -27,6 +27,7 @@ export const ownNoteTexts = Object.freeze({
   highlightWith: (color: HighlightColor) => `Zvýrazniť ${highlightWith[color]}`,
   noHighlight: 'Bez zvýraznenia',
   myNote: 'Moja poznámka',
+  myNotes: 'Moje poznámky',
   myNoteFor: (verse: number) => `Moja poznámka k veršu ${verse}`,
   addNote: 'Pridať poznámku',
   editNote: 'Upraviť poznámku',
@@ -45,4 +46,16 @@ export const ownNoteTexts = Object.freeze({
   deleteBody: (citation: string) => `Vaša poznámka k veršu ${citation} sa natrvalo vymaže.`,
   deleteConfirm: 'Vymazať',
   deleteCancel: 'Zrušiť',
+});
+
+export const ownListTexts = Object.freeze({
+  filter: 'Farba zvýraznenia',
+  allColours: 'Všetky',
+  onlyColour: (name: string) => `Len ${name.toLocaleLowerCase('sk')}`,
+  noHighlights: 'Žiadne zvýraznenia',
+  noHighlightsOfColour: 'Žiadne verše zvýraznené touto farbou',
+  order: 'Poradie poznámok',
+  byCanon: 'Podľa Biblie',
+  byChange: 'Podľa poslednej zmeny',
+  noNotes: 'Žiadne poznámky',
 });

@@ -1,9 +1,12 @@
 // The reader's own notes on verses, as a live value.
+import { useMemo } from 'react';
+import { searchNotes, type NoteHit } from '@/db/search/note-search';
 import { useQuery } from './query';
 import type { ParsedChapter } from '@/core/models/parsed-chapter';
 import type { VerseNote } from '@/core/models/verse-note';
 import type { VerseRef } from '@/core/models/verse-ref';
 import {
+  compareNotesByCanon,
   notesExportFileName,
   notesExportText,
   type NoteForExport,
@@ -22,6 +25,14 @@ const noNotes: readonly VerseNote[] = Object.freeze([]);
 /** Every note; an empty list until the first delivery. */
 export function useVerseNotes(): readonly VerseNote[] {
   return useQuery(verseNotesProvider.options()).data ?? noNotes;
+}
+
+export type { NoteHit };
+
+/** The notes holding the words of `input` (already debounced), in canon order. */
+export function useNoteSearch(input: string): readonly NoteHit[] {
+  const notes = useVerseNotes();
+  return useMemo(() => searchNotes([...notes].sort(compareNotesByCanon), input), [notes, input]);
 }
 
 /** Writes the note's text; an empty text removes the note. */

@@ -22,6 +22,7 @@ import { StatusView } from '@/ui/primitives/StatusView';
 import { TextField } from '@/ui/primitives/TextField';
 import { ReaderScreen } from '../index';
 import { firstHits } from './first-hits';
+import { NoteSearchSection } from './NoteSearchSection';
 import { SearchHitRow } from './SearchHitRow';
 import styles from './search.module.css';
 import { useDebounced } from './use-debounced';
@@ -97,6 +98,7 @@ function SearchBody() {
           {searchTexts.preparing(indexState.done, indexState.total)}
         </p>
       ) : null}
+      {query === '' ? null : <NoteSearchSection input={query} />}
       {failed ? (
         <StatusView kind="message" message={searchTexts.unavailable} data-testid="search-error" />
       ) : query === '' || resultInput === '' ? (
