@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { clearSiteData, exportBackup, goToRoute } from './backup-helpers';
 import { expect, test, topPage } from './fixtures';
+import { chapterRow, genesis1, ownRows } from './own-notes-scene';
 import { seed } from './standin-helpers.ts';
 
 let folder: string;
@@ -13,17 +14,6 @@ test.beforeAll(() => {
 test.afterAll(() => {
   rmSync(folder, { recursive: true, force: true });
 });
-
-const sqlText = (text: string) => `'${text.replaceAll("'", "''")}'`;
-const chapterRow = (bookId: string, chapter: number, html: string) =>
-  'INSERT OR REPLACE INTO chapter_texts (book_id, chapter_number, html_content, source_url, ' +
-  `parser_version, cached_at) VALUES (${sqlText(bookId)}, ${chapter}, ${sqlText(html)}, ` +
-  `'https://example/${bookId}/${chapter}', 2, 0)`;
-
-const genesis1 =
-  '<p><sup>1</sup>Na počiatku stvoril Boh nebo a zem. <sup>2</sup>Zem bola pustá a prázdna.</p>' +
-  '<p><sup>3</sup>Tu Boh povedal: Nech je svetlo! <sup>4</sup>Boh videl, že svetlo je dobré.</p>' +
-  '<p><sup>5</sup>Svetlo nazval dňom a tmu nazval nocou.</p>';
 
 const verseNumber = (top: Locator, verse: number) =>
   top.getByRole('button', { name: `verš ${verse}`, exact: true });
@@ -151,14 +141,6 @@ test.describe('own highlights and notes', () => {
     await expect(panel(top, 4).getByTestId('verse-own-note-text')).toHaveText('Dobré svetlo');
   });
 });
-
-// Highlights and notes as earlier sessions left them: Genesis 1 stored, John 3 not.
-const ownRows = [
-  chapterRow('gen', 1, genesis1),
-  `INSERT INTO verse_highlights VALUES ('gen', 1, 1, 'yellow', 1), ('gen', 1, 3, 'green', 2), ('john', 3, 16, 'yellow', 3)`,
-  `INSERT INTO verse_notes VALUES ('gen', 1, 5, 'Svetlo a tma: prvý deň.', 1, 1772434800000)`,
-  `INSERT INTO verse_notes VALUES ('john', 3, 16, 'Láska, ktorá sa dáva.\nCelá.', 1, 1772521200000)`,
-];
 
 test.describe('own highlights and notes in the lists', () => {
   test('the highlights tab filters by colour, and a row opens the reader at its verse', async ({
