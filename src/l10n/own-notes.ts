@@ -33,7 +33,7 @@ export const ownNoteTexts = Object.freeze({
   editNote: 'Upraviť poznámku',
   edited: (date: Date) => `upravené ${localDayText(date)}`,
   /** The verse view's mark of a verse that has the reader's note. */
-  noteMark: (verse: number) => `Moja poznámka k veršu ${verse}, otvoriť verš`,
+  noteMark: (verse: number) => `verš ${verse} s mojou poznámkou`,
   editorTitle: (citation: string) => `Moja poznámka · ${citation}`,
   placeholder: 'Napíšte, čo vám verš hovorí…',
   saving: 'Ukladá sa…',

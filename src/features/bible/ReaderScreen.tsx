@@ -59,7 +59,7 @@ import {
   verseBottomInset,
   verseMarksOf,
 } from './reader/reader-logic';
-import { OwnVerseSection } from './reader/OwnVerseSection';
+import { OwnVerseSection, ownSectionInset } from './reader/OwnVerseSection';
 import { useOwnMarks } from './reader/useOwnMarks';
 import { VerseActionPanel } from './reader/VerseActionPanel';
 import { VerseChapterView } from './reader/VerseChapterView';
@@ -304,7 +304,10 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
         highlightedVerse={selected ?? highlightVerse}
         scrollTarget={scrollTarget}
         onVerseTap={onVerseTap}
-        bottomInset={verseBottomInset(selected, verseNotes.length > 0)}
+        bottomInset={
+          verseBottomInset(selected, verseNotes.length > 0) +
+          (selected === null ? 0 : ownSectionInset(ownMarks.noteVerses.has(selected)))
+        }
         highlights={ownMarks.highlights}
         ownNoteVerses={ownMarks.noteVerses}
       />

@@ -15,6 +15,14 @@ import { NoteEditor } from './NoteEditor';
 import panelStyles from './VerseActionPanel.module.css';
 import styles from './OwnVerseSection.module.css';
 
+/**
+ * How much taller the panel is for this section (the note button and the tints, plus the
+ * note's box when there is one), so the verse view lets its last lines scroll above it.
+ */
+export function ownSectionInset(hasNote: boolean): number {
+  return hasNote ? 300 : 180;
+}
+
 export function OwnVerseSection({ verseRef }: { verseRef: VerseRef }) {
   const highlight = useVerseHighlights().find((h) => h.ref.equals(verseRef))?.color ?? null;
   const note = useVerseNotes().find((n) => n.ref.equals(verseRef)) ?? null;
