@@ -138,6 +138,7 @@ test.describe('own highlights and notes', () => {
     await page.getByTestId('note-editor').getByRole('textbox').fill('Dobré svetlo');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('note-editor')).toHaveCount(0);
+    await expect(panel(top, 4).getByTestId('verse-action-note')).toBeFocused();
     await expect(panel(top, 4).getByTestId('verse-own-note-text')).toHaveText('Dobré svetlo');
   });
 });

@@ -1,5 +1,5 @@
 // The reader's own part of the verse panel: the highlight tints and the reader's note.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { highlightColors, type HighlightColor } from '@/core/models/verse-note';
 import type { VerseRef } from '@/core/models/verse-ref';
 import { verseAbbreviation } from '@/core/services/bookmark-labels';
@@ -27,16 +27,20 @@ export function OwnVerseSection({ verseRef }: { verseRef: VerseRef }) {
   const highlight = useVerseHighlights().find((h) => h.ref.equals(verseRef))?.color ?? null;
   const note = useVerseNotes().find((n) => n.ref.equals(verseRef)) ?? null;
   const [editing, setEditing] = useState(false);
+  const noteButton = useRef<HTMLButtonElement>(null);
 
   return (
     <>
       {note !== null ? (
-        <div className={styles.note} data-testid="verse-own-note">
-          <p className={styles.noteHead}>
+        <div className={panelStyles.notes} data-testid="verse-own-note">
+          <p className={panelStyles.noteHead}>
             <Icon paths={editNoteIcon} size={16} />
             <span>{texts.myNote.toLocaleUpperCase('sk')}</span>
           </p>
-          <p className={styles.noteText} data-testid="verse-own-note-text">
+          <p
+            className={`${panelStyles.noteText} ${panelStyles.noteTextCut}`}
+            data-testid="verse-own-note-text"
+          >
             {note.text}
           </p>
           <p className={styles.noteDate} data-testid="verse-own-note-date">
@@ -45,15 +49,16 @@ export function OwnVerseSection({ verseRef }: { verseRef: VerseRef }) {
         </div>
       ) : null}
       <button
+        ref={noteButton}
         type="button"
-        className={`${styles.noteButton} ${panelStyles.hit}`}
+        className={`${panelStyles.favourite} ${panelStyles.hit}`}
         aria-label={texts.myNoteFor(verseRef.verse)}
         aria-haspopup="dialog"
         onClick={() => setEditing(true)}
         data-testid="verse-action-note"
       >
         <Icon paths={editNoteIcon} size={24} className={styles.noteIcon} />
-        <span className={styles.noteLabel}>{texts.myNote}</span>
+        <span className={panelStyles.favouriteLabel}>{texts.myNote}</span>
         <span className={styles.noteHint} aria-hidden="true">
           {note === null ? texts.addNote : texts.editNote}
         </span>
@@ -67,7 +72,11 @@ export function OwnVerseSection({ verseRef }: { verseRef: VerseRef }) {
           verseRef={verseRef}
           citation={verseAbbreviation(verseRef)}
           initialText={note?.text ?? ''}
-          onClose={() => setEditing(false)}
+          onClose={() => {
+            setEditing(false);
+            // Back where the editor was opened from.
+            noteButton.current?.focus({ preventScroll: true });
+          }}
         />
       ) : null}
     </>
@@ -83,7 +92,7 @@ function HighlightPicker({
 }) {
   return (
     <div
-      className={styles.highlights}
+      className={panelStyles.classic}
       role="group"
       aria-labelledby="verse-action-highlight-caption"
     >

@@ -6,6 +6,7 @@ import { AppCard } from '@/ui/primitives/AppCard';
 import { SectionHeader } from '@/ui/primitives/Headers';
 import { ReaderScreen } from '../index';
 import { markedText } from './SearchHitRow';
+import noteStyles from '../bookmarks/own-lists.module.css';
 import styles from './search.module.css';
 
 /** The reader's own notes holding the words, above the verses; nothing when none does. */
@@ -42,7 +43,7 @@ function NoteHitRow({ hit }: { hit: NoteHit }) {
       data-testid={`search-note-${ref.bookId}-${ref.chapter}-${ref.verse}`}
     >
       <p className={styles.name}>{verseFullName(ref)}</p>
-      <p className={`${styles.text} ${styles.noteText}`}>{markedText(hit.marked)}</p>
+      <p className={`${styles.text} ${noteStyles.noteText}`}>{markedText(hit.marked)}</p>
     </AppCard>
   );
 }
