@@ -375,6 +375,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
               own={
                 <OwnVerseSection
                   verseRef={VerseRef.of(chapterRef.bookId, chapterRef.chapter, selected)}
+                  verseText={parsed.verseText(selected) ?? ''}
                 />
               }
             />

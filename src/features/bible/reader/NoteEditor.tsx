@@ -24,11 +24,19 @@ export interface NoteEditorProps {
   verseRef: VerseRef;
   /** "Gn 1,3", for the title and the delete question. */
   citation: string;
+  /** The verse's own words, shown under the title; may be empty. */
+  verseText: string;
   initialText: string;
   onClose: () => void;
 }
 
-export function NoteEditor({ verseRef, citation, initialText, onClose }: NoteEditorProps) {
+export function NoteEditor({
+  verseRef,
+  citation,
+  verseText,
+  initialText,
+  onClose,
+}: NoteEditorProps) {
   const [text, setText] = useState(initialText);
   const [saveState, setSaveState] = useState<SaveState>('idle');
   const [askingDelete, setAskingDelete] = useState(false);
@@ -136,6 +144,7 @@ export function NoteEditor({ verseRef, citation, initialText, onClose }: NoteEdi
         </h2>
         <AppPrimaryButton label={texts.done} onPressed={close} data-testid="note-editor-done" />
       </div>
+      {verseText === '' ? null : <p className={styles.verse}>{verseText}</p>}
       <textarea
         ref={field}
         className={styles.field}

@@ -23,7 +23,13 @@ export function ownSectionInset(hasNote: boolean): number {
   return hasNote ? 300 : 180;
 }
 
-export function OwnVerseSection({ verseRef }: { verseRef: VerseRef }) {
+export function OwnVerseSection({
+  verseRef,
+  verseText,
+}: {
+  verseRef: VerseRef;
+  verseText: string;
+}) {
   const highlight = useVerseHighlights().find((h) => h.ref.equals(verseRef))?.color ?? null;
   const note = useVerseNotes().find((n) => n.ref.equals(verseRef)) ?? null;
   const [editing, setEditing] = useState(false);
@@ -71,6 +77,7 @@ export function OwnVerseSection({ verseRef }: { verseRef: VerseRef }) {
         <NoteEditor
           verseRef={verseRef}
           citation={verseAbbreviation(verseRef)}
+          verseText={verseText}
           initialText={note?.text ?? ''}
           onClose={() => {
             setEditing(false);
