@@ -56,6 +56,8 @@ export const backupTexts = Object.freeze({
   verseHighlights: 'Zvýraznené verše',
   verseNotes: 'Moje poznámky',
   chapterTexts: 'Stiahnuté kapitoly',
+  downloadUnderWay:
+    'Záloha vznikla počas sťahovania celej Biblie. Po obnovení bude sťahovanie pozastavené; pokračovať v ňom môžete na obrazovke Biblia.',
   confirm: 'Obnoviť',
   cancel: 'Zrušiť',
   restoreCancelled: 'Obnovenie bolo zrušené. Údaje v aplikácii zostali bez zmeny.',

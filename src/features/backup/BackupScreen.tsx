@@ -1,5 +1,6 @@
 import { useRef, useState, type ChangeEvent } from 'react';
 import { backupTexts, comparison, planSummary } from '@/l10n/backup';
+import { failureText } from '@/l10n/errors';
 import {
   DatabaseImportError,
   exportBackup,
@@ -51,10 +52,6 @@ const notesSaveTexts: SaveTexts = {
   failed: backupTexts.notesExportFailed,
 };
 
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function BackupScreen() {
   const [busy, setBusy] = useState(false);
   const [exportNotice, setExportNotice] = useState<Notice>(null);
@@ -83,7 +80,7 @@ export function BackupScreen() {
             : texts.cancelled;
       setNotice({ text, failed: false });
     } catch (error) {
-      setNotice({ text: texts.failed(reasonOf(error)), failed: true });
+      setNotice({ text: texts.failed(failureText(error)), failed: true });
     } finally {
       setBusy(false);
     }
@@ -133,7 +130,7 @@ export function BackupScreen() {
       const text =
         error instanceof DatabaseImportError
           ? error.message
-          : backupTexts.restoreFailed(reasonOf(error));
+          : backupTexts.restoreFailed(failureText(error));
       setRestoreNotice({ text, failed: true });
     } finally {
       setBusy(false);
@@ -221,7 +218,7 @@ function NoticeLine({ notice, testId }: { notice: Notice; testId: string }) {
 }
 
 const countRows: readonly {
-  key: Exclude<keyof DatabaseContents, 'plan'>;
+  key: Exclude<keyof DatabaseContents, 'plan' | 'downloadUnderWay'>;
   label: string;
 }[] = [
   { key: 'readChapters', label: backupTexts.readChapters },
@@ -267,6 +264,11 @@ function RestoreComparison({ pending }: { pending: PendingRestore }) {
           </div>
         ))}
       </dl>
+      {inFile.downloadUnderWay === true ? (
+        <Text variant="body2" className={styles.lead} data-testid="backup-confirm-download">
+          {backupTexts.downloadUnderWay}
+        </Text>
+      ) : null}
     </div>
   );
 }
