@@ -168,7 +168,9 @@ test.describe('own highlights and notes in the lists', () => {
     await top.getByRole('button', { name: 'Len zelená' }).click();
     await expect(list.locator(':scope > *')).toHaveText(['GENEZIS', /^Genezis 1,3Tu Boh povedal/]);
     await top.getByTestId('highlights-filter-yellow').click();
-    await expect(list.locator(':scope > [data-testid^="highlight-row-"]')).toHaveCount(2);
+    await expect(
+      list.locator('[data-testid^="highlight-row-"]:not([data-testid$="-snippet"])'),
+    ).toHaveCount(2);
     await top.getByTestId('highlights-filter-pink').click();
     await expect(top.getByTestId('highlights-empty')).toHaveText(
       'Žiadne verše zvýraznené touto farbou',

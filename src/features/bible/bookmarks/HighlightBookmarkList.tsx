@@ -9,10 +9,14 @@ import { useVerseHighlights } from '@/state/highlights';
 import { highlightColorCss } from '@/ui/bookmarks/highlight-colors';
 import { BookmarkRow } from './BookmarkRow';
 import { favouriteItems } from './favourite-items';
+import { WindowedVerseList } from './FavouriteBookmarkList';
 import styles from './bookmarks.module.css';
 import ownStyles from './own-lists.module.css';
 
-/** The reader's highlights in canon order under their books, narrowed to one tint on demand. */
+/**
+ * The reader's highlights in canon order under their books, narrowed to one tint on demand;
+ * windowed like the favourites, since a reader may tint thousands of verses.
+ */
 export function HighlightBookmarkList() {
   const highlights = useVerseHighlights();
   const [only, setOnly] = useState<HighlightColor | null>(null);
@@ -59,30 +63,25 @@ export function HighlightBookmarkList() {
           </p>
         </div>
       ) : (
-        <div className={styles.list} data-testid="bookmarks-highlight-list">
-          {items.map((item) =>
-            item.kind === 'heading' ? (
-              <h2 key={item.key} className={styles.heading}>
-                {item.title}
-              </h2>
-            ) : (
-              <BookmarkRow
-                key={item.key}
-                book={item.book}
-                verseRef={item.ref}
-                colour={highlightColorCss(item.item.color)}
-                leading={
-                  <span
-                    className={ownStyles.rowSwatch}
-                    style={{ backgroundColor: highlightColorCss(item.item.color) }}
-                    data-colour={item.item.color}
-                  />
-                }
-                testIdPrefix="highlight-row"
-              />
-            ),
+        <WindowedVerseList
+          items={items}
+          testId="bookmarks-highlight-list"
+          renderVerse={(item) => (
+            <BookmarkRow
+              book={item.book}
+              verseRef={item.ref}
+              colour={highlightColorCss(item.item.color)}
+              leading={
+                <span
+                  className={ownStyles.rowSwatch}
+                  style={{ backgroundColor: highlightColorCss(item.item.color) }}
+                  data-colour={item.item.color}
+                />
+              }
+              testIdPrefix="highlight-row"
+            />
           )}
-        </div>
+        />
       )}
     </>
   );

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { bookById } from '@/core/constants/bible-books';
 import type { VerseNote } from '@/core/models/verse-note';
 import { verseFullName } from '@/core/services/bookmark-labels';
 import { compareNotesByCanon } from '@/core/services/notes-export';
@@ -9,7 +10,8 @@ import { chevronRightIcon } from '@/ui/icons/paths/chevron-right';
 import { editNoteIcon } from '@/ui/icons/paths/edit-note';
 import { AppCard } from '@/ui/primitives/AppCard';
 import { useOpenVerse } from './BookmarkRow';
-import { favouriteItems } from './favourite-items';
+import { favouriteItems, type FavouriteItem } from './favourite-items';
+import { WindowedVerseList } from './FavouriteBookmarkList';
 import styles from './bookmarks.module.css';
 import ownStyles from './own-lists.module.css';
 
@@ -19,14 +21,23 @@ type NoteOrder = 'canon' | 'changed';
 export function NoteBookmarkList() {
   const notes = useVerseNotes();
   const [order, setOrder] = useState<NoteOrder>('canon');
-  const byChange = useMemo(
+  const items = useMemo(
     () =>
-      [...notes].sort(
-        (a, b) => b.updatedAt.getTime() - a.updatedAt.getTime() || compareNotesByCanon(a, b),
-      ),
-    [notes],
+      order === 'canon'
+        ? favouriteItems<VerseNote>(notes)
+        : [...notes]
+            .sort(
+              (a, b) => b.updatedAt.getTime() - a.updatedAt.getTime() || compareNotesByCanon(a, b),
+            )
+            .map((note): FavouriteItem<VerseNote> => ({
+              kind: 'verse',
+              key: note.ref.key,
+              book: bookById(note.ref.bookId),
+              ref: note.ref,
+              item: note,
+            })),
+    [notes, order],
   );
-  const byCanon = useMemo(() => favouriteItems<VerseNote>(notes), [notes]);
 
   if (notes.length === 0) {
     return (
@@ -53,19 +64,13 @@ export function NoteBookmarkList() {
           </button>
         ))}
       </div>
-      <div className={styles.list} data-testid="bookmarks-note-list">
-        {order === 'changed'
-          ? byChange.map((note) => <NoteRow key={note.ref.key} note={note} />)
-          : byCanon.map((item) =>
-              item.kind === 'heading' ? (
-                <h2 key={item.key} className={styles.heading}>
-                  {item.title}
-                </h2>
-              ) : (
-                <NoteRow key={item.key} note={item.item} />
-              ),
-            )}
-      </div>
+      {/* A new order is a new list: its rows are measured afresh. */}
+      <WindowedVerseList
+        key={order}
+        items={items}
+        testId="bookmarks-note-list"
+        renderVerse={(item) => <NoteRow note={item.item} />}
+      />
     </>
   );
 }
