@@ -237,6 +237,16 @@ test.describe('own highlights and notes in the lists', () => {
     await expect(search.getByTestId('search-notes')).toHaveCount(0);
   });
 
+  test('notes are searched even with no chapter downloaded', async ({ page }) => {
+    await seed(page, ownRows.slice(1));
+    await page.goto('/books');
+    await topPage(page).getByTestId('biblia-search-button').click();
+    const search = topPage(page);
+    await search.getByTestId('search-field').fill('cela');
+    await expect(search.getByTestId('search-note-john-3-16')).toBeVisible();
+    await expect(search.getByTestId('search-nothing-found')).toBeVisible();
+  });
+
   test('the notes export is a text file with every note, its verse and date', async ({ page }) => {
     await seed(page, ownRows);
     await page.goto('/backup');
