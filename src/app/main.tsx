@@ -11,7 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { MiravelApp } from './MiravelApp.tsx';
 import { openPath } from './router.tsx';
 import { startPlanQueries } from '@/features/plan';
-import { registerPlatformServices } from '@/platform/platform.ts';
+import { isNativeShell, registerPlatformServices } from '@/platform/platform.ts';
 import { handleSystemBack } from '@/ui/navigation/page-stack.tsx';
 import { reloadIfStale } from '@/ui/navigation/stale-chunk.ts';
 import { watchSchemeChanges } from '@/ui/tokens/theme-switch.ts';
@@ -28,6 +28,16 @@ const platformReady = registerPlatformServices({
   onBack: handleSystemBack,
   onOpenPath: openPath,
 });
+if (isNativeShell()) {
+  import('@/platform/reminders.ts')
+    .then((m) => m.onReminderTapped(openPath))
+    .catch((error: unknown) => {
+      console.debug(
+        'Platform service failed to register; the app may not work as expected.',
+        error,
+      );
+    });
+}
 
 // The home screen's reads have mostly been answered by now (the worker starter asked them).
 startPlanQueries();

@@ -18,8 +18,8 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-function download(bytes: Uint8Array, fileName: string, type: string): void {
-  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
+/** A browser download of the blob under that name. */
+export function downloadBlob(blob: Blob, fileName: string): void {
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
@@ -52,7 +52,7 @@ async function saveFile(
   type: string,
 ): Promise<BackupSaveOutcome> {
   if (!isNativeShell()) {
-    download(bytes, fileName, type);
+    downloadBlob(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), fileName);
     return 'downloaded';
   }
   const written = await Filesystem.writeFile({

@@ -60,6 +60,7 @@ const names = [
   'Warning',
   'MoreVert',
   'ArrowDownward',
+  'NotificationsOutlined',
   'EditNote',
   'FormatColorReset',
 ];
