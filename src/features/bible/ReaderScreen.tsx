@@ -22,6 +22,8 @@ import { UnknownBook } from './reader/UnknownBook';
 import { verseBottomInset } from './reader/reader-logic';
 import { useChapterMarks } from './reader/useChapterMarks';
 import { useChapterTurns } from './reader/useChapterTurns';
+import { OwnVerseSection, ownSectionInset } from './reader/OwnVerseSection';
+import { useOwnMarks } from './reader/useOwnMarks';
 import { useStaleRowRefresh } from './reader/useStaleRowRefresh';
 import { VerseActionPanel } from './reader/VerseActionPanel';
 import { useVerseActions } from './reader/useVerseActions';
@@ -63,6 +65,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
   const view = useReaderTextView();
   const textScale = useReaderTextScale();
   const { colourOf, verseMarks, favourites } = useChapterMarks(chapterRef);
+  const ownMarks = useOwnMarks(chapterRef);
   useStaleRowRefresh(chapterRef, row.data?.parserVersion);
 
   const htmlContent = row.data?.htmlContent;
@@ -138,7 +141,12 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
             highlightedVerse={selected ?? highlightVerse}
             scrollTarget={scrollTarget}
             onVerseTap={onVerseTap}
-            bottomInset={verseBottomInset(selected, verseNotes.length > 0)}
+            bottomInset={
+              verseBottomInset(selected, verseNotes.length > 0) +
+              (selected === null ? 0 : ownSectionInset(ownMarks.noteVerses.has(selected)))
+            }
+            highlights={ownMarks.highlights}
+            ownNoteVerses={ownMarks.noteVerses}
           />
         </div>
         {selected !== null && parsed !== null ? (
@@ -160,6 +168,12 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
               onColour={(colour) => actions.tapColor(colour, selected, colourOf)}
               onCopy={() => actions.copyVerse(selected)}
               onShare={() => actions.shareVerse(selected)}
+              own={
+                <OwnVerseSection
+                  verseRef={VerseRef.of(chapterRef.bookId, chapterRef.chapter, selected)}
+                  verseText={parsed.verseText(selected) ?? ''}
+                />
+              }
               data-testid={`verse-action-panel-${selected}`}
             />
           </div>

@@ -34,6 +34,7 @@ export function VerseActionPanel({
   onColour,
   onCopy,
   onShare,
+  own,
   'data-testid': testId = 'verse-action-panel',
 }: VerseActionPanelProps) {
   const panelRef = useRef<HTMLElement>(null);
@@ -90,6 +91,7 @@ export function VerseActionPanel({
         onPressed={onToggleFavourite}
       />
       <ClassicBookmarks verseRef={verseRef} colourOf={colourOf} onColour={onColour} />
+      {own}
       <div className={styles.actions}>
         <VerseActionButton
           icon={contentCopyIcon}

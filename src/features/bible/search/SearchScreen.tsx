@@ -3,6 +3,7 @@ import { bookById } from '@/core/constants/bible-books';
 import { searchTexts } from '@/l10n/search';
 import { downloadedChapterCountsProvider } from '@/state/downloads';
 import { useLiveValue, type LiveState } from '@/state/live-value';
+import { useVerseNotes } from '@/state/notes';
 import {
   prefetchSearchResults,
   searchAhead,
@@ -22,6 +23,7 @@ import { StatusView } from '@/ui/primitives/StatusView';
 import { TextField } from '@/ui/primitives/TextField';
 import { ReaderScreen } from '../screens';
 import { firstHits } from './first-hits';
+import { NoteSearchSection } from './NoteSearchSection';
 import { SearchHitRow } from './SearchHitRow';
 import styles from './search.module.css';
 import { useDebounced } from './use-debounced';
@@ -33,7 +35,9 @@ const countsOf = (state: LiveState<ReadonlyMap<string, number>>) => state.data;
 
 export function SearchScreen() {
   const counts = useLiveValue(downloadedChapterCountsProvider, countsOf);
-  const nothingStored = counts !== undefined && counts.size === 0;
+  // The reader's own notes can be searched without any text stored.
+  const hasNotes = useVerseNotes().length > 0;
+  const nothingStored = counts !== undefined && counts.size === 0 && !hasNotes;
   return (
     <div className={styles.screen} data-testid="search-screen">
       <ScreenAppBar title={searchTexts.title} />
@@ -99,6 +103,7 @@ function SearchBody() {
           {searchTexts.preparing(indexState.done, indexState.total)}
         </p>
       ) : null}
+      {query === '' ? null : <NoteSearchSection input={query} />}
       {failed ? (
         <StatusView kind="message" message={searchTexts.unavailable} data-testid="search-error" />
       ) : query === '' || resultInput === '' ? (
