@@ -67,3 +67,9 @@ test('the plan opens the reader, statistics, its books and the rosary, and back 
   await page.goBack();
   await expect(rosaryButton).toBeFocused();
 });
+
+test('the error page names itself in the title', async ({ page }) => {
+  await page.goto('/no-such-page');
+  await expect(page.getByTestId('error-page')).toBeVisible();
+  await expect(page).toHaveTitle('Stránka sa nenašla · Miravel');
+});
