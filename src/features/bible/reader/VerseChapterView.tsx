@@ -29,6 +29,10 @@ const scrollMs = 300;
 const scrollAnchor = 0.15;
 
 function animateScroll(view: HTMLElement, to: number): () => void {
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+    view.scrollTop = to;
+    return () => undefined;
+  }
   const from = view.scrollTop;
   const start = performance.now();
   let frame = 0;
