@@ -13,7 +13,7 @@ import { openPath } from './router.tsx';
 import { startPlanQueries } from '@/features/plan';
 import { registerPlatformServices } from '@/platform/platform.ts';
 import { handleSystemBack } from '@/ui/navigation/page-stack.tsx';
-import { watchSchemeChanges } from '@/ui/tokens/theme-switch.ts';
+import { watchSchemeChanges } from '@/ui/tokens/scheme.ts';
 
 watchSchemeChanges();
 // Not awaited at the top level: in the Android shell it loads a plugin chunk that imports this

@@ -24,4 +24,7 @@ export const darkScheme = {
   surfaceContainerHigh: '#2f2921',
   outline: '#9b8f80',
   outlineVariant: '#4f4539',
+  dimBackground: '#2a2725',
+  dimSurfaceContainer: '#33302d',
+  dimSurfaceContainerHigh: '#3c3936',
 } as const;

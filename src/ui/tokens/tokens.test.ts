@@ -1,16 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { tokenProperty, tokens, type TokenName } from './tokens';
+import { tokenCss } from './token-css';
+import { tokens, type TokenName } from './tokens';
 
 const css = readFileSync(new URL('./tokens.css', import.meta.url), 'utf8');
-
-function declarations(block: string): Map<string, string> {
-  return new Map([...block.matchAll(/(--mv-[a-z-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2]]));
-}
-
-const darkStart = css.indexOf('@media (prefers-color-scheme: dark)');
-const light = declarations(css.slice(0, darkStart));
-const dark = declarations(css.slice(darkStart));
 
 function luminance(hex: string): number {
   const channels = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
@@ -23,16 +16,10 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-const names = Object.keys(tokens) as TokenName[];
-
 describe('colour tokens', () => {
-  it('tokens.css declares every token with the same light and dark value', () => {
-    for (const name of names) {
-      expect(light.get(tokenProperty(name)), name).toBe(tokens[name].light.toLowerCase());
-      expect(dark.get(tokenProperty(name)), name).toBe(tokens[name].dark.toLowerCase());
-    }
-    expect(light.size).toBe(names.length);
-    expect(dark.size).toBe(names.length);
+  it('tokens.css is what the scheme script writes from the tokens', () => {
+    // Run tools/scripts/gen-dark-scheme.ts after changing a token.
+    expect(css).toBe(tokenCss());
   });
 
   // Text roles on the grounds they are drawn on; in dark mode every pair reaches 4.5:1.
@@ -48,6 +35,8 @@ describe('colour tokens', () => {
     ['brandGold', 'goldGround'],
     ['ink', 'goldGround'],
     ['ink', 'quietGround'],
+    ['muted', 'quietGround'],
+    ['brandGold', 'quietGround'],
     ['onBrand', 'brandGold'],
     ['error', 'card'],
     ['todayInk', 'todayGround'],

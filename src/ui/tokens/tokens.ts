@@ -1,7 +1,7 @@
 /**
  * The app's colours, each with its light value (as the house palette gives it) and a dark value
  * taken from the dark scheme generated from the brand seed (dark-scheme.ts), chosen so text
- * keeps at least 4.5:1 on its dark ground. tokens.css declares the same values as CSS custom
+ * keeps at least 4.5:1 on its dark ground. tokens.css (written by the same script) declares the same values as CSS custom
  * properties; a test keeps the two in step. Code names a colour through `color`, never by hex.
  */
 import { darkScheme } from './dark-scheme.ts';
@@ -32,13 +32,13 @@ export const tokens = Object.freeze({
   /** Secondary text and icons: chevrons, delete, unselected navigation. */
   muted: { light: '#5A5047', dark: darkScheme.onSurfaceVariant },
   /** Page, canvas and app bar. */
-  page: { light: '#FFFCF7', dark: darkScheme.background },
+  page: { light: '#FFFCF7', dark: darkScheme.dimBackground },
   /** Cards, sheets, surfaces. */
-  card: { light: '#FFFFFF', dark: darkScheme.surfaceContainer },
+  card: { light: '#FFFFFF', dark: darkScheme.dimSurfaceContainer },
   /** A card's thin border. */
   cardBorder: { light: '#F0E3CC', dark: darkScheme.outlineVariant },
   /** A quiet tinted box: notes, a held colour. */
-  quietGround: { light: '#F3EEE6', dark: darkScheme.surfaceContainerHigh },
+  quietGround: { light: '#F3EEE6', dark: darkScheme.dimSurfaceContainerHigh },
   /** Text and icons on the brand gold. */
   onBrand: { light: '#FFFFFF', dark: darkScheme.onPrimary },
   error: { light: '#B3261E', dark: darkScheme.error },

@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { expect, test, topPage } from './fixtures.ts';
+import { addRule, seed } from './standin-helpers.ts';
+
+// A reader who asked for less motion gets no animated scroll and no turning ring; the chosen
+// colour scheme holds from the first frame of the next start.
+
+const longChapter = Array.from(
+  { length: 30 },
+  (_, i) =>
+    `<p><sup>${2 * i + 1}</sup>Na počiatku stvoril Boh nebo a zem, verš ${2 * i + 1}. ` +
+    `<sup>${2 * i + 2}</sup>Zem bola pustá a prázdna a tma bola nad hlbinou, verš ${2 * i + 2}.</p>`,
+).join('');
+
+/** The reader's scroll offsets, one a frame, from the tap on a bookmark until it rests. */
+async function scrollFrames(page: Page): Promise<number[]> {
+  await seed(page, [
+    `INSERT INTO chapter_texts (book_id, chapter_number, html_content, source_url, parser_version, cached_at) VALUES ('gen', 1, '${longChapter}', 'https://example/gen/1', 2, 0)`,
+    `INSERT INTO verse_bookmarks VALUES ('gen', 1, 41, 0)`,
+  ]);
+  await page.goto('/books');
+  await topPage(page).getByTestId('biblia-bookmarks-button').click();
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { scrollSeen: number[] }).scrollSeen = seen;
+    const sample = () => {
+      const view = document.querySelector(
+        '[data-nav-top="true"] [data-testid="reader-verse-scroll"]',
+      );
+      if (view && seen.at(-1) !== view.scrollTop) seen.push(view.scrollTop);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await topPage(page).getByTestId('bookmark-row-gen-1-41').click();
+  await expect(topPage(page).getByTestId('reader-verse-scroll')).toBeVisible();
+  // Well past the 300 ms an animated scroll takes.
+  await page.waitForTimeout(800);
+  return page.evaluate(() =>
+    (window as unknown as { scrollSeen: number[] }).scrollSeen.filter((top) => top > 0),
+  );
+}
+
+test.describe('scroll to a verse', () => {
+  test('animates when motion is welcome', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    expect((await scrollFrames(page)).length).toBeGreaterThan(1);
+  });
+
+  test('jumps in one step with reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(await scrollFrames(page)).toHaveLength(1);
+  });
+});
+
+test('with reduced motion the download ring stands still', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await addRule(page.request, {
+    book: 'obad',
+    chapter: 1,
+    mode: 'slow',
+    delayMs: 20_000,
+    times: 1,
+  });
+  await page.goto('/books');
+  await topPage(page).getByTestId('book-row-obad').click();
+  await topPage(page).getByTestId('book-download-button').click();
+  const ring = topPage(page).getByTestId('book-download-spinner');
+  await expect(ring).toBeVisible();
+  const running = await ring.evaluate(
+    (element) =>
+      element
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.playState === 'running').length,
+  );
+  expect(running).toBe(0);
+  // The still ring draws an arc on a faint track, not a dot.
+  const arc = await ring.evaluate((element) =>
+    parseFloat(getComputedStyle(element.querySelectorAll('circle')[1]!).strokeDasharray),
+  );
+  expect(arc).toBeGreaterThan(20);
+});
+
+test.describe('appearance', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  /** The colour of the page's ground in the first frame drawn, before the app's code runs. */
+  async function firstFrameGround(page: Page): Promise<[number, number, number]> {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      // The reload may have started over meanwhile, dropping this request.
+      await route.continue().catch(() => undefined);
+    });
+    const loading = page.reload({ waitUntil: 'commit' });
+    await loading;
+    // The app's script is held back: what shows is what the page's first script set up.
+    await expect(page.locator('#root')).toBeEmpty();
+    await page.waitForFunction(() => document.body !== null);
+    const shot = await page.screenshot({ clip: { x: 200, y: 400, width: 1, height: 1 } });
+    release();
+    const decoder = await page.context().newPage();
+    const pixel = await decoder.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 1;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+    }, shot.toString('base64'));
+    await decoder.close();
+    return pixel as [number, number, number];
+  }
+
+  const dimGrey: [number, number, number] = [0x2a, 0x27, 0x25];
+  const cream: [number, number, number] = [0xff, 0xfc, 0xf7];
+
+  for (const { system, choice, ground } of [
+    { system: 'light', choice: 'dark', ground: dimGrey },
+    { system: 'dark', choice: 'light', ground: cream },
+  ] as const) {
+    test(`"${choice}" chosen under a ${system} system survives a reload from the first frame`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: system });
+      await page.goto('/books');
+      await topPage(page).getByTestId('biblia-backup-button').click();
+      const section = topPage(page).getByTestId('appearance-section');
+      await expect(section.getByRole('radiogroup', { name: 'Vzhľad' })).toBeVisible();
+      await expect(section.getByRole('radio', { name: 'Podľa systému' })).toBeChecked();
+      await section.getByRole('radio', { name: choice === 'dark' ? 'Tmavý' : 'Svetlý' }).check();
+      await expect(page.locator('body')).toHaveCSS('background-color', `rgb(${ground.join(', ')})`);
+
+      expect(await firstFrameGround(page)).toEqual(ground);
+      // The reload showed the Bible screen again; the setting reads back where it was made.
+      await expect(topPage(page).getByTestId('biblia-backup-button')).toBeVisible();
+      await page.goto('/backup');
+      await expect(
+        topPage(page).getByRole('radio', { name: choice === 'dark' ? 'Tmavý' : 'Svetlý' }),
+      ).toBeChecked();
+    });
+  }
+
+  test('back to the system scheme follows the system again', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/backup');
+    const section = topPage(page).getByTestId('appearance-section');
+    await section.getByRole('radio', { name: 'Svetlý' }).check();
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(255, 252, 247)');
+    await section.getByRole('radio', { name: 'Podľa systému' }).check();
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(42, 39, 37)');
+    await page.reload();
+    await expect(topPage(page).getByRole('radio', { name: 'Podľa systému' })).toBeChecked();
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(42, 39, 37)');
+  });
+});
