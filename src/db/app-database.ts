@@ -22,15 +22,6 @@ import type {
   StatementResult,
 } from './protocol';
 import type { SearchRequest, SearchResponse } from './search/search-protocol';
-import {
-  AppSettingsTable,
-  ChapterTextsTable,
-  ColorBookmarksTable,
-  PlanDaysTable,
-  ReadChaptersTable,
-  ReadingPlansTable,
-  VerseBookmarksTable,
-} from './tables';
 
 export type { QueryBuilder };
 
@@ -90,9 +81,9 @@ export interface AppDatabaseOptions {
 }
 
 /**
- * The one database object: the connection's proxy (a driver), the seven tables and the five
- * stores. Statements are compiled here and run elsewhere, strictly in the order issued. The file
- * opens on the first statement.
+ * The one database object: the connection's proxy (a driver) and the five stores. Statements
+ * are compiled here and run elsewhere, strictly in the order issued. The file opens on the first
+ * statement.
  */
 export class AppDatabase implements LiveQueryHost<Statement> {
   private queryBuilder: QueryBuilder | undefined;
@@ -106,16 +97,6 @@ export class AppDatabase implements LiveQueryHost<Statement> {
   private readonly statusListeners = new Set<(status: DatabaseStatus) => void>();
   private currentStatus: DatabaseStatus | undefined;
   private closed = false;
-
-  private tables: {
-    readChapters?: ReadChaptersTable;
-    readingPlans?: ReadingPlansTable;
-    planDays?: PlanDaysTable;
-    chapterTexts?: ChapterTextsTable;
-    verseBookmarks?: VerseBookmarksTable;
-    appSettings?: AppSettingsTable;
-    colorBookmarks?: ColorBookmarksTable;
-  } = {};
 
   private daos: {
     progress?: ProgressDao;
@@ -146,28 +127,6 @@ export class AppDatabase implements LiveQueryHost<Statement> {
       },
     );
     return this.builderLoad;
-  }
-
-  get readChapters(): ReadChaptersTable {
-    return (this.tables.readChapters ??= new ReadChaptersTable());
-  }
-  get readingPlans(): ReadingPlansTable {
-    return (this.tables.readingPlans ??= new ReadingPlansTable());
-  }
-  get planDays(): PlanDaysTable {
-    return (this.tables.planDays ??= new PlanDaysTable());
-  }
-  get chapterTexts(): ChapterTextsTable {
-    return (this.tables.chapterTexts ??= new ChapterTextsTable());
-  }
-  get verseBookmarks(): VerseBookmarksTable {
-    return (this.tables.verseBookmarks ??= new VerseBookmarksTable());
-  }
-  get appSettings(): AppSettingsTable {
-    return (this.tables.appSettings ??= new AppSettingsTable());
-  }
-  get colorBookmarks(): ColorBookmarksTable {
-    return (this.tables.colorBookmarks ??= new ColorBookmarksTable());
   }
 
   get progressDao(): ProgressDao {

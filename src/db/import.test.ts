@@ -13,7 +13,7 @@ import { firstValue } from './live-query';
 import { NodeSqliteBackend } from './node-backend';
 import type { ImportProgress } from './protocol';
 import { tablesInCreationOrder } from './schema';
-import { ChapterTextsCompanion } from './tables';
+import { schemaTables } from './tables';
 import { openTestDatabase } from './testing';
 
 let db: AppDatabase;
@@ -300,8 +300,8 @@ describe('importing a whole backup', () => {
         const page = chapterPage(book.id, chapter);
         statements.push(
           source.builder.insertInto('chapter_texts').values(
-            source.chapterTexts.insertValues(
-              new ChapterTextsCompanion({
+            schemaTables.chapterTexts.insertValues(
+              schemaTables.chapterTexts.companion({
                 bookId: book.id,
                 chapterNumber: chapter,
                 htmlContent: page.html,

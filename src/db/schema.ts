@@ -1,38 +1,13 @@
-import {
-  AppSettingsTable,
-  ChapterTextsTable,
-  ColorBookmarksTable,
-  PlanDaysTable,
-  ReadChaptersTable,
-  ReadingPlansTable,
-  VerseBookmarksTable,
-} from './tables';
+import { schemaTables } from './tables';
+
+export { schemaTables };
 
 /** The file's user version this build writes. Version 5 added color_bookmarks. */
 export const currentSchemaVersion = 5;
 
 export const databaseFileName = 'miravel.sqlite';
 
-/** The seven tables in creation order. */
-export const schemaTables = Object.freeze({
-  readChapters: new ReadChaptersTable(),
-  readingPlans: new ReadingPlansTable(),
-  planDays: new PlanDaysTable(),
-  chapterTexts: new ChapterTextsTable(),
-  verseBookmarks: new VerseBookmarksTable(),
-  appSettings: new AppSettingsTable(),
-  colorBookmarks: new ColorBookmarksTable(),
-});
-
-export const tablesInCreationOrder = Object.freeze([
-  schemaTables.readChapters,
-  schemaTables.readingPlans,
-  schemaTables.planDays,
-  schemaTables.chapterTexts,
-  schemaTables.verseBookmarks,
-  schemaTables.appSettings,
-  schemaTables.colorBookmarks,
-]);
+export const tablesInCreationOrder = Object.freeze(Object.values(schemaTables));
 
 export const tableNames: readonly string[] = Object.freeze(
   tablesInCreationOrder.map((table) => table.name),

@@ -4,7 +4,9 @@ import type { BibleBook } from '@/core/models/bible-book';
 import { ChapterText } from '@/core/models/chapter-text';
 import { DownloadService } from '@/core/services/download-service';
 import type { HttpClient } from '@/core/services/http-client';
+import { SsvHttpException } from '@/core/services/ssv-scraper';
 import { StateError } from '@/core/utils/errors';
+import type { AppDatabase } from '@/db/app-database';
 import { openTestDatabase } from '@/db/testing';
 import { resetProvidersForTesting } from './database';
 import {
@@ -16,9 +18,12 @@ import {
 } from './downloads';
 
 const fetches: string[] = [];
+/** A chapter the site answers 404 for; 0 for none. */
+let failing = 0;
 const site = {
   async fetchChapter(book: BibleBook, chapter: number): Promise<ChapterText> {
     fetches.push(`${Date.now()} ${book.id}:${chapter}`);
+    if (chapter === failing) throw new SsvHttpException('HTTP 404');
     return new ChapterText({
       htmlContent: `<p>${chapter}</p>`,
       plainText: null,
@@ -30,11 +35,13 @@ const site = {
 };
 
 let family: ReturnType<typeof createDownloadBookFamily>;
+let db: AppDatabase;
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: 0 });
   fetches.length = 0;
-  const db = await openTestDatabase();
+  failing = 0;
+  db = await openTestDatabase();
   const service = new DownloadService(site, db.chapterTextDao);
   family = createDownloadBookFamily((bookId) => service.downloadBook(bookById(bookId)));
 });
@@ -140,6 +147,44 @@ describe('downloadBookProvider', () => {
     await vi.runAllTimersAsync();
     expect(fetches).toHaveLength(4);
     expect(text(family.read('ruth'))).toBe('4 completed');
+  });
+
+  it.each([
+    ['completed', 0],
+    ['failed', 3],
+  ] as const)(
+    'a kept run that ends %s unwatched leaves no live entry: the next start fetches again',
+    async (end, failAt) => {
+      failing = failAt;
+      family.start('ruth');
+      await vi.runAllTimersAsync();
+      expect(text(family.read('ruth'))).toBe(`${failAt === 0 ? 4 : failAt - 1} ${end}`);
+      expect(family.underWay('ruth')).toBe(false);
+      failing = 0;
+      await db.chapterTextDao.deleteBookChapters('ruth');
+      fetches.length = 0;
+      const seen: string[] = [];
+      family.start('ruth');
+      expect(family.underWay('ruth')).toBe(true);
+      family.listen('ruth', (s) => seen.push(text(s)));
+      await vi.runAllTimersAsync();
+      expect(fetches.map((f) => f.split(' ')[1])).toEqual(['ruth:1', 'ruth:2', 'ruth:3', 'ruth:4']);
+      expect(seen.at(-1)).toBe('4 completed');
+      expect(family.underWay('ruth')).toBe(false);
+    },
+  );
+
+  it('hands a kept run on through an invalidation, with nobody watching', async () => {
+    family.start('ruth');
+    await vi.advanceTimersByTimeAsync(0);
+    family.invalidate('ruth');
+    expect(family.underWay('ruth')).toBe(true);
+    await vi.runAllTimersAsync();
+    expect(text(family.read('ruth'))).toBe('4 completed');
+    // The cancelled run still stores the chapter in hand, so that one may be fetched twice.
+    expect(new Set(fetches.map((f) => f.split(' ')[1]))).toEqual(
+      new Set(['ruth:1', 'ruth:2', 'ruth:3', 'ruth:4']),
+    );
   });
 
   it('fails the entry of a book id the catalogue lacks', () => {

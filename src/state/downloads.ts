@@ -75,14 +75,27 @@ export type DownloadBookListener = (snapshot: DownloadBookSnapshot) => void;
 
 const loading: DownloadBookSnapshot = Object.freeze({ kind: 'loading' });
 
-/** One run behind a family entry; it pulls reports only while someone listens. */
+/** True for the snapshot a run ends on: its last report, or its failure. */
+function isEnd(snapshot: DownloadBookSnapshot): boolean {
+  return (
+    snapshot.kind === 'error' ||
+    (snapshot.kind === 'data' && snapshot.progress.status !== 'downloading')
+  );
+}
+
+/**
+ * One run behind a family entry, and the only owner of its life: the entry ends the run the
+ * moment it delivers its last report, its failure or a cancel, whoever watches, so an ended
+ * entry can never pass for a live one. It pulls reports while someone listens or the run is kept.
+ */
 class DownloadBookEntry {
   snapshot: DownloadBookSnapshot = loading;
   readonly listeners: Set<DownloadBookListener>;
   private readonly run: BookDownloadRun | undefined;
   private pulling = false;
+  private started = false;
   private finished = false;
-  private keeper: DownloadBookListener | undefined;
+  private kept = false;
 
   constructor(
     bookId: string,
@@ -98,42 +111,60 @@ class DownloadBookEntry {
     }
   }
 
+  private get wanted(): boolean {
+    return this.kept || this.listeners.size > 0;
+  }
+
   wake(): void {
-    if (this.pulling || this.finished || this.listeners.size === 0 || this.run === undefined)
-      return;
+    if (this.pulling || this.finished || !this.wanted || this.run === undefined) return;
     this.pulling = true;
+    this.started = true;
     void this.pull(this.run);
   }
 
   private async pull(run: BookDownloadRun): Promise<void> {
     try {
-      while (this.listeners.size > 0 && !this.finished) {
+      while (this.wanted && !this.finished) {
         const step = await run.next();
         if (this.finished) return;
         if (step.done === true) {
-          // The last report (completed or failed) already told the end.
+          // Only a cancel ends the sequence without a last report, and a cancel finishes first.
           this.finished = true;
           return;
         }
-        this.emit({ kind: 'data', progress: step.value });
+        this.deliver({ kind: 'data', progress: step.value });
       }
     } catch (error) {
       if (this.finished) return;
-      this.finished = true;
-      this.emit({ kind: 'error', error });
+      this.deliver({ kind: 'error', error });
     } finally {
       this.pulling = false;
     }
   }
 
-  private emit(snapshot: DownloadBookSnapshot): void {
+  private deliver(snapshot: DownloadBookSnapshot): void {
     this.snapshot = snapshot;
+    if (isEnd(snapshot)) {
+      // Ended before anyone hears of it, so a listener that starts again gets a fresh run.
+      this.finished = true;
+      this.run?.cancel();
+    }
     for (const listener of [...this.listeners]) listener(snapshot);
   }
 
-  /** True once the run has told its end (or failed to start); it reports nothing more. */
+  /** True once the run has told its end, failed to start or been cancelled. */
   get isFinished(): boolean {
     return this.finished;
+  }
+
+  /** True from the first pull until the end; a run held paused without listeners counts. */
+  get isUnderWay(): boolean {
+    return this.started && !this.finished;
+  }
+
+  /** True when the run is kept going; an invalidation hands that on to the fresh run. */
+  get isKept(): boolean {
+    return this.kept;
   }
 
   /**
@@ -141,16 +172,7 @@ class DownloadBookEntry {
    * not pause when that screen closes.
    */
   keepAlive(): void {
-    if (this.keeper === undefined && !this.finished) {
-      const keeper: DownloadBookListener = (snapshot) => {
-        const ended =
-          snapshot.kind === 'error' ||
-          (snapshot.kind === 'data' && snapshot.progress.status !== 'downloading');
-        if (ended) this.listeners.delete(keeper);
-      };
-      this.keeper = keeper;
-      this.listeners.add(keeper);
-    }
+    if (!this.finished) this.kept = true;
     this.wake();
   }
 
@@ -177,6 +199,8 @@ export interface DownloadBookFamily {
    * with nobody watching.
    */
   start(bookId: string): void;
+  /** True while the book's run has begun and not ended (held paused without listeners too). */
+  underWay(bookId: string): boolean;
 }
 
 /** A family of download runs keyed by book id, each started through `start`. */
@@ -212,15 +236,18 @@ export function createDownloadBookFamily(
       }
       entry.keepAlive();
     },
+    underWay: (bookId: string) => entries.get(bookId)?.isUnderWay ?? false,
     invalidate(bookId: string): void {
       const entry = entries.get(bookId);
       if (entry === undefined) return;
+      const kept = entry.isKept && !entry.isFinished;
       entry.cancel();
       entries.delete(bookId);
-      if (entry.listeners.size > 0) {
+      if (entry.listeners.size > 0 || kept) {
         const fresh = new DownloadBookEntry(bookId, start, entry.listeners);
         entries.set(bookId, fresh);
-        fresh.wake();
+        if (kept) fresh.keepAlive();
+        else fresh.wake();
       }
     },
   });

@@ -11,7 +11,7 @@ import { VerseRef } from '@/core/models/verse-ref';
 import type { AppDatabase } from '../app-database';
 import { RowFormatError } from '../errors';
 import type { LiveQuery } from '../live-query';
-import { ColorBookmarksCompanion, VerseBookmarksCompanion, type DatabaseSchema } from '../tables';
+import { schemaTables, type DatabaseSchema } from '../tables';
 
 /** The row of `verse` in verse_bookmarks. */
 function matches(eb: ExpressionBuilder<DatabaseSchema, 'verse_bookmarks'>, verse: VerseRef) {
@@ -48,8 +48,8 @@ export class BookmarkDao {
       );
       return;
     }
-    const values = this.db.verseBookmarks.insertValues(
-      new VerseBookmarksCompanion({
+    const values = schemaTables.verseBookmarks.insertValues(
+      schemaTables.verseBookmarks.companion({
         bookId: verse.bookId,
         chapterNumber: verse.chapter,
         verseNumber: verse.verse,
@@ -61,7 +61,7 @@ export class BookmarkDao {
 
   /** Every favourite, in no particular order. */
   watchAll(): LiveQuery<readonly VerseBookmark[]> {
-    const table = this.db.verseBookmarks;
+    const table = schemaTables.verseBookmarks;
     return this.db.watch(
       (b) => b.selectFrom('verse_bookmarks').selectAll(),
       (rows) =>
@@ -76,8 +76,8 @@ export class BookmarkDao {
 
   /** Upsert on the colour: a colour placed elsewhere moves here. */
   async placeColor(color: BookmarkColor, verse: VerseRef): Promise<void> {
-    const values = this.db.colorBookmarks.insertValues(
-      new ColorBookmarksCompanion({
+    const values = schemaTables.colorBookmarks.insertValues(
+      schemaTables.colorBookmarks.companion({
         color,
         bookId: verse.bookId,
         chapterNumber: verse.chapter,
@@ -107,7 +107,7 @@ export class BookmarkDao {
 
   /** Every placed colour; a row naming no known colour is left out. */
   watchColors(): LiveQuery<readonly ColorBookmark[]> {
-    const table = this.db.colorBookmarks;
+    const table = schemaTables.colorBookmarks;
     return this.db.watch(
       (b) => b.selectFrom('color_bookmarks').selectAll(),
       (rows) => {

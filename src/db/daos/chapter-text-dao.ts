@@ -2,7 +2,7 @@ import type { ChapterRef } from '@/core/models/chapter-ref';
 import type { AppDatabase } from '../app-database';
 import { RowFormatError } from '../errors';
 import type { LiveQuery } from '../live-query';
-import { ChapterTextsCompanion, type ChapterTextRow } from '../tables';
+import { schemaTables, type ChapterTextRow } from '../tables';
 
 /** The scraping rules version every row written now carries. */
 const storedParserVersion = 2;
@@ -24,8 +24,8 @@ export class ChapterTextDao {
     sourceUrl: string,
     cachedAt: Date,
   ): Promise<void> {
-    const values = this.db.chapterTexts.insertValues(
-      new ChapterTextsCompanion({
+    const values = schemaTables.chapterTexts.insertValues(
+      schemaTables.chapterTexts.companion({
         bookId: chapter.bookId,
         chapterNumber: chapter.chapter,
         htmlContent,
@@ -62,7 +62,7 @@ export class ChapterTextDao {
         .where('book_id', '=', chapter.bookId)
         .where('chapter_number', '=', chapter.chapter),
     );
-    return rows.length === 0 ? null : this.db.chapterTexts.mapRow(rows[0]);
+    return rows.length === 0 ? null : schemaTables.chapterTexts.mapRow(rows[0]);
   }
 
   /** Stored rows per book id, of every parser version; books with none are absent. */

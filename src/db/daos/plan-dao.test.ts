@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import type { AppDatabase } from '../app-database';
-import { ReadingPlanRow, PlanDayRow } from '../tables';
+import { schemaTables } from '../tables';
 import { openTestDatabase, recordLive } from '../testing';
 import { dayToCompanion, planToCompanion, rowToDay, rowToPlan } from './plan-dao';
 
@@ -185,8 +185,10 @@ describe('reading plans back', () => {
 describe('row mapping', () => {
   it('round-trips a plan, keeping the start as a local calendar day', () => {
     const original = plan('plan-1');
-    const row = new ReadingPlanRow(
-      db.readingPlans.mapRow(db.readingPlans.insertValues(planToCompanion(original))),
+    const row = new schemaTables.readingPlans.Row(
+      schemaTables.readingPlans.mapRow(
+        schemaTables.readingPlans.insertValues(planToCompanion(original)),
+      ),
     );
     const back = rowToPlan(row);
     expect(back.startDate).toEqual(new Date(2026, 0, 5));
@@ -204,7 +206,7 @@ describe('row mapping', () => {
     );
     expect(written.fields.chaptersJson).toBe('[{"b":"gen","c":50},{"b":"exod","c":1}]');
     const midnight = new Date(2026, 0, 5).getTime();
-    const row = new PlanDayRow({
+    const row = new schemaTables.planDays.Row({
       planId: 'plan-1',
       dayNumber: 1,
       scheduledDate: new Date(midnight - 60 * 60 * 1000),

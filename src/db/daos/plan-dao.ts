@@ -5,18 +5,15 @@ import type { AppDatabase, QueryBuilder } from '../app-database';
 import { decodeBookIds, decodeChapters, encodeBookIds, encodeChapters } from '../encoding';
 import type { LiveQuery } from '../live-query';
 import { activePlanDaysQuery, activePlanQuery, planDaysQuery } from '../start-queries';
-import {
-  PlanDaysCompanion,
-  ReadingPlansCompanion,
-  type PlanDayRow,
-  type ReadingPlanRow,
-} from '../tables';
+import { schemaTables, type PlanDayRow, type ReadingPlanRow, type TableCompanion } from '../tables';
 
 // Row mapping. Exported for the store's tests and for the import, which decodes every row of
 // a file as the store would.
 
-export function planToCompanion(plan: ReadingPlan): ReadingPlansCompanion {
-  return new ReadingPlansCompanion({
+export function planToCompanion(
+  plan: ReadingPlan,
+): TableCompanion<typeof schemaTables.readingPlans> {
+  return schemaTables.readingPlans.companion({
     id: plan.id,
     startDate: plan.startDate,
     totalDays: plan.totalDays,
@@ -25,8 +22,8 @@ export function planToCompanion(plan: ReadingPlan): ReadingPlansCompanion {
   });
 }
 
-export function dayToCompanion(day: PlanDay): PlanDaysCompanion {
-  return new PlanDaysCompanion({
+export function dayToCompanion(day: PlanDay): TableCompanion<typeof schemaTables.planDays> {
+  return schemaTables.planDays.companion({
     planId: day.planId,
     dayNumber: day.dayNumber,
     scheduledDate: day.scheduledDate,
@@ -67,8 +64,8 @@ export class PlanDao {
    * the new ones, never a mix and never an empty store.
    */
   async insertPlanWithDays(plan: ReadingPlan, days: readonly PlanDay[]): Promise<void> {
-    const planValues = this.db.readingPlans.insertValues(planToCompanion(plan));
-    const dayValues = days.map((day) => this.db.planDays.insertValues(dayToCompanion(day)));
+    const planValues = schemaTables.readingPlans.insertValues(planToCompanion(plan));
+    const dayValues = days.map((day) => schemaTables.planDays.insertValues(dayToCompanion(day)));
     await this.db.transaction([
       (b) => b.deleteFrom('plan_days'),
       (b) => b.deleteFrom('reading_plans'),
@@ -79,7 +76,7 @@ export class PlanDao {
 
   /** The stored plan, or null; two rows would be a failure. */
   watchActivePlan(): LiveQuery<ReadingPlan | null> {
-    const table = this.db.readingPlans;
+    const table = schemaTables.readingPlans;
     return this.db.watch(activePlanQuery, (rows) => {
       if (rows.length > 1) {
         throw new StateError(`Too many elements: reading_plans holds ${rows.length} rows`);
@@ -90,7 +87,7 @@ export class PlanDao {
 
   /** The plan's days by day number; an unknown id gives an empty list. */
   watchPlanDays(planId: string): LiveQuery<readonly PlanDay[]> {
-    const table = this.db.planDays;
+    const table = schemaTables.planDays;
     return this.db.watch(planDaysQuery(planId), (rows) =>
       Object.freeze(rows.map((raw) => rowToDay(table.mapRow(raw)))),
     );
@@ -101,7 +98,7 @@ export class PlanDao {
    * the plan first; no plan gives an empty list.
    */
   watchActivePlanDays(): LiveQuery<readonly PlanDay[]> {
-    const table = this.db.planDays;
+    const table = schemaTables.planDays;
     return this.db.watch(activePlanDaysQuery, (rows) =>
       Object.freeze(rows.map((raw) => rowToDay(table.mapRow(raw)))),
     );

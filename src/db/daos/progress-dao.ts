@@ -3,7 +3,7 @@ import { RefSet } from '@/core/models/ref-set';
 import type { AppDatabase, QueryBuilder } from '../app-database';
 import type { LiveQuery } from '../live-query';
 import { allReadChaptersQuery } from '../start-queries';
-import { ReadChaptersCompanion } from '../tables';
+import { schemaTables } from '../tables';
 
 /** Which chapters the reader has marked read: the single source of every read mark. */
 export class ProgressDao {
@@ -40,8 +40,8 @@ export class ProgressDao {
   }
 
   private markReadStatement(chapter: ChapterRef, readAt: Date) {
-    const values = this.db.readChapters.insertValues(
-      new ReadChaptersCompanion({
+    const values = schemaTables.readChapters.insertValues(
+      schemaTables.readChapters.companion({
         bookId: chapter.bookId,
         chapterNumber: chapter.chapter,
         readAt,
@@ -67,7 +67,7 @@ export class ProgressDao {
   }
 
   watchAllReadChapters(): LiveQuery<RefSet<ChapterRef>> {
-    const table = this.db.readChapters;
+    const table = schemaTables.readChapters;
     return this.db.watch(allReadChaptersQuery, (rows) =>
       RefSet.from(
         rows.map((raw) => {

@@ -1,7 +1,7 @@
 import type { AppDatabase } from '../app-database';
 import type { LiveQuery } from '../live-query';
 import { settingValueQuery } from '../start-queries';
-import { AppSettingsCompanion } from '../tables';
+import { schemaTables } from '../tables';
 
 export const readerTextViewKey = 'reader_text_view';
 
@@ -14,7 +14,9 @@ export class SettingsDao {
   }
 
   async setValue(key: string, value: string): Promise<void> {
-    const values = this.db.appSettings.insertValues(new AppSettingsCompanion({ key, value }));
+    const values = schemaTables.appSettings.insertValues(
+      schemaTables.appSettings.companion({ key, value }),
+    );
     await this.db.execute((b) =>
       b
         .insertInto('app_settings')
@@ -27,7 +29,7 @@ export class SettingsDao {
 
   /** The value under `key`, or null when no row has it. */
   watchValue(key: string): LiveQuery<string | null> {
-    const table = this.db.appSettings;
+    const table = schemaTables.appSettings;
     return this.db.watch(settingValueQuery(key), (rows) =>
       rows.length === 0 ? null : table.mapRow(rows[0]).value,
     );

@@ -8,21 +8,18 @@ import {
   millisToDate,
 } from '../encoding';
 import { RowFormatError } from '../errors';
-import {
-  ChapterTextRow,
-  ChapterTextsCompanion,
-  ChapterTextsTable,
-  ReadChapterRow,
-  ReadChaptersCompanion,
-  ReadChaptersTable,
-} from './index';
+import { schemaTables } from './index';
 
 describe('row records', () => {
-  const row = new ReadChapterRow({ bookId: 'gen', chapterNumber: 1, readAt: new Date(1234) });
+  const row = new schemaTables.readChapters.Row({
+    bookId: 'gen',
+    chapterNumber: 1,
+    readAt: new Date(1234),
+  });
 
   it('have the text form with every field in column order', () => {
     expect(row.toString()).toBe('ReadChapterRow(bookId: gen, chapterNumber: 1, readAt: 1234)');
-    const text = new ChapterTextRow({
+    const text = new schemaTables.chapterTexts.Row({
       bookId: 'ruth',
       chapterNumber: 2,
       htmlContent: '<p>x</p>',
@@ -48,8 +45,16 @@ describe('row records', () => {
   });
 
   it('are equal, with equal hashes, exactly when every field is', () => {
-    const same = new ReadChapterRow({ bookId: 'gen', chapterNumber: 1, readAt: new Date(1234) });
-    const later = new ReadChapterRow({ bookId: 'gen', chapterNumber: 1, readAt: new Date(1235) });
+    const same = new schemaTables.readChapters.Row({
+      bookId: 'gen',
+      chapterNumber: 1,
+      readAt: new Date(1234),
+    });
+    const later = new schemaTables.readChapters.Row({
+      bookId: 'gen',
+      chapterNumber: 1,
+      readAt: new Date(1235),
+    });
     expect(row.equals(same)).toBe(true);
     expect(row.hashCode()).toBe(same.hashCode());
     expect(row.equals(later)).toBe(false);
@@ -58,7 +63,7 @@ describe('row records', () => {
 });
 
 describe('reading rows', () => {
-  const table = new ChapterTextsTable();
+  const table = schemaTables.chapterTexts;
   const stored = {
     book_id: 'gen',
     chapter_number: 1,
@@ -97,15 +102,19 @@ describe('reading rows', () => {
 });
 
 describe('partial rows', () => {
-  const table = new ReadChaptersTable();
+  const table = schemaTables.readChapters;
 
   it('reject a missing or null NOT NULL column before any SQL', () => {
     expect(() =>
-      table.insertValues(new ReadChaptersCompanion({ bookId: 'gen', chapterNumber: 1 })),
+      table.insertValues(schemaTables.readChapters.companion({ bookId: 'gen', chapterNumber: 1 })),
     ).toThrow(RowFormatError);
     expect(() =>
       table.insertValues(
-        new ReadChaptersCompanion({ bookId: 'gen', chapterNumber: 1, readAt: null as never }),
+        schemaTables.readChapters.companion({
+          bookId: 'gen',
+          chapterNumber: 1,
+          readAt: null as never,
+        }),
       ),
     ).toThrow(/gives null/);
   });
@@ -113,11 +122,15 @@ describe('partial rows', () => {
   it('write dates as milliseconds and leave out absent NULL columns', () => {
     expect(
       table.insertValues(
-        new ReadChaptersCompanion({ bookId: 'gen', chapterNumber: 1, readAt: new Date(-1) }),
+        schemaTables.readChapters.companion({
+          bookId: 'gen',
+          chapterNumber: 1,
+          readAt: new Date(-1),
+        }),
       ),
     ).toEqual({ book_id: 'gen', chapter_number: 1, read_at: -1 });
-    const values = new ChapterTextsTable().insertValues(
-      new ChapterTextsCompanion({
+    const values = schemaTables.chapterTexts.insertValues(
+      schemaTables.chapterTexts.companion({
         bookId: 'gen',
         chapterNumber: 1,
         htmlContent: 'h',
@@ -132,7 +145,11 @@ describe('partial rows', () => {
   it('refuse an invalid date', () => {
     expect(() =>
       table.insertValues(
-        new ReadChaptersCompanion({ bookId: 'gen', chapterNumber: 1, readAt: new Date(NaN) }),
+        schemaTables.readChapters.companion({
+          bookId: 'gen',
+          chapterNumber: 1,
+          readAt: new Date(NaN),
+        }),
       ),
     ).toThrow(RangeError);
   });

@@ -166,28 +166,43 @@ export type InsertRowOf<Cs extends Columns> = {
   [C in Cs[number] as C['nullable'] extends true ? C['name'] : never]?: SqlValueOf<C>;
 };
 
+/** What one table is declared with; everything else about the table comes from this. */
+export interface TableDeclaration<Name extends string, Cs extends Columns> {
+  readonly name: Name;
+  /** In the order the file stores them. */
+  readonly columns: Cs;
+  readonly primaryKey: readonly ColumnName<Cs>[];
+  /** The row record's and the partial row's names, for their text forms. */
+  readonly row: string;
+  readonly companion: string;
+}
+
+/** The row record a table reads, by the table. */
+export type TableRow<T> = T extends TableSpec<string, infer Cs> ? RowOf<FieldsOf<Cs>> : never;
+
+/** A partial row of a table, by the table. */
+export type TableCompanion<T> =
+  T extends TableSpec<string, infer Cs> ? Companion<FieldsOf<Cs>> : never;
+
 /** One table: its declaration, its DDL, row decoding and insert encoding. */
-export class TableSpec<
-  Name extends string,
-  Cs extends Columns,
-  Row extends RowOf<FieldsOf<Cs>>,
-  C extends Companion<FieldsOf<Cs>>,
-> {
+export class TableSpec<Name extends string, Cs extends Columns> {
   readonly name: Name;
   readonly columns: Cs;
   readonly primaryKey: readonly ColumnName<Cs>[];
-  private readonly makeRow: new (fields: FieldsOf<Cs>) => Row;
+  readonly Row: new (fields: FieldsOf<Cs>) => RowOf<FieldsOf<Cs>>;
+  private readonly companionName: string;
 
-  constructor(options: {
-    name: Name;
-    columns: Cs;
-    primaryKey: readonly ColumnName<Cs>[];
-    row: new (fields: FieldsOf<Cs>) => Row;
-  }) {
-    this.name = options.name;
-    this.columns = options.columns;
-    this.primaryKey = options.primaryKey;
-    this.makeRow = options.row;
+  constructor(declaration: TableDeclaration<Name, Cs>) {
+    this.name = declaration.name;
+    this.columns = declaration.columns;
+    this.primaryKey = declaration.primaryKey;
+    this.Row = rowClass<FieldsOf<Cs>>(declaration.row, fieldOrder(declaration.columns));
+    this.companionName = declaration.companion;
+  }
+
+  /** A partial row of this table, for an insert. */
+  companion(fields: Partial<FieldsOf<Cs>>): Companion<FieldsOf<Cs>> {
+    return new Companion(this.companionName, fields);
   }
 
   get columnNames(): readonly ColumnName<Cs>[] {
@@ -205,19 +220,19 @@ export class TableSpec<
   }
 
   /** Maps the result columns by name; a missing column, NULL in NOT NULL or a wrong type fails. */
-  mapRow(raw: SqlRow): Row {
+  mapRow(raw: SqlRow): RowOf<FieldsOf<Cs>> {
     const fields: Record<string, unknown> = {};
     for (const column of this.columns) {
       fields[column.field] = this.decode(column, raw[column.name]);
     }
-    return new this.makeRow(fields as FieldsOf<Cs>);
+    return new this.Row(fields as FieldsOf<Cs>);
   }
 
   /**
    * The SQL values of an insert. Rejects, before any SQL runs, a companion that leaves out a
    * NOT NULL column or gives it null.
    */
-  insertValues(companion: C): InsertRowOf<Cs> {
+  insertValues(companion: Companion<FieldsOf<Cs>>): InsertRowOf<Cs> {
     const values: Record<string, SqlValue> = {};
     const given = companion.fields as Partial<Record<string, unknown>>;
     for (const column of this.columns) {
@@ -288,4 +303,10 @@ export class TableSpec<
     }
     return fail(`${where} holds ${String(value)}, not a ${column.kind}`, 'type');
   }
+}
+
+export function defineTable<const Name extends string, const Cs extends Columns>(
+  declaration: TableDeclaration<Name, Cs>,
+): TableSpec<Name, Cs> {
+  return new TableSpec(declaration);
 }

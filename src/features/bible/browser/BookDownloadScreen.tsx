@@ -29,12 +29,6 @@ export interface BookDownloadScreenProps {
   initialState: BookDownloadState;
 }
 
-/** True while the book's run is under way (it goes on whether or not this page is open). */
-function runUnderWay(bookId: string): boolean {
-  const snapshot = downloadBookProvider.read(bookId);
-  return snapshot.kind === 'data' && snapshot.progress.status === 'downloading';
-}
-
 /** What a report of the run means for the page: its state once the run has ended, or null. */
 function endState(snapshot: DownloadBookSnapshot): BookDownloadState | null {
   // A run that breaks off with an error of its own (the store failing) has ended as surely as
@@ -56,7 +50,7 @@ export function BookDownloadScreen({ book, initialState }: BookDownloadScreenPro
   const shown = useShown();
   const bookId = book.id;
   // A run left going when this page was last closed is shown as it is: still downloading.
-  const [isDownloading, setIsDownloading] = useState(() => runUnderWay(bookId));
+  const [isDownloading, setIsDownloading] = useState(() => downloadBookProvider.underWay(bookId));
   const [state, setState] = useState<BookDownloadState>(() =>
     isDownloading ? BookDownloadState.downloading : initialState,
   );
