@@ -28,3 +28,9 @@ export const darkScheme = {
   dimSurfaceContainer: '#33302d',
   dimSurfaceContainerHigh: '#3c3936',
 } as const;
+
+/** Light mode: the brand gold darkened just enough to read on its own tints. */
+export const lightGoldShades = {
+  badgeText: '#805500',
+  tintText: '#926205',
+} as const;

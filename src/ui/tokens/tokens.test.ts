@@ -57,6 +57,8 @@ describe('colour tokens', () => {
     ['ink', 'page'],
     ['muted', 'card'],
     ['todayInk', 'todayGround'],
+    ['tintGold', 'goldGround'],
+    ['badgeGold', 'paleGold'],
   ])('light %s on %s reaches 4.5:1', (text, ground) => {
     expect(contrast(tokens[text].light, tokens[ground].light)).toBeGreaterThanOrEqual(4.5);
   });

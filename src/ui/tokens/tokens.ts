@@ -4,7 +4,7 @@
  * keeps at least 4.5:1 on its dark ground. tokens.css (written by the same script) declares the same values as CSS custom
  * properties; a test keeps the two in step. Code names a colour through `color`, never by hex.
  */
-import { darkScheme } from './dark-scheme.ts';
+import { darkScheme, lightGoldShades } from './dark-scheme.ts';
 
 export interface TokenValue {
   readonly light: string;
@@ -21,6 +21,10 @@ export const tokens = Object.freeze({
   paleGold: { light: '#F7E8C3', dark: '#4A3300' },
   /** Gold text on the pale gold: the tonal button, count pills. The brand gold there has 3.9:1. */
   goldInk: { light: '#7D540A', dark: darkScheme.primary },
+  /** The book badge's abbreviation on the badge's gold tint. */
+  badgeGold: { light: lightGoldShades.badgeText, dark: darkScheme.primary },
+  /** Gold text on a gold tint: a status badge, the chosen rosary card's days. */
+  tintGold: { light: lightGoldShades.tintText, dark: darkScheme.primary },
   /** A light gold ground: the selected rosary card, an open prayer row, the mystery chip. */
   goldGround: { light: '#FBF4E4', dark: darkScheme.secondaryContainer },
   /** The favourite verse's button ground. */
