@@ -21,7 +21,7 @@ export function ErrorPage({ kind }: { kind: ErrorPageKind }) {
     document.title = documentTitle(l10n.notFoundTitle);
   }, [l10n]);
   return (
-    <div className={styles.page} data-testid="error-page">
+    <main className={styles.page} data-testid="error-page">
       <AppCard padding={24}>
         <div className={styles.body}>
           <Icon paths={searchOffIcon} size={42} color={color.lightGold} />
@@ -39,6 +39,6 @@ export function ErrorPage({ kind }: { kind: ErrorPageKind }) {
           />
         </div>
       </AppCard>
-    </div>
+    </main>
   );
 }

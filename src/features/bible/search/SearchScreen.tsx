@@ -49,14 +49,14 @@ export function SearchScreen() {
 function NothingDownloaded() {
   const navigator = useNavigator();
   return (
-    <div className={styles.nothing} data-testid="search-nothing-downloaded">
+    <main className={styles.nothing} data-testid="search-nothing-downloaded">
       <EmptyState icon={searchOffIcon} message={searchTexts.nothingDownloaded} />
       <AppPrimaryButton
         label={searchTexts.openBible}
         onPressed={navigator.pop}
         data-testid="search-open-bible"
       />
-    </div>
+    </main>
   );
 }
 
