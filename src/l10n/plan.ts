@@ -76,6 +76,7 @@ export const planTexts = Object.freeze({
   deleteDialogConfirm: 'Vymazať plán',
 
   booksInPlanTitle: 'Knihy v pláne',
+  markWholeBook: (book: string) => `Označiť celú knihu ${book} ako prečítanú`,
   markBookDialogTitle: 'Označiť knihu ako prečítanú?',
   markBookDialogText: (bookName: string) =>
     `Všetky kapitoly tejto knihy v aktuálnom pláne budú označené ako prečítané: ${bookName}?`,
