@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './fixtures.ts';
-import { addRule, seed } from './standin-helpers.ts';
+import { seed } from './standin-helpers.ts';
 
 // A reader who asked for less motion gets no animated scroll and no turning ring; the chosen
 // colour scheme holds from the first frame of the next start.
@@ -55,13 +55,8 @@ test.describe('scroll to a verse', () => {
 
 test('with reduced motion the download ring stands still', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await addRule(page.request, {
-    book: 'obad',
-    chapter: 1,
-    mode: 'slow',
-    delayMs: 20_000,
-    times: 1,
-  });
+  // The chapter's page never comes, so the run stays under way.
+  await page.route('**/ssv/**', () => undefined);
   await page.goto('/books');
   await topPage(page).getByTestId('book-row-obad').click();
   await topPage(page).getByTestId('book-download-button').click();
