@@ -38,13 +38,13 @@ test.describe('the Bible screen', () => {
     const statuses = top.locator('[data-testid^="book-status-"]');
     await expect(statuses).toHaveCount(73);
     expect(new Set(await statuses.allTextContents())).toEqual(new Set(['nestiahnuté']));
-    await expect(top.getByRole('heading', { level: 2 })).toHaveText([
-      'Starý zákon',
+    // The testaments, then their groups one level lower.
+    await expect(top.getByRole('heading', { level: 2 })).toHaveText(['Starý zákon', 'Nový zákon']);
+    await expect(top.getByRole('heading', { level: 3 })).toHaveText([
       'Pentateuch',
       'Historické knihy',
       'Múdroslovné knihy',
       'Prorocké knihy',
-      'Nový zákon',
       'Evanjeliá',
       'Skutky apoštolov',
       'Pavlove listy',

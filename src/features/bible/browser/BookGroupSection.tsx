@@ -23,7 +23,7 @@ export function BookGroupSection({
   const tap = (book: BibleBook) => onOpen(book, stateForBook(book, counts));
   return (
     <section className={styles.group} data-testid={`book-group-${group.category}`}>
-      <SectionHeader title={group.title} />
+      <SectionHeader title={group.title} level={3} />
       <div className={styles.rows}>
         {group.books.map((book) => (
           <BookRow
