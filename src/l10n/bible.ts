@@ -11,6 +11,11 @@ export const bibleTexts = Object.freeze({
   statusDownloading: 'sťahuje sa',
   statusDownloaded: 'stiahnuté',
   statusError: 'chyba',
+  /** Said while a book downloads: "Sťahuje sa: 3 z 50 kapitol". */
+  downloadProgress: (done: number, count: number) =>
+    `Sťahuje sa: ${done} z ${count} ${count === 1 ? 'kapitoly' : 'kapitol'}`,
+  downloadDoneSaid: 'Stiahnuté',
+  downloadFailedSaid: 'Chyba',
 
   /** "50 kapitol · 1528 veršov". */
   chaptersSummary: (chapters: string, verses: string) => `${chapters} · ${verses}`,
