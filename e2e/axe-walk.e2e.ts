@@ -261,6 +261,8 @@ for (const [scheme, book] of [
               .join(' | ')}`,
         );
         expect(found).toEqual([]);
+        // One page heading; lower pages of the stack are hidden.
+        await expect(page.locator('h1:visible')).toHaveCount(1);
       });
     }
   });

@@ -59,7 +59,8 @@ export function DaySelectorCard({
         >
           <Icon paths={chevronLeftIcon} />
         </IconButton>
-        <div className={styles.dayCenter}>
+        {/* Said again after a day change, so the arrows are not silent. */}
+        <div className={styles.dayCenter} aria-live="polite" aria-atomic="true">
           <p className={styles.dayTitle} data-testid={`plan-current-day-${day.dayNumber}`}>
             {planTexts.dayOfDays(day.dayNumber, days.length)}
           </p>

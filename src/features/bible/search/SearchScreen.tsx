@@ -97,6 +97,14 @@ function SearchBody() {
           {searchTexts.preparing(indexState.done, indexState.total)}
         </p>
       ) : null}
+      {/* Stays mounted, so each new outcome is said: a region that appears with its text is not. */}
+      <p className="mv-visually-hidden" role="status" data-testid="search-said">
+        {failed || result === undefined || query === '' || resultInput === ''
+          ? ''
+          : result.total === 0
+            ? searchTexts.nothingFound
+            : searchTexts.count(result.total)}
+      </p>
       {failed ? (
         <StatusView kind="message" message={searchTexts.unavailable} data-testid="search-error" />
       ) : query === '' || resultInput === '' ? (
@@ -110,7 +118,7 @@ function SearchBody() {
         />
       ) : (
         <div className={styles.results} data-testid="search-results">
-          <p className={styles.count} data-testid="search-count" aria-live="polite">
+          <p className={styles.count} data-testid="search-count">
             {searchTexts.count(result.total)}
           </p>
           {/* A new query replaces the whole list: one node out and one in, not every row. */}
