@@ -55,12 +55,15 @@ test.describe('the Bible screen', () => {
       .locator('[data-testid^="book-group-"]')
       .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
     expect(shownGroups).toEqual(groups.map((group) => `book-group-${group}`));
+    await expect(top.getByTestId('book-group-historicalBooks')).toHaveText('Historické knihy');
     const historical = await top
       .getByTestId('book-group-historicalBooks')
+      .locator('xpath=..')
       .locator('[data-testid^="book-row-"]')
       .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')?.slice(9)));
     expect(historical.slice(-3)).toEqual(['esth', '1macc', '2macc']);
     await expect(top.getByTestId('book-row-tob')).toContainText('Tobiáš ✝');
+    await expect(top.getByTestId('book-row-tob')).toHaveCSS('border-radius', '20px');
     await expect(top.getByTestId('book-row-ruth')).not.toContainText('✝');
   });
 });
@@ -269,6 +272,8 @@ test.describe('the bookmark lists', () => {
     ]);
     for (const free of ['blue', 'green', 'gray'])
       await expect(classic.getByTestId(`bookmark-free-${free}`)).toBeVisible();
+    for (const row of await classic.locator(':scope > *').all())
+      await expect(row).toHaveCSS('border-radius', '20px');
 
     await classic.getByTestId('bookmark-row-matt-5-3').click();
     await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, topPage } from './fixtures.ts';
 import { settle } from './house-scene.ts';
-import { createChapterADayPlan } from './plan-helpers.ts';
+import { createChapterADayPlan, createPlan, openCreateScreen, setDays } from './plan-helpers.ts';
 
 // A tap lands where the browser's hit test says, not where the control is drawn: a small
 // control may carry an invisible extension. So the hit area is probed with elementFromPoint
@@ -19,7 +19,8 @@ interface HitArea {
 }
 
 async function measure(control: Locator): Promise<HitArea> {
-  await control.scrollIntoViewIfNeeded();
+  // Centred, so no probe falls outside the viewport, where nothing can be hit.
+  await control.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   return control.evaluate((element, reach) => {
     const box = element.getBoundingClientRect();
     const cx = box.left + box.width / 2;
@@ -79,6 +80,43 @@ test.describe('hit areas on the plan screen', () => {
       expect(area.misses).toEqual([]);
     });
   }
+});
+
+// Rows sit one under another, so a row's target must end where the next row's begins: each
+// chapter's checkbox and open button is probed on a day of several chapters, in two books.
+test('every chapter row of the day card takes taps over 48×48', async ({ page }) => {
+  await openCreateScreen(page);
+  // 1334 chapters over 270 days: day 12 reads Genesis 48–50 and Exodus 1–3.
+  await setDays(page, '270');
+  await createPlan(page);
+  const top = topPage(page);
+  for (let day = 1; day < 12; day += 1) await top.getByTestId('plan-next-day-button').click();
+  await expect(top.getByTestId('plan-current-day-12')).toBeVisible();
+  await settle(page);
+
+  const ids = await top
+    .locator('input[data-testid^="plan-chapter-"]')
+    .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-testid') ?? ''));
+  const books = new Set(ids.map((id) => id.split('-')[2]));
+  expect(ids.length).toBeGreaterThanOrEqual(3);
+  expect(books.size).toBeGreaterThanOrEqual(2);
+
+  const failures: string[] = [];
+  for (const id of ids) {
+    const chapter = id.replace('plan-chapter-', '');
+    for (const testId of [id, `plan-open-chapter-${chapter}`]) {
+      const area = await measure(top.getByTestId(testId));
+      console.log(`${testId}: hit area ${area.width}×${area.height} px`);
+      if (area.misses.length) failures.push(`${testId}: ${area.misses.join(' ')}`);
+    }
+    // The name is wide and sits above the row's middle, so only its extent is asked for.
+    const name = await measure(top.getByTestId(id).locator('xpath=../../div/button'));
+    console.log(`${chapter} name: hit area ${name.width}×${name.height} px`);
+    if (name.width < 48 || name.height < 48) {
+      failures.push(`${chapter} name: ${name.width}×${name.height}`);
+    }
+  }
+  expect(failures).toEqual([]);
 });
 
 // Every real control above is expected to fail today, so a probe that always failed would go

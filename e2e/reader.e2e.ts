@@ -229,6 +229,51 @@ test.describe('reader', () => {
     await expect(topPage(page).getByTestId('plan-chapter-gen-1')).toBeChecked();
   });
 
+  test('keeps the space below a paragraph and the space above the heading after it', async ({
+    page,
+  }) => {
+    const html =
+      '<p><sup>1</sup>Na počiatku.</p><h3>Nadpis</h3><p><sup>2</sup>Zem bola pustá.</p>' +
+      '<p>Krátky nadpis – <sup>3</sup>Tu Boh povedal.</p><p><sup>4</sup>Boh videl.</p>';
+    await storeRows(page, [{ bookId: 'gen', chapter: 1, html }]);
+    await page.goto('/books/reader/gen/1');
+    const top = topPage(page);
+    await expect(top.getByTestId('reader-block-4')).toBeVisible();
+    const gaps = await top.getByTestId('reader-verse-scroll').evaluate((view) => {
+      const box = (element: Element | null) => element!.getBoundingClientRect();
+      const block = (index: number) => view.querySelector(`[data-testid="reader-block-${index}"]`);
+      const heading = view.querySelector('h2');
+      const paragraphHeading = block(3)!.firstElementChild;
+      return {
+        aboveSectionHeading: box(heading).top - box(block(0)).bottom,
+        aboveParagraphHeading: box(paragraphHeading).top - box(block(2)).bottom,
+        betweenParagraphs: box(block(4)).top - box(block(3)).bottom,
+      };
+    });
+    // A paragraph's 12 below adds to a heading's 18 (section) or 10 (paragraph) above.
+    expect(gaps.aboveSectionHeading).toBeCloseTo(30, 0);
+    expect(gaps.aboveParagraphHeading).toBeCloseTo(22, 0);
+    expect(gaps.betweenParagraphs).toBeCloseTo(12, 0);
+  });
+
+  test('the missing view draws its cloud in the secondary gold; the notes title is semi-bold', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/books/reader/gen/2');
+    const cloud = topPage(page).getByTestId('reader-missing').locator('svg').first();
+    await expect(cloud).toHaveCSS('fill', 'rgb(214, 166, 69)');
+
+    const notes = '<div id="v1"><div class="faq">1 Poznámka k prvému.</div></div>';
+    await storeRows(page, [{ bookId: 'gen', chapter: 1, html: genesis1, notes }]);
+    await page.goto('/books/reader/gen/1');
+    await topPage(page).getByTestId('reader-text-view-toggle').click();
+    const title = topPage(page).getByTestId('chapter-notes').getByRole('heading');
+    await expect(title).toHaveText('Poznámky');
+    await expect(title).toHaveCSS('font-weight', '600');
+    await expect(title).toHaveCSS('font-size', '16px');
+  });
+
   test('unusable verse marks fall back to the site layout', async ({ page }) => {
     await storeRows(page, [
       { bookId: 'gen', chapter: 1, html: '<p><sup>3</sup>Tri <sup>2</sup>Dva</p>' },

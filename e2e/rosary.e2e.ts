@@ -83,6 +83,33 @@ test.describe('rosary list', () => {
     await expect(luminous.getByTestId('rosary-today-badge')).toHaveText('DNES');
     expect(await dayLook(thursday)).toEqual({ color: brandGold, underline: true });
   });
+  test("keeps 16 px between each card's border and its content", async ({ page }) => {
+    const top = await openRosaryList(page);
+    for (const kind of ['joyful', 'luminous', 'sorrowful', 'glorious']) {
+      const inset = await top.getByTestId(`rosary-card-${kind}`).evaluate((card) => {
+        const style = getComputedStyle(card);
+        const box = card.getBoundingClientRect();
+        const inner = {
+          left: box.left + parseFloat(style.borderLeftWidth),
+          top: box.top + parseFloat(style.borderTopWidth),
+          right: box.right - parseFloat(style.borderRightWidth),
+          bottom: box.bottom - parseFloat(style.borderBottomWidth),
+        };
+        const parts = [...card.children].map((child) => child.getBoundingClientRect());
+        return {
+          left: Math.min(...parts.map((part) => part.left)) - inner.left,
+          top: Math.min(...parts.map((part) => part.top)) - inner.top,
+          right: inner.right - Math.max(...parts.map((part) => part.right)),
+          bottom: inner.bottom - Math.max(...parts.map((part) => part.bottom)),
+        };
+      });
+      // The chevron is shorter than the text, so only the text's side decides top and bottom.
+      expect(inset.left, kind).toBeCloseTo(16, 0);
+      expect(inset.right, kind).toBeCloseTo(16, 0);
+      expect(inset.top, kind).toBeCloseTo(16, 0);
+      expect(inset.bottom, kind).toBeCloseTo(16, 0);
+    }
+  });
 });
 
 test.describe('rosary detail', () => {

@@ -3,6 +3,8 @@
 // other test fetches.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { STANDIN_PORT } from '../playwright.config.ts';
+import { bookById } from '../src/core/constants/bible-books.ts';
+import { chapterMarkup } from '../tools/ssv-standin/page.ts';
 import { openDbHarness, serveDbHarness } from './db-harness-build.ts';
 import type { DbHarness } from './harness/db-harness.tsx';
 
@@ -44,4 +46,16 @@ export async function seed(page: Page, statements: readonly string[]): Promise<v
     const h = (window as unknown as { dbHarness: DbHarness }).dbHarness;
     for (const sql of sqls) await h.exec(sql);
   }, statements);
+}
+
+const sqlText = (text: string) => `'${text.replaceAll("'", "''")}'`;
+
+/** The insert that stores the stand-in's text of a chapter as a download would, for `seed`. */
+export function standinChapterRow(bookId: string, chapter: number): string {
+  const { inbox, notes } = chapterMarkup(bookById(bookId), chapter);
+  return (
+    'INSERT OR REPLACE INTO chapter_texts (book_id, chapter_number, html_content, notes_html, ' +
+    `source_url, parser_version, cached_at) VALUES (${sqlText(bookId)}, ${chapter}, ` +
+    `${sqlText(inbox)}, ${sqlText(notes)}, 'https://example/${bookId}/${chapter}', 2, 0)`
+  );
 }

@@ -6,11 +6,15 @@ import type { VerseRef } from '@/core/models/verse-ref';
 import { VerseParser } from '@/core/services/verse-parser';
 import { chapterTextDaoProvider } from './daos';
 
-/** The verse's text from its stored chapter, or null when the chapter is not stored. */
+/**
+ * The verse's text from its stored chapter, or null when the chapter is not stored. A verse
+ * under a range mark (5 of "4 – 5") has no text of its own; the range's text, which the reader
+ * shows for it, stands in.
+ */
 export async function computeVerseSnippet(ref: VerseRef): Promise<string | null> {
   const row = await chapterTextDaoProvider.read().getChapterText(ref.chapterRef);
   if (row === null) return null;
-  return VerseParser.parse(row.htmlContent).verseText(ref.verse);
+  return VerseParser.parse(row.htmlContent).textHolding(ref.verse);
 }
 
 export const verseSnippetProvider = Object.freeze({

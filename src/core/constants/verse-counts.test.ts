@@ -60,7 +60,7 @@ describe('verseCountForChapter', () => {
       start: 1,
       end: length,
       argumentName: 'chapterNumber',
-      message: `chapterNumber must be 1–${length} for book "${bookId}"`,
+      reason: `chapterNumber must be 1–${length} for book "${bookId}"`,
     });
   });
 

@@ -110,6 +110,21 @@ export class ParsedChapter {
     return parts.length === 0 ? null : parts.join(' ');
   }
 
+  /**
+   * The text that holds a verse: its own (`verseText`), or else that of the range mark that
+   * covers it (verse 5 under a mark for 4 to 5). Null when neither has text.
+   */
+  textHolding(verse: number): string | null {
+    const own = this.verseText(verse);
+    if (own !== null) return own;
+    for (const start of this.verseStarts) {
+      if (start.verse !== null && start.verse < verse && verse <= start.endVerse) {
+        return this.verseText(start.verse);
+      }
+    }
+    return null;
+  }
+
   toString(): string {
     return `ParsedChapter(${this.blocks.length} blocks, ${this.verseStarts.length} verse starts)`;
   }

@@ -288,6 +288,24 @@ describe('ParsedChapter', () => {
     expect(chapter.verseText(7)).toBeNull();
     expect(VerseParser.parse('').verseText(1)).toBeNull();
   });
+
+  it.each<[string, number, string | null]>([
+    ['its own text', 6, 'prvá druhá'],
+    ['the first verse of a range', 4, 'spolu ďalej'],
+    ['the second verse of a range, through the range', 5, 'spolu ďalej'],
+    ['a verse past every mark', 9, null],
+    ['a verse before every mark', 1, null],
+  ])('textHolding gives %s', (_, verse, text) => {
+    const chapter = VerseParser.parse(
+      '<p><sup>4 – 5</sup> spolu</p><p>ďalej</p><p><sup>6</sup> prvá </p><p>druhá</p>',
+    );
+    expect(chapter.textHolding(verse)).toBe(text);
+  });
+
+  it('textHolding finds no text under a range whose mark holds none', () => {
+    const chapter = VerseParser.parse('<p><sup>2-3</sup><sup>4</sup> x</p>');
+    expect(chapter.textHolding(3)).toBeNull();
+  });
 });
 
 describe('VerseParser.clean', () => {

@@ -38,7 +38,7 @@ import { bookmarkColorToken } from '@/ui/bookmarks/bookmark-colors';
 import { Icon } from '@/ui/icons/Icon';
 import { arrowBackIcon } from '@/ui/icons/paths/arrow-back';
 import { checkCircleIcon } from '@/ui/icons/paths/check-circle';
-import { removeDoneIcon } from '@/ui/icons/paths/remove-done';
+import { undoIcon } from '@/ui/icons/paths/undo';
 import { textFieldsIcon } from '@/ui/icons/paths/text-fields';
 import { AppPrimaryButton, IconButton } from '@/ui/primitives/AppButtons';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
@@ -375,7 +375,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
             data-testid="reader-mark-read-fab"
             aria-pressed={read}
           >
-            <Icon paths={read ? removeDoneIcon : checkCircleIcon} size={22} />
+            <Icon paths={read ? undoIcon : checkCircleIcon} size={22} />
             {read ? readerTexts.markUnread : readerTexts.markRead}
           </button>
         ) : null}

@@ -3,7 +3,7 @@ import styles from './primitives.module.css';
 
 export interface AppCardProps {
   children: ReactNode;
-  /** Inner spacing in px (a number) or any CSS padding. */
+  /** Inner spacing in px (a number) or any CSS padding; none given, the class's (or none). */
   padding?: number | string;
   margin?: number | string;
   /** Makes the whole card a button (tap, Enter or Space). */
@@ -25,7 +25,7 @@ function onActivateKey(onClick: () => void) {
 /** The app's card: a rounded surface with a warm border and one soft shadow. */
 export function AppCard({
   children,
-  padding = 0,
+  padding,
   margin,
   onClick,
   className,

@@ -30,7 +30,7 @@ export function BookmarkRow({ book, verseRef, colour }: BookmarkRowProps) {
     );
   const testId = `bookmark-row-${verseRef.bookId}-${verseRef.chapter}-${verseRef.verse}`;
   return (
-    <AppCard onClick={open} className={styles.card} data-testid={testId}>
+    <AppCard onClick={open} data-testid={testId}>
       <div className={styles.row}>
         <BookmarkGlyph color={colour} size={24} />
         <div className={styles.rowText}>

@@ -26,7 +26,7 @@ export function ClassicBookmarkList() {
           );
         }
         return (
-          <AppCard key={colour} className={styles.card} data-testid={`bookmark-free-${colour}`}>
+          <AppCard key={colour} data-testid={`bookmark-free-${colour}`}>
             <div className={styles.row}>
               <BookmarkGlyph color={bookmarkColorCss(colour)} size={24} />
               <p className={styles.free}>{bibleTexts.freeColour}</p>

@@ -22,8 +22,12 @@ export function BookGroupSection({
   // The state passed on is the one the counts give at the moment of the tap.
   const tap = (book: BibleBook) => onOpen(book, stateForBook(book, counts));
   return (
-    <section className={styles.group} data-testid={`book-group-${group.category}`}>
-      <SectionHeader title={group.title} level={3} />
+    <section className={styles.group}>
+      <SectionHeader
+        title={group.title}
+        level={3}
+        data-testid={`book-group-${group.category}`}
+      />
       <div className={styles.rows}>
         {group.books.map((book) => (
           <BookRow

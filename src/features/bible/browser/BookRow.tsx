@@ -19,11 +19,7 @@ export interface BookRowProps {
 
 export function BookRow({ book, state, bookmarked, onTap }: BookRowProps) {
   return (
-    <AppCard
-      onClick={() => onTap(book)}
-      className={styles.bookCard}
-      data-testid={`book-row-${book.id}`}
-    >
+    <AppCard onClick={() => onTap(book)} data-testid={`book-row-${book.id}`}>
       <div className={styles.bookRow}>
         <BookIconBadge text={book.abbreviation} size={40} />
         <div className={styles.bookText}>

@@ -2,7 +2,7 @@ import type { BibleBook } from '@/core/models/bible-book';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import { readerTexts } from '@/l10n/reader';
 import { Icon } from '@/ui/icons/Icon';
-import { cloudDownloadIcon } from '@/ui/icons/paths/cloud-download';
+import { cloudOffIcon } from '@/ui/icons/paths/cloud-off';
 import { downloadIcon } from '@/ui/icons/paths/download';
 import { openInNewIcon } from '@/ui/icons/paths/open-in-new';
 import { AppOutlinedButton, AppPrimaryButton } from '@/ui/primitives/AppButtons';
@@ -18,18 +18,6 @@ export interface MissingChapterViewProps {
   onOpenWebsite: () => void;
 }
 
-/** A cloud struck through: the chapter is not on the device. */
-function CloudOff() {
-  return (
-    <span className={styles.cloud}>
-      <Icon paths={cloudDownloadIcon} size={48} color={color.muted} />
-      <svg width={48} height={48} viewBox="0 0 24 24" aria-hidden="true" className={styles.strike}>
-        <line x1="3" y1="3" x2="21" y2="21" stroke={color.muted} strokeWidth="2" />
-      </svg>
-    </span>
-  );
-}
-
 export function MissingChapterView({
   book,
   chapterRef,
@@ -39,7 +27,8 @@ export function MissingChapterView({
 }: MissingChapterViewProps) {
   return (
     <div className={styles.centred} data-testid="reader-missing">
-      <CloudOff />
+      {/* A cloud struck through: the chapter is not on the device. */}
+      <Icon paths={cloudOffIcon} size={48} color={color.lightGold} />
       <h2 className={styles.title}>{readerTexts.missingTitle}</h2>
       <p className={styles.text}>{`${book.name} ${chapterRef.chapter}`}</p>
       <AppPrimaryButton

@@ -98,12 +98,13 @@ describe('VerseChapterView', () => {
 });
 
 describe('VerseChapterView scrolling', () => {
-  // jsdom lays nothing out: each block sits 100 px under the one before, the view is 1000 tall.
+  // jsdom lays nothing out: each block sits `pitch` px under the one before, the view is 1000 tall.
+  let pitch = 100;
   const layout = {
     offsetTop: {
       get(this: HTMLElement) {
         const id = this.dataset.testid ?? '';
-        return id.startsWith('reader-block-') ? Number(id.slice(13)) * 100 : 0;
+        return id.startsWith('reader-block-') ? Number(id.slice(13)) * pitch : 0;
       },
     },
     clientHeight: { get: () => 1000 },
@@ -118,6 +119,8 @@ describe('VerseChapterView scrolling', () => {
     }
   });
   afterEach(() => {
+    pitch = 100;
+    Reflect.deleteProperty(document, 'fonts');
     for (const [name, descriptor] of saved) {
       if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
     }
@@ -129,7 +132,7 @@ describe('VerseChapterView scrolling', () => {
   const otherChapter = VerseParser.parse('<p><sup>1</sup>Iná kapitola.</p>');
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
-  it('brings the target paragraph to 15 % once per target; a new chapter starts at the top', async () => {
+  function mount() {
     const host = document.createElement('div');
     const root = createRoot(host);
     const show = (chapterShown = tenParagraphs, target: number | null = 10) =>
@@ -147,26 +150,67 @@ describe('VerseChapterView scrolling', () => {
         ),
       );
     show();
-    const scroll = host.querySelector<HTMLElement>('[data-testid="reader-verse-scroll"]');
+    const scroll = host.querySelector<HTMLElement>('[data-testid="reader-verse-scroll"]')!;
+    return { root, show, scroll };
+  }
+
+  /** The scripture face still loading; the function returned swaps it in, moving every block. */
+  function faceLoading(): () => Promise<void> {
+    let swapIn = () => {};
+    const ready = new Promise<void>((resolve) => (swapIn = resolve));
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { ready } });
+    return () =>
+      act(async () => {
+        pitch = 200;
+        swapIn();
+        await ready;
+      });
+  }
+
+  it('brings the target paragraph to 15 % once per target; a new chapter starts at the top', async () => {
+    const { root, show, scroll } = mount();
     await settle();
     // The tenth paragraph is block 9: 900 − 0.15 × 1000.
-    expect(scroll?.scrollTop).toBe(750);
+    expect(scroll.scrollTop).toBe(750);
 
-    scroll!.scrollTop = 0;
+    scroll.scrollTop = 0;
     show();
     await settle();
-    expect(scroll?.scrollTop).toBe(0);
+    expect(scroll.scrollTop).toBe(0);
 
     show(tenParagraphs, 42);
     await settle();
-    expect(scroll?.scrollTop).toBe(0);
+    expect(scroll.scrollTop).toBe(0);
 
     show(tenParagraphs, 3);
     await settle();
-    expect(scroll?.scrollTop).toBe(50);
+    expect(scroll.scrollTop).toBe(50);
 
     show(otherChapter, null);
-    expect(scroll?.scrollTop).toBe(0);
+    expect(scroll.scrollTop).toBe(0);
+    act(() => root.unmount());
+  });
+
+  it('measures the paragraph after the face has swapped in and the lines have moved', async () => {
+    const swap = faceLoading();
+    const { root, scroll } = mount();
+    await settle();
+    expect(scroll.scrollTop).toBe(0);
+    await swap();
+    await settle();
+    // Block 9 now lies at 1800: 1800 − 150.
+    expect(scroll.scrollTop).toBe(1650);
+    act(() => root.unmount());
+  });
+
+  it('leaves the view alone when the reader scrolled while the face loaded', async () => {
+    const swap = faceLoading();
+    const { root, scroll } = mount();
+    await settle();
+    scroll.scrollTop = 300;
+    await swap();
+    await settle();
+    expect(scroll.scrollTop).toBe(300);
     act(() => root.unmount());
   });
 });

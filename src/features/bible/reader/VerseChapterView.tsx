@@ -1,10 +1,9 @@
-import { Fragment, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { Fragment, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ChapterNote } from '@/core/models/chapter-note';
 import type { ParsedChapter, VerseParagraph } from '@/core/models/parsed-chapter';
 import {
   noteMarks,
   noteRange,
-  scrollTargetBlock,
   segmentTint,
   verseNumberLabel,
   type NoteMarks,
@@ -12,6 +11,7 @@ import {
 import { noteMarkName, verseNumberName } from '@/l10n/reader';
 import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
 import { color, withOpacity, type TokenName } from '@/ui/tokens/tokens';
+import { useVerseScroll } from './useVerseScroll';
 import styles from './VerseChapterView.module.css';
 
 export interface VerseChapterViewProps {
@@ -23,28 +23,6 @@ export interface VerseChapterViewProps {
   scrollTarget: number | null;
   onVerseTap: (verse: number) => void;
   bottomInset: number;
-}
-
-const scrollMs = 300;
-const scrollAnchor = 0.15;
-
-function animateScroll(view: HTMLElement, to: number): () => void {
-  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
-    view.scrollTop = to;
-    return () => undefined;
-  }
-  const from = view.scrollTop;
-  const start = performance.now();
-  let frame = 0;
-  // performance.now(), not the frame's time stamp, which can lie before `start`.
-  const step = () => {
-    const t = Math.min(1, (performance.now() - start) / scrollMs);
-    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-    view.scrollTop = from + (to - from) * eased;
-    if (t < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
 }
 
 /** Three dots on a vertical line: the mark of a note. */
@@ -70,8 +48,6 @@ export function VerseChapterView({
 }: VerseChapterViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const blockElements = useRef(new Map<number, HTMLElement>());
-  const lastScrolledVerse = useRef<number | null>(null);
-  const shownChapter = useRef<ParsedChapter | null>(null);
 
   // One handler per verse for the life of the view; each calls the latest onVerseTap.
   const onVerseTapRef = useRef(onVerseTap);
@@ -88,34 +64,8 @@ export function VerseChapterView({
     return handler;
   };
 
-  // A different chapter (or the same one after a refresh) starts at the top.
-  useLayoutEffect(() => {
-    if (shownChapter.current !== chapter) {
-      if (shownChapter.current !== null && scrollRef.current) scrollRef.current.scrollTop = 0;
-      shownChapter.current = chapter;
-      lastScrolledVerse.current = null;
-    }
-  }, [chapter]);
-
-  useEffect(() => {
-    if (scrollTarget === null || scrollTarget === lastScrolledVerse.current) return;
-    const index = scrollTargetBlock(chapter, scrollTarget);
-    if (index === null) return;
-    lastScrolledVerse.current = scrollTarget;
-    let stop = () => {};
-    const frame = requestAnimationFrame(() => {
-      const view = scrollRef.current;
-      const block = blockElements.current.get(index);
-      if (!view || !block) return;
-      const top = block.offsetTop - view.clientHeight * scrollAnchor;
-      const max = view.scrollHeight - view.clientHeight;
-      stop = animateScroll(view, Math.max(0, Math.min(max, top)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      stop();
-    };
-  }, [chapter, scrollTarget]);
+  // Once per target to its paragraph; another chapter (or a refreshed one) starts at the top.
+  useVerseScroll(scrollRef, blockElements, chapter, scrollTarget);
 
   const marks = useMemo(() => noteMarks(chapter, notes), [chapter, notes]);
   const range = useMemo(() => noteRange(notes, highlightedVerse), [notes, highlightedVerse]);

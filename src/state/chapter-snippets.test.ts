@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ChapterRef } from '@/core/models/chapter-ref';
+import { VerseRef } from '@/core/models/verse-ref';
+import { openTestDatabase } from '@/db/testing';
+import { computeVerseSnippet } from './chapter-snippets';
+import { resetProvidersForTesting } from './database';
+
+beforeEach(async () => {
+  const db = await openTestDatabase();
+  resetProvidersForTesting(db);
+  await db.chapterTextDao.upsertChapterText(
+    new ChapterRef('ruth', 1),
+    '<p><sup>1</sup>Za čias sudcov.</p><p><sup>4 – 5</sup>Vzali si ženy. Potom zomreli.</p>' +
+      '<p><sup>6</sup>Vstala.</p>',
+    null,
+    null,
+    'https://example/ruth/1',
+    new Date(2026, 2, 2),
+  );
+});
+afterEach(() => resetProvidersForTesting());
+
+describe('computeVerseSnippet', () => {
+  it.each<[string, VerseRef, string | null]>([
+    ['a verse of its own', VerseRef.of('ruth', 1, 6), 'Vstala.'],
+    ['the first verse of a range', VerseRef.of('ruth', 1, 4), 'Vzali si ženy. Potom zomreli.'],
+    ['the second verse of a range', VerseRef.of('ruth', 1, 5), 'Vzali si ženy. Potom zomreli.'],
+    ['a verse the chapter lacks', VerseRef.of('ruth', 1, 30), null],
+    ['a chapter not stored', VerseRef.of('ruth', 2, 1), null],
+  ])('gives %s its text', async (_, ref, snippet) => {
+    await expect(computeVerseSnippet(ref)).resolves.toBe(snippet);
+  });
+});
