@@ -176,6 +176,7 @@ function Paragraph({
                     className={verse === 1 ? styles.verseOne : styles.verseNumber}
                     aria-label={verseNumberName(verse, segment.endVerse)}
                     onClick={tap}
+                    data-verse-number={verse}
                     data-testid={`verse-number-${verse}`}
                   >
                     {verseNumberLabel(segment)}

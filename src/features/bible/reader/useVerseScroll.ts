@@ -37,6 +37,19 @@ function facesReady(view: HTMLElement): Promise<unknown> {
 }
 
 /**
+ * Opened at a verse, a screen reader starts there: its number takes focus from the page's
+ * heading (which the page stack focused), unless the reader has moved focus meanwhile.
+ */
+function focusVerseNumber(view: HTMLElement, verse: number): void {
+  const active = document.activeElement;
+  const unclaimed = active === null || active === document.body || active.tagName === 'H1';
+  if (!unclaimed) return;
+  view
+    .querySelector<HTMLElement>(`[data-verse-number="${verse}"]`)
+    ?.focus({ preventScroll: true });
+}
+
+/**
  * Scrolls the view once per target so that the paragraph starting the target verse has its
  * top at 15 % of the view; a different chapter starts at the top and may be served again.
  */
@@ -74,6 +87,7 @@ export function useVerseScroll(
       const top = block.offsetTop - view.clientHeight * scrollAnchor;
       const max = view.scrollHeight - view.clientHeight;
       stop = animateScroll(view, Math.max(0, Math.min(max, top)));
+      focusVerseNumber(view, scrollTarget);
     };
     const frame = requestAnimationFrame(() => {
       const view = viewRef.current;
