@@ -53,15 +53,17 @@ test.describe('scroll to a verse', () => {
   });
 });
 
-test('with reduced motion the download ring stands still', async ({ page }) => {
+test('with reduced motion the download ring stands still and shows the share done', async ({
+  page,
+}) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  // The chapter's page never comes, so the run stays under way.
-  await page.route('**/ssv/**', () => undefined);
+  // Chapter 2 of Ruth's 4 never comes, so the run rests at a quarter.
+  await page.route('**/ssv/**/kapitola/2.xhtml', () => undefined);
   await page.goto('/books');
-  await topPage(page).getByTestId('book-row-obad').click();
+  await topPage(page).getByTestId('book-row-ruth').click();
   await topPage(page).getByTestId('book-download-button').click();
   const ring = topPage(page).getByTestId('book-download-spinner');
-  await expect(ring).toBeVisible();
+  await expect(ring).toHaveAttribute('aria-valuenow', '25');
   const running = await ring.evaluate(
     (element) =>
       element
@@ -69,11 +71,13 @@ test('with reduced motion the download ring stands still', async ({ page }) => {
         .filter((animation) => animation.playState === 'running').length,
   );
   expect(running).toBe(0);
-  // The still ring draws an arc on a faint track, not a dot.
-  const arc = await ring.evaluate((element) =>
-    parseFloat(getComputedStyle(element.querySelectorAll('circle')[1]!).strokeDasharray),
-  );
-  expect(arc).toBeGreaterThan(20);
+  // A quarter of the ring's 127 px drawn over a faint full track.
+  const drawn = await ring.evaluate((element) => {
+    const [track, arc] = [...element.querySelectorAll('circle')];
+    return [getComputedStyle(track!).display, parseFloat(getComputedStyle(arc!).strokeDasharray)];
+  });
+  expect(drawn[0]).not.toBe('none');
+  expect(drawn[1]).toBeCloseTo(31.7, 0);
 });
 
 test.describe('appearance', () => {
