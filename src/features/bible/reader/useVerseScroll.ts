@@ -44,9 +44,7 @@ function focusVerseNumber(view: HTMLElement, verse: number): void {
   const active = document.activeElement;
   const unclaimed = active === null || active === document.body || active.tagName === 'H1';
   if (!unclaimed) return;
-  view
-    .querySelector<HTMLElement>(`[data-verse-number="${verse}"]`)
-    ?.focus({ preventScroll: true });
+  view.querySelector<HTMLElement>(`[data-verse-number="${verse}"]`)?.focus({ preventScroll: true });
 }
 
 /**
