@@ -65,6 +65,8 @@ export const planTexts = Object.freeze({
   booksInPlan: 'Knihy v pláne',
   dailyReading: 'Dnešné čítanie',
   chapterName: (bookName: string, chapter: number) => `${bookName} ${chapter}`,
+  /** The open button of a plan row: "Čítať Genezis 1". */
+  readChapter: (name: string) => `Čítať ${name}`,
   chapterGroupLabel: (bookName: string, first: number, last: number) =>
     first === last ? `${bookName} ${first}` : `${bookName} ${first}–${last}`,
   rosaryTooltip: 'Ruženec',
