@@ -9,6 +9,9 @@ export const rosaryTexts = Object.freeze({
   next: 'Ďalej',
   restart: 'Začať odznova',
   progress: 'Postup modlitbou',
+  /** A rosary card's name: "Bolestný ruženec, dnes, utorok, piatok". */
+  cardName: (name: string, isToday: boolean, days: string) =>
+    `${name}${isToday ? ', dnes' : ''}, ${days}`,
   stepOf: (step: number, steps: number) => `krok ${step} z ${steps}`,
 });
 
