@@ -264,11 +264,12 @@ test.describe('the bookmark lists', () => {
     await expect(classic.locator(':scope > *')).toHaveCount(5);
     await expect(classic.locator(':scope > *')).toHaveText([
       /^Evanjelium podľa Matúša 5,3Blahoslavení/,
-      '–',
-      '–',
+      // A free colour shows "–" and says its colour to a screen reader.
+      '–Modrá záložka: voľná',
+      '–Zelená záložka: voľná',
       // Tobiáš has no stored text: the title alone.
       /^Tobiáš 2,1$/,
-      '–',
+      '–Sivá záložka: voľná',
     ]);
     for (const free of ['blue', 'green', 'gray'])
       await expect(classic.getByTestId(`bookmark-free-${free}`)).toBeVisible();

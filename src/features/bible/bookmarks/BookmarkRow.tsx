@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { BibleBook } from '@/core/models/bible-book';
 import type { VerseRef } from '@/core/models/verse-ref';
 import { useVerseSnippet } from '@/state/chapter-snippets';
@@ -5,6 +6,7 @@ import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
 import { Icon } from '@/ui/icons/Icon';
 import { chevronRightIcon } from '@/ui/icons/paths/chevron-right';
 import { useNavigator } from '@/ui/navigation/page-stack';
+import { bibleTexts } from '@/l10n/bible';
 import { AppCard } from '@/ui/primitives/AppCard';
 import { ReaderScreen } from '../index';
 import styles from './bookmarks.module.css';
@@ -14,11 +16,14 @@ export interface BookmarkRowProps {
   verseRef: VerseRef;
   /** Any CSS colour for the glyph. */
   colour: string;
+  /** The colour's name, for a colour bookmark: the row then says which it is. */
+  colourName?: string;
 }
 
-export function BookmarkRow({ book, verseRef, colour }: BookmarkRowProps) {
+export function BookmarkRow({ book, verseRef, colour, colourName }: BookmarkRowProps) {
   const navigator = useNavigator();
   const snippet = useVerseSnippet(verseRef);
+  const snippetId = useId();
   const open = () =>
     navigator.push(
       <ReaderScreen
@@ -29,14 +34,20 @@ export function BookmarkRow({ book, verseRef, colour }: BookmarkRowProps) {
       />,
     );
   const testId = `bookmark-row-${verseRef.bookId}-${verseRef.chapter}-${verseRef.verse}`;
+  const title = `${book.name} ${verseRef.chapter},${verseRef.verse}`;
   return (
-    <AppCard onClick={open} data-testid={testId}>
+    <AppCard
+      onClick={open}
+      label={colourName === undefined ? title : bibleTexts.colourBookmarkName(colourName, title)}
+      describedBy={snippet === null ? undefined : snippetId}
+      data-testid={testId}
+    >
       <div className={styles.row}>
         <BookmarkGlyph color={colour} size={24} />
         <div className={styles.rowText}>
-          <p className={styles.title}>{`${book.name} ${verseRef.chapter},${verseRef.verse}`}</p>
+          <p className={styles.title}>{title}</p>
           {snippet !== null ? (
-            <p className={styles.snippet} data-testid={`${testId}-snippet`}>
+            <p className={styles.snippet} id={snippetId} data-testid={`${testId}-snippet`}>
               {snippet}
             </p>
           ) : null}
