@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@/state/query';
 import { useEffect, useMemo } from 'react';
-import { DatabaseStatusNotice } from '@/features/shell';
+import { DatabaseGate, DatabaseStatusNotice } from '@/features/shell';
 import {
   AppLocalizationsContext,
   AppLocalizationsDelegate,
@@ -35,8 +35,10 @@ export function MiravelApp() {
   return (
     <QueryClientProvider client={queryClient}>
       <AppLocalizationsContext.Provider value={l10n}>
-        <AppRouter />
-        <AppearanceFollower />
+        <DatabaseGate>
+          <AppRouter />
+          <AppearanceFollower />
+        </DatabaseGate>
         {/* Above every page of the stack, so it cannot be pushed out of sight. */}
         <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2000 }}>
           <DatabaseStatusNotice />

@@ -60,6 +60,7 @@ const names = [
   'Warning',
   'MoreVert',
   'ArrowDownward',
+  'NotificationsOutlined',
 ];
 
 const dir = 'src/ui/icons/paths';
