@@ -10,6 +10,7 @@ import {
   argbFromHex,
   hexFromArgb,
 } from '@material/material-color-utilities';
+import { contrastRatio } from '../../src/ui/tokens/contrast.ts';
 
 const seed = 0xff9b6a10;
 const scheme = new SchemeTonalSpot(Hct.fromInt(seed), true, 0);
@@ -61,15 +62,6 @@ for (const [role, tone] of Object.entries(grounds)) {
 // lightest shade of the gold (same hue and chroma, lower tone) that reaches it on every ground
 // the use sits on, so the gold darkens no further than it must.
 const brandGold = '#9b6a10';
-function luminance(hex: string): number {
-  const channels = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
-  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 /** `share` of the gold over `ground`, as color-mix(… transparent) draws it there. */
 function tint(share: number, ground: string): string {
   const mix = [1, 3, 5].map((i) => {
@@ -83,7 +75,7 @@ function goldShadeFor(grounds: readonly string[]): string {
   const gold = Hct.fromInt(argbFromHex(brandGold));
   for (let tone = gold.tone; tone > 0; tone -= 0.1) {
     const shade = hexFromArgb(Hct.from(gold.hue, gold.chroma, tone).toInt());
-    if (grounds.every((ground) => contrast(shade, ground) >= 4.5)) return shade;
+    if (grounds.every((ground) => contrastRatio(shade, ground) >= 4.5)) return shade;
   }
   throw new Error('No shade of the gold reaches 4.5:1.');
 }
