@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './fixtures.ts';
-import { seed } from './standin-helpers.ts';
+import { seed, storeLongGenesis1 } from './standin-helpers.ts';
 
 // A reader who asked for less motion gets no animated scroll and no turning ring; the chosen
 // colour scheme holds from the first frame of the next start.
 
-const longChapter = Array.from(
-  { length: 30 },
-  (_, i) =>
-    `<p><sup>${2 * i + 1}</sup>Na počiatku stvoril Boh nebo a zem, verš ${2 * i + 1}. ` +
-    `<sup>${2 * i + 2}</sup>Zem bola pustá a prázdna a tma bola nad hlbinou, verš ${2 * i + 2}.</p>`,
-).join('');
-
 /** The reader's scroll offsets, one a frame, from the tap on a bookmark until it rests. */
 async function scrollFrames(page: Page): Promise<number[]> {
-  await seed(page, [
-    `INSERT INTO chapter_texts (book_id, chapter_number, html_content, source_url, parser_version, cached_at) VALUES ('gen', 1, '${longChapter}', 'https://example/gen/1', 2, 0)`,
-    `INSERT INTO verse_bookmarks VALUES ('gen', 1, 41, 0)`,
-  ]);
+  await seed(page, [storeLongGenesis1, `INSERT INTO verse_bookmarks VALUES ('gen', 1, 41, 0)`]);
   await page.goto('/books');
   await topPage(page).getByTestId('biblia-bookmarks-button').click();
   await page.evaluate(() => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topPage } from './fixtures.ts';
 import { createChapterADayPlan, openCreateScreen } from './plan-helpers.ts';
-import { seed } from './standin-helpers.ts';
+import { seed, storeLongGenesis1 } from './standin-helpers.ts';
 
 // A screen reader hears each page once: a push focuses the new page's heading, back hands
 // focus to the control that opened it, and the document title names the top page.
@@ -78,16 +78,7 @@ test('the error page names itself in the title', async ({ page }) => {
 test('a bookmark opens the reader with its verse number focused, and back returns', async ({
   page,
 }) => {
-  const chapter = Array.from(
-    { length: 30 },
-    (_, i) =>
-      `<p><sup>${2 * i + 1}</sup>Na počiatku stvoril Boh nebo a zem, verš ${2 * i + 1}. ` +
-      `<sup>${2 * i + 2}</sup>Zem bola pustá a prázdna, verš ${2 * i + 2}.</p>`,
-  ).join('');
-  await seed(page, [
-    `INSERT INTO chapter_texts (book_id, chapter_number, html_content, source_url, parser_version, cached_at) VALUES ('gen', 1, '${chapter}', 'https://example/gen/1', 2, 0)`,
-    `INSERT INTO verse_bookmarks VALUES ('gen', 1, 41, 0)`,
-  ]);
+  await seed(page, [storeLongGenesis1, `INSERT INTO verse_bookmarks VALUES ('gen', 1, 41, 0)`]);
   await page.goto('/books');
   await topPage(page).getByTestId('biblia-bookmarks-button').click();
   const row = topPage(page).getByTestId('bookmark-row-gen-1-41');
