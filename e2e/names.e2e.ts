@@ -69,3 +69,18 @@ test('rosary cards and days are named by what they show', async ({ page }) => {
     'Po, pondelok (dnes)',
   );
 });
+
+test("the original view keeps the site's headings and reads verse numbers apart", async ({
+  page,
+}) => {
+  await seed(page, [
+    `INSERT INTO chapter_texts (book_id, chapter_number, html_content, source_url, parser_version, cached_at) VALUES ('gen', 1, '<h3>Stvorenie</h3><p><sup>1</sup>Na počiatku stvoril Boh nebo a zem.</p>', 'https://example/gen/1', 2, 0)`,
+  ]);
+  await page.goto('/books/reader/gen/1');
+  await topPage(page).getByTestId('reader-text-view-toggle').click();
+  const view = topPage(page).getByTestId('reader-scroll');
+  await expect(view.getByRole('heading', { level: 2, name: 'Stvorenie' })).toBeVisible();
+  await expect(view.locator('p', { hasText: 'Na počiatku' })).toHaveText(
+    '1 Na počiatku stvoril Boh nebo a zem.',
+  );
+});
