@@ -94,6 +94,15 @@ const screens: readonly { name: string; open: (page: Page) => Promise<void> }[] 
     },
   },
   {
+    name: 'reader, text size panel',
+    open: async (page) => {
+      await page.goto('/books/reader/gen/1');
+      await expect(topPage(page).getByTestId('reader-missing')).toBeVisible();
+      await topPage(page).getByTestId('reader-text-size-button').click();
+      await expect(topPage(page).getByTestId('reader-text-size-panel')).toBeVisible();
+    },
+  },
+  {
     name: 'reader, missing chapter',
     open: async (page) => {
       await page.goto('/books/reader/gen/1');
@@ -112,3 +121,38 @@ for (const screen of screens) {
     expect(found.titleShown).toBeGreaterThanOrEqual(0.4);
   });
 }
+
+/** True when the two elements' boxes share any area. */
+async function overlap(page: Page, a: string, b: string): Promise<boolean> {
+  return topPage(page).evaluate(
+    (frame, [first, second]) => {
+      const [x, y] = [first, second].map((id) =>
+        frame.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect(),
+      );
+      return x!.left < y!.right && y!.left < x!.right && x!.top < y!.bottom && y!.top < x!.bottom;
+    },
+    [a, b],
+  );
+}
+
+test("a book row's mark and a chapter cell's count keep clear of the rest at 200 %", async ({
+  page,
+}) => {
+  await seed(page, [
+    `INSERT INTO chapter_texts (book_id, chapter_number, html_content, source_url, parser_version, cached_at) VALUES ('gen', 1, '<p><sup>1</sup>Na počiatku.</p>', 'https://example/gen/1', 2, 0)`,
+    `INSERT INTO chapter_texts (book_id, chapter_number, html_content, source_url, parser_version, cached_at) VALUES ('obad', 1, '<p><sup>1</sup>Videnie.</p>', 'https://example/obad/1', 2, 0)`,
+    `INSERT INTO verse_bookmarks VALUES ('gen', 1, 1, 0)`,
+    `INSERT INTO verse_bookmarks VALUES ('obad', 1, 1, 0)`,
+  ]);
+  await page.goto('/books');
+  await expect(topPage(page).getByTestId('book-status-gen')).toHaveText('čiastočne stiahnuté');
+  await expect(topPage(page).getByTestId('book-bookmark-mark-gen')).toBeVisible();
+  expect(await overlap(page, 'book-status-gen', 'book-bookmark-mark-gen')).toBe(false);
+
+  await topPage(page).getByTestId('book-row-obad').click();
+  await settle(page);
+  expect(await overlap(page, 'chapter-verse-count-1', 'chapter-bookmark-dot-1')).toBe(false);
+  const count = await topPage(page).getByTestId('chapter-verse-count-1').boundingBox();
+  // One line of 11 px text.
+  expect(count!.height).toBeLessThan(20);
+});
