@@ -61,6 +61,8 @@ const names = [
   'MoreVert',
   'ArrowDownward',
   'NotificationsOutlined',
+  'EditNote',
+  'FormatColorReset',
 ];
 
 const dir = 'src/ui/icons/paths';

@@ -60,6 +60,8 @@ import {
   verseBottomInset,
   verseMarksOf,
 } from './reader/reader-logic';
+import { OwnVerseSection, ownSectionInset } from './reader/OwnVerseSection';
+import { useOwnMarks } from './reader/useOwnMarks';
 import { VerseActionPanel } from './reader/VerseActionPanel';
 import { VerseChapterView } from './reader/VerseChapterView';
 import { useVerseActions } from './reader/useVerseActions';
@@ -126,6 +128,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
   const verseBookmarks = useVerseBookmarks();
   const colorBookmarks = useColorBookmarks();
 
+  const ownMarks = useOwnMarks(chapterRef);
   const colourOf = useMemo(() => colourHolders(colorBookmarks), [colorBookmarks]);
   const verseMarks = useMemo(
     () =>
@@ -304,7 +307,12 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
         highlightedVerse={selected ?? highlightVerse}
         scrollTarget={scrollTarget}
         onVerseTap={onVerseTap}
-        bottomInset={verseBottomInset(selected, verseNotes.length > 0)}
+        bottomInset={
+          verseBottomInset(selected, verseNotes.length > 0) +
+          (selected === null ? 0 : ownSectionInset(ownMarks.noteVerses.has(selected)))
+        }
+        highlights={ownMarks.highlights}
+        ownNoteVerses={ownMarks.noteVerses}
       />
     );
   } else {
@@ -367,6 +375,12 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
               onColour={(colour) => actions.tapColor(colour, selected, colourOf)}
               onCopy={() => actions.copyVerse(selected)}
               onShare={() => actions.shareVerse(selected)}
+              own={
+                <OwnVerseSection
+                  verseRef={VerseRef.of(chapterRef.bookId, chapterRef.chapter, selected)}
+                  verseText={parsed.verseText(selected) ?? ''}
+                />
+              }
             />
           </PanelHost>
         ) : null}

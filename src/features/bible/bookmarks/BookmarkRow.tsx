@@ -1,12 +1,12 @@
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { BibleBook } from '@/core/models/bible-book';
 import type { VerseRef } from '@/core/models/verse-ref';
+import { bibleTexts } from '@/l10n/bible';
 import { useVerseSnippet } from '@/state/chapter-snippets';
 import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
 import { Icon } from '@/ui/icons/Icon';
 import { chevronRightIcon } from '@/ui/icons/paths/chevron-right';
 import { useNavigator } from '@/ui/navigation/page-stack';
-import { bibleTexts } from '@/l10n/bible';
 import { AppCard } from '@/ui/primitives/AppCard';
 import { ReaderScreen } from '../index';
 import styles from './bookmarks.module.css';
@@ -16,15 +16,17 @@ export interface BookmarkRowProps {
   verseRef: VerseRef;
   /** Any CSS colour for the glyph. */
   colour: string;
+  /** Drawn instead of the glyph (a highlight's tint). */
+  leading?: ReactNode;
+  testIdPrefix?: string;
   /** The colour's name, for a colour bookmark: the row then says which it is. */
   colourName?: string;
 }
 
-export function BookmarkRow({ book, verseRef, colour, colourName }: BookmarkRowProps) {
+/** Opens the reader on top of the list, at the verse. */
+export function useOpenVerse(verseRef: VerseRef): () => void {
   const navigator = useNavigator();
-  const snippet = useVerseSnippet(verseRef);
-  const snippetId = useId();
-  const open = () =>
+  return () =>
     navigator.push(
       <ReaderScreen
         bookId={verseRef.bookId}
@@ -33,7 +35,20 @@ export function BookmarkRow({ book, verseRef, colour, colourName }: BookmarkRowP
         initialVerse={verseRef.verse}
       />,
     );
-  const testId = `bookmark-row-${verseRef.bookId}-${verseRef.chapter}-${verseRef.verse}`;
+}
+
+export function BookmarkRow({
+  book,
+  verseRef,
+  colour,
+  leading,
+  testIdPrefix = 'bookmark-row',
+  colourName,
+}: BookmarkRowProps) {
+  const snippet = useVerseSnippet(verseRef);
+  const snippetId = useId();
+  const open = useOpenVerse(verseRef);
+  const testId = `${testIdPrefix}-${verseRef.bookId}-${verseRef.chapter}-${verseRef.verse}`;
   const title = `${book.name} ${verseRef.chapter},${verseRef.verse}`;
   return (
     <AppCard
@@ -43,7 +58,7 @@ export function BookmarkRow({ book, verseRef, colour, colourName }: BookmarkRowP
       data-testid={testId}
     >
       <div className={styles.row}>
-        <BookmarkGlyph color={colour} size={24} />
+        {leading ?? <BookmarkGlyph color={colour} size={24} />}
         <div className={styles.rowText}>
           <p className={styles.title}>{title}</p>
           {snippet !== null ? (

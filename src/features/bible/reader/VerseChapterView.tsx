@@ -14,6 +14,10 @@ import { noteMarkName, verseMarkNames, verseNumberName } from '@/l10n/reader';
 import { bookmarkColorToken } from '@/ui/bookmarks/bookmark-colors';
 import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
 import { color, withOpacity, type TokenName } from '@/ui/tokens/tokens';
+import type { HighlightColor } from '@/core/models/verse-note';
+import { OwnNoteMark, ownTintCss } from './OwnVerseMarks';
+import ownStyles from './OwnVerseMarks.module.css';
+import { ownNoteMarks } from './own-marks';
 import { useVerseScroll } from './useVerseScroll';
 import styles from './VerseChapterView.module.css';
 
@@ -26,6 +30,10 @@ export interface VerseChapterViewProps {
   scrollTarget: number | null;
   onVerseTap: (verse: number) => void;
   bottomInset: number;
+  /** The reader's own highlights of this chapter, by verse. */
+  highlights?: ReadonlyMap<number, HighlightColor>;
+  /** Verses of this chapter that hold the reader's own note. */
+  ownNoteVerses?: ReadonlySet<number>;
 }
 
 const colourOfToken = new Map(bookmarkColors.map((colour) => [bookmarkColorToken(colour), colour]));
@@ -37,6 +45,9 @@ function markName(token: TokenName): string {
     ? verseMarkNames.favourite
     : verseMarkNames.colour(bookmarkColorName(null, colour));
 }
+
+const noHighlights: ReadonlyMap<number, HighlightColor> = new Map();
+const noOwnNotes: ReadonlySet<number> = new Set();
 
 /** Three dots on a vertical line: the mark of a note. */
 function NoteDots() {
@@ -58,6 +69,8 @@ export function VerseChapterView({
   scrollTarget,
   onVerseTap,
   bottomInset,
+  highlights = noHighlights,
+  ownNoteVerses = noOwnNotes,
 }: VerseChapterViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const blockElements = useRef(new Map<number, HTMLElement>());
@@ -82,6 +95,7 @@ export function VerseChapterView({
 
   const marks = useMemo(() => noteMarks(chapter, notes), [chapter, notes]);
   const range = useMemo(() => noteRange(notes, highlightedVerse), [notes, highlightedVerse]);
+  const ownMarks = useMemo(() => ownNoteMarks(chapter, ownNoteVerses), [chapter, ownNoteVerses]);
 
   const setBlock = (index: number) => (element: HTMLElement | null) => {
     if (element) blockElements.current.set(index, element);
@@ -115,6 +129,8 @@ export function VerseChapterView({
             verseMarks={verseMarks}
             highlightedVerse={highlightedVerse}
             tapOf={tapOf}
+            highlights={highlights}
+            ownMarks={ownMarks}
           />
         ),
       )}
@@ -131,6 +147,8 @@ interface ParagraphProps {
   verseMarks: ReadonlyMap<number, readonly TokenName[]>;
   highlightedVerse: number | null;
   tapOf: (verse: number) => () => void;
+  highlights: ReadonlyMap<number, HighlightColor>;
+  ownMarks: ReadonlyMap<string, readonly number[]>;
 }
 
 function tintCss(tint: ReturnType<typeof segmentTint<TokenName>>): string | undefined {
@@ -155,6 +173,8 @@ function Paragraph({
   verseMarks,
   highlightedVerse,
   tapOf,
+  highlights,
+  ownMarks,
 }: ParagraphProps) {
   return (
     <div
@@ -171,7 +191,9 @@ function Paragraph({
           const colours = verse === null ? undefined : verseMarks.get(verse);
           const noteVerse = marks.at(index, j);
           const tint = segmentTint(segment, highlightedVerse, range, verseMarks);
-          const background = tintCss(tint);
+          const own = verse === null ? undefined : highlights.get(verse);
+          const background = ownTintCss(own) ?? tintCss(tint);
+          const ownNotesHere = ownMarks.get(`${index}:${j}`);
           const tap = verse === null ? undefined : tapOf(verse);
           return (
             <Fragment key={j}>
@@ -197,15 +219,26 @@ function Paragraph({
                 </>
               ) : null}
               <span
-                className={verse === null ? undefined : styles.verseText}
+                className={
+                  verse === null
+                    ? undefined
+                    : `${styles.verseText} ${own !== undefined && tint.kind === 'highlighted' ? ownStyles.selectedHighlight : ''}`
+                }
                 style={background === undefined ? undefined : { backgroundColor: background }}
                 onClick={tap}
                 data-verse={verse ?? undefined}
                 data-highlighted={tint.kind === 'highlighted' ? 'true' : undefined}
+                data-own-highlight={own}
               >
                 {segment.text.trim()}
-                {noteVerse === undefined ? ' ' : ''}
+                {noteVerse === undefined && ownNotesHere === undefined ? ' ' : ''}
               </span>
+              {ownNotesHere?.map((ownVerse) => (
+                <Fragment key={`own-${ownVerse}`}>
+                  <OwnNoteMark verse={ownVerse} onTap={tapOf(ownVerse)} />
+                  {noteVerse === undefined ? ' ' : ''}
+                </Fragment>
+              ))}
               {noteVerse !== undefined ? (
                 <>
                   <button
