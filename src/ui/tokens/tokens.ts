@@ -1,8 +1,9 @@
 /**
  * The app's colours, each with its light value (as the house palette gives it) and a dark value
  * taken from the dark scheme generated from the brand seed (dark-scheme.ts), chosen so text
- * keeps at least 4.5:1 on its dark ground. tokens.css (written by the same script) declares the same values as CSS custom
- * properties; a test keeps the two in step. Code names a colour through `color`, never by hex.
+ * keeps at least 4.5:1 on its dark ground. The same script writes tokens.css, which declares
+ * these values as CSS custom properties; a test keeps the two in step. Code names a colour
+ * through `color`, never by hex.
  */
 import { darkScheme, lightGoldShades } from './dark-scheme.ts';
 
