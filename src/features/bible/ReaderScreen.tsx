@@ -129,7 +129,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
           </>
         }
       />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <div {...swipeArea} className={styles.swipeArea} data-testid="reader-swipe-area">
           <ReaderBody
             book={book}
@@ -180,7 +180,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
         ) : null}
         {context === 'plan' && selected === null ? <MarkReadButton chapter={chapterRef} /> : null}
         <ReaderSnackBar message={message} />
-      </div>
+      </main>
       {actions.moveDialog}
     </div>
   );
