@@ -50,6 +50,7 @@ export class ChapterTextDao {
             cached_at: eb.ref('excluded.cached_at'),
           })),
         ),
+      { chapterTexts: [{ bookId: chapter.bookId, chapter: chapter.chapter }] },
     );
   }
 
