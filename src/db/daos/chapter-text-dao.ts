@@ -36,20 +36,21 @@ export class ChapterTextDao {
         cachedAt,
       }),
     );
-    await this.db.execute((b) =>
-      b
-        .insertInto('chapter_texts')
-        .values(values)
-        .onConflict((oc) =>
-          oc.columns(['book_id', 'chapter_number']).doUpdateSet((eb) => ({
-            html_content: eb.ref('excluded.html_content'),
-            plain_text: eb.ref('excluded.plain_text'),
-            notes_html: eb.ref('excluded.notes_html'),
-            source_url: eb.ref('excluded.source_url'),
-            parser_version: eb.ref('excluded.parser_version'),
-            cached_at: eb.ref('excluded.cached_at'),
-          })),
-        ),
+    await this.db.execute(
+      (b) =>
+        b
+          .insertInto('chapter_texts')
+          .values(values)
+          .onConflict((oc) =>
+            oc.columns(['book_id', 'chapter_number']).doUpdateSet((eb) => ({
+              html_content: eb.ref('excluded.html_content'),
+              plain_text: eb.ref('excluded.plain_text'),
+              notes_html: eb.ref('excluded.notes_html'),
+              source_url: eb.ref('excluded.source_url'),
+              parser_version: eb.ref('excluded.parser_version'),
+              cached_at: eb.ref('excluded.cached_at'),
+            })),
+          ),
       { chapterTexts: [{ bookId: chapter.bookId, chapter: chapter.chapter }] },
     );
   }

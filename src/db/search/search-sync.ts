@@ -242,6 +242,9 @@ export class SearchIndexSync {
         ),
       );
     };
+    // Read only once the page is idle: a read sent at the write would queue in the worker
+    // ahead of what the writer sends next (a download's read of its next chapter).
+    await this.scheduler();
     let nextBook = 1;
     let reading = readBook(0);
     let queue: SqlRow[] = [];
