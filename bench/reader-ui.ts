@@ -1,18 +1,24 @@
 /**
- * What a reader feels in the reader and on the Bible screen, in Chromium against the production
- * build at 1× and 4× CPU, with real pointer input, each figure also as a ratio to a floor page
- * built and served the same way in the same run (bench/floor/list.html: a plain React page that
- * shows 176 paragraphs or 73 rows on a tap):
+ * What a reader feels on the daily paths, in Chromium against the production build at 1× and
+ * 4× CPU, with real pointer input, each figure also as a ratio to a floor page built and served
+ * the same way in the same run (bench/floor/list.html: a plain React page that shows on a tap
+ * what the path shows, with nothing behind it), app and floor runs alternated:
  * - a stored 176-verse chapter (Psalm 119 with notes) from the tap on its cell in Žalmy's
  *   chapters grid to the frame that shows its verse 176 (the first open of the page, so the
- *   reader's code loads too);
+ *   reader's code loads too), and the same for Genezis 1 (31 verses; 4× only);
  * - a tap on a verse number to the frame that shows its action panel;
  * - a fast drag left from Psalm 118 into the read-ahead Psalm 119, and from there into the
  *   short Psalm 120, from the release to the frame that shows the new chapter;
- * - the plan screen's books button to the frame that shows the 73 book rows.
+ * - the plan screen's books button to the frame that shows the 73 book rows; at 4× also to
+ *   the frame that shows Žalmy as stored, and to the rows in a profile that stored nothing;
+ * - at 4×, the plan's total progress card to the frame that shows the statistics' last card;
+ * - at 4×, the Bible screen's bookmarks button to the frame that shows the 200 favourites'
+ *   rows, and to the one that shows all their snippets.
  * "Shows" = the elements are in the DOM at a frame, timed after that frame has painted.
  *
- * Žalmy is stored once per run by downloading it in the app from the SSV stand-in.
+ * Genezis and Žalmy are stored once per run as a download stores them (bench/seed-bible.ts),
+ * with a favourite on verse 1 of each of their 200 chapters, and the create form's default
+ * plan is made through the app.
  *
  * Run: npm run bench (or: vite build && TZ=Europe/Bratislava node --import tsx bench/reader-ui.ts)
  * READER_UI_PORT=<p> puts the stand-in on p, the app on p+1 and the floor on p+2 (4396);
@@ -22,6 +28,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import { serveDbHarness } from '../e2e/db-harness-build.ts';
+import { seedChapters, seedScript } from './seed-bible.ts';
 import {
   buildFloor,
   floorConfig,
@@ -79,39 +87,59 @@ interface Shown {
 
 /**
  * Arms one measurement: the next `from` event starts the clock; every frame checks whether
- * the page shows the new state, and the end is taken after that frame has painted (the task
- * after its animation frame). Resolves with the time in ms; rejects when the state is there
- * before the input.
+ * the page shows each of the new states, and each one's end is taken after the frame that
+ * first shows it has painted (the task after its animation frame). Resolves with the times in
+ * ms; rejects when a state is there before the input.
  */
-const armShown = `({ from, selector, count = 1, text }) => new Promise((resolve, reject) => {
-  const shown = () => {
+const armShown = `(states) => new Promise((resolve, reject) => {
+  const shown = ({ selector, count = 1, text }) => {
     const found = document.querySelectorAll(selector);
     return found.length >= count && (text === undefined || found[0].textContent === text);
   };
-  if (shown()) { reject(new Error('shown before the input: ' + selector)); return; }
-  const channel = new MessageChannel();
+  const early = states.find(shown);
+  if (early) { reject(new Error('shown before the input: ' + early.selector)); return; }
+  const times = states.map(() => undefined);
+  const seen = states.map(() => false);
   let startedAt;
   const frame = () => {
-    if (!shown()) { requestAnimationFrame(frame); return; }
-    channel.port1.onmessage = () => resolve(performance.now() - startedAt);
-    requestAnimationFrame(() => channel.port2.postMessage(0));
+    const now = states.map((state, i) => !seen[i] && shown(state));
+    now.forEach((first, i) => { if (first) seen[i] = true; });
+    if (now.some(Boolean)) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        now.forEach((first, i) => { if (first) times[i] = performance.now() - startedAt; });
+        if (times.every((t) => t !== undefined)) resolve(times);
+      };
+      requestAnimationFrame(() => channel.port2.postMessage(0));
+    }
+    if (seen.some((first) => !first)) requestAnimationFrame(frame);
   };
-  window.addEventListener(from, (event) => {
+  window.addEventListener(states[0].from, (event) => {
     startedAt = event.timeStamp;
     requestAnimationFrame(frame);
   }, { capture: true, once: true });
   window.__armed = true;
 })`;
 
-/** Times `input` (real mouse or keyboard) until the page shows `shown`. */
-async function timeShown(page: Page, shown: Shown, input: () => Promise<void>): Promise<number> {
-  const done = page.evaluate<number>(`(${armShown})(${JSON.stringify(shown)})`);
-  await waitForTrue(page, 'window.__armed === true');
+/** Times `input` (real mouse or keyboard) until the page shows each of `states`. */
+async function timeEachShown(
+  page: Page,
+  states: Shown[],
+  input: () => Promise<void>,
+): Promise<number[]> {
+  const done = page.evaluate<number[]>(`(${armShown})(${JSON.stringify(states)})`);
+  // A state shown before the input rejects at once, before the page is armed.
+  await Promise.race([waitForTrue(page, 'window.__armed === true'), done]);
   await page.evaluate('window.__armed = false');
   await input();
   const ms = await done;
   await page.evaluate(idle);
   return ms;
+}
+
+/** Times `input` (real mouse or keyboard) until the page shows `shown`. */
+async function timeShown(page: Page, shown: Shown, input: () => Promise<void>): Promise<number> {
+  return (await timeEachShown(page, [shown], input))[0];
 }
 
 async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
@@ -150,15 +178,32 @@ async function throttledPage(context: BrowserContext, rate: number): Promise<Pag
   return page;
 }
 
-/** Stores Žalmy in the app's profile by downloading it from the stand-in, as a user would. */
-async function storePsalms(context: BrowserContext): Promise<void> {
+/** The books stored in the app's profile; the rest of the canon is not. */
+const storedBooks = ['gen', 'ps'];
+
+/** A favourite on verse 1 of every stored chapter: 200 rows, each of another chapter. */
+const favourites = [
+  `INSERT INTO verse_bookmarks (book_id, chapter_number, verse_number, bookmarked_at) VALUES ${[
+    ...Array.from({ length: 50 }, (_, i) => `('gen', ${i + 1}, 1, ${Date.UTC(2026, 0, 1) + i})`),
+    ...Array.from({ length: 150 }, (_, i) => `('ps', ${i + 1}, 1, ${Date.UTC(2026, 1, 1) + i})`),
+  ].join(', ')}`,
+];
+
+/**
+ * Stores Genezis and Žalmy as a download would (bench/seed-bible.ts), with 200 favourites,
+ * and creates the create form's default plan through the app.
+ */
+async function seedProfile(context: BrowserContext): Promise<void> {
+  const { bibleBooks } = await import('../src/core/constants/bible-books.ts');
+  const missing = bibleBooks
+    .filter((book) => !storedBooks.includes(book.id))
+    .flatMap((book) => Array.from({ length: book.chapterCount }, (_, i) => `${book.id}:${i + 1}`));
+  await serveDbHarness(context);
+  await seedChapters(context, appOrigin, await seedScript(), 200, missing, favourites);
   const page = await context.newPage();
-  await page.goto(`${appOrigin}/books`);
-  await page.locator(`${top} [data-testid="book-row-ps"]`).click();
-  await page.locator(`${top} [data-testid="book-download-button"]`).click();
-  await page
-    .locator(`${top} [data-testid="book-download-read-button"]`)
-    .waitFor({ timeout: 300_000 });
+  await page.goto(`${appOrigin}/plan`);
+  await page.locator(`${top} [data-testid="plan-create-button"]`).click();
+  await page.locator(`${top} [data-testid="plan-total-progress-card"]`).waitFor();
   await page.close();
 }
 
@@ -256,44 +301,124 @@ async function timeFloorReader(context: BrowserContext, rate: number): Promise<R
   }
 }
 
-const bookRows = `${top} [data-testid^="book-row-"]`;
-
-async function timeBible(context: BrowserContext, rate: number): Promise<number> {
+/**
+ * Opens `url` in a fresh page, does `before`, then times a tap on `target` until the page
+ * shows each of `states`.
+ */
+async function timeTap(
+  context: BrowserContext,
+  rate: number,
+  url: string,
+  target: string,
+  states: Omit<Shown, 'from'>[],
+  before?: (page: Page) => Promise<void>,
+): Promise<number[]> {
   const page = await throttledPage(context, rate);
   try {
-    await page.goto(`${appOrigin}/plan`);
-    const button = `${top} [data-testid="plan-books-nav-button"]`;
-    await page.locator(button).waitFor();
+    await page.goto(url);
+    await before?.(page);
+    await page.locator(target).waitFor();
+    // Not Playwright's scroll: it waits for the element to stand still, which a row under an
+    // animated figure never does.
+    await page.evaluate((selector) => {
+      const element = document.querySelector(selector);
+      const box = element?.getBoundingClientRect();
+      if (box && (box.top < 0 || box.bottom > innerHeight))
+        element?.scrollIntoView({ block: 'center' });
+    }, target);
     await page.evaluate(idle);
-    return await timeShown(page, { from: 'pointerdown', selector: bookRows, count: 73 }, () =>
-      tap(page, button),
-    );
-  } finally {
-    await page.close();
-  }
-}
-
-async function timeFloorRows(context: BrowserContext, rate: number): Promise<number> {
-  const page = await throttledPage(context, rate);
-  try {
-    await page.goto(`${floorOrigin}/list.html?kind=rows`);
-    await page.getByTestId('floor-open').waitFor();
-    await page.evaluate(idle);
-    return await timeShown(
+    return await timeEachShown(
       page,
-      { from: 'pointerdown', selector: '[data-testid^="book-row-"]', count: 73 },
-      () => tap(page, '[data-testid="floor-open"]'),
+      states.map((state) => ({ from: 'pointerdown', ...state })),
+      () => tap(page, target),
     );
   } finally {
     await page.close();
   }
 }
+
+const floorOpen = '[data-testid="floor-open"]';
+const bookRows = { selector: `${top} [data-testid^="book-row-"]`, count: 73 };
+const floorBookRows = { selector: '[data-testid^="book-row-"]', count: 73 };
+const booksButton = `${top} [data-testid="plan-books-nav-button"]`;
+const psalmsStored = { selector: `${top} [data-testid="book-status-ps"]`, text: 'stiahnuté' };
+const genesis1Verses = 31;
+const bookmarkRows = {
+  selector: `${top} [data-testid^="bookmark-row-"]:not([data-testid$="-snippet"])`,
+  count: 200,
+};
+const bookmarkSnippets = { selector: `${top} [data-testid$="-snippet"]`, count: 200 };
+const floorBookmarkRows = {
+  selector: '[data-testid^="bookmark-row-"]:not([data-testid$="-snippet"])',
+  count: 200,
+};
+
+/** The Bible screen from the plan screen's books button, in a profile with books stored. */
+const timeBibleStored = (context: BrowserContext, rate: number) =>
+  timeTap(context, rate, `${appOrigin}/plan`, booksButton, [bookRows, psalmsStored], (page) =>
+    page.locator(`${top} [data-testid="plan-total-progress-card"]`).waitFor(),
+  );
+
+/** The same in a profile that has stored nothing. */
+const timeBibleEmpty = async (context: BrowserContext, rate: number) =>
+  (
+    await timeTap(context, rate, `${appOrigin}/plan`, booksButton, [bookRows], (page) =>
+      page.locator(`${top} [data-testid="plan-create-button"]`).waitFor(),
+    )
+  )[0];
+
+/** A first open of Genezis 1 after a start, from its cell in the chapters grid. */
+const timeGenesis = async (context: BrowserContext, rate: number) =>
+  (
+    await timeTap(
+      context,
+      rate,
+      `${appOrigin}/books`,
+      `${top} [data-testid="chapter-cell-1"]`,
+      [{ selector: `${top} [data-testid="verse-number-${genesis1Verses}"]` }],
+      async (page) => {
+        await page
+          .locator(`${top} [data-testid="book-status-gen"]`)
+          .filter({ hasText: /^stiahnuté$/ })
+          .waitFor();
+        await tap(page, `${top} [data-testid="book-row-gen"]`);
+      },
+    )
+  )[0];
+
+const timeStatistics = async (context: BrowserContext, rate: number) =>
+  (
+    await timeTap(
+      context,
+      rate,
+      `${appOrigin}/plan`,
+      `${top} [data-testid="plan-total-progress-card"]`,
+      [{ selector: `${top} [data-testid="stats-nt-section"]` }],
+      (page) => page.locator(`${top} [data-testid="plan-total-progress-card"]`).waitFor(),
+    )
+  )[0];
+
+/** The favourites list from the Bible screen's button: the 200 rows, then their snippets. */
+const timeBookmarks = (context: BrowserContext, rate: number) =>
+  timeTap(context, rate, `${appOrigin}/books`, `${top} [data-testid="biblia-bookmarks-button"]`, [
+    bookmarkRows,
+    bookmarkSnippets,
+  ]);
+
+const timeFloor = async (
+  context: BrowserContext,
+  rate: number,
+  query: string,
+  state: Omit<Shown, 'from'>,
+) => (await timeTap(context, rate, `${floorOrigin}/list.html?${query}`, floorOpen, [state]))[0];
 
 interface Figure {
   name: string;
   app: number[];
   floor?: number[];
   goal?: number;
+  /** The most app/floor may be, at 4×. */
+  goalRatio?: number;
 }
 
 async function main(): Promise<void> {
@@ -314,23 +439,63 @@ async function main(): Promise<void> {
 
     const profile = await newContext(browser);
     const floorProfile = await newContext(browser);
+    const emptyProfile = await newContext(browser);
     const seeded = performance.now();
-    await storePsalms(profile);
-    console.log(`Žalmy stored in ${((performance.now() - seeded) / 1000).toFixed(1)} s`);
+    await seedProfile(profile);
+    console.log(
+      `Genezis, Žalmy, 200 favourites and a plan stored in ${((performance.now() - seeded) / 1000).toFixed(1)} s`,
+    );
 
     for (const rate of [1, 4]) {
       const app: ReaderTimes[] = [];
       const floor: ReaderTimes[] = [];
       const bible: number[] = [];
       const rows: number[] = [];
+      const more = {
+        bibleBadges: [] as number[],
+        bibleEmpty: [] as number[],
+        rowsFloor: [] as number[],
+        genesis: [] as number[],
+        genesisFloor: [] as number[],
+        statistics: [] as number[],
+        statisticsFloor: [] as number[],
+        bookmarks: [] as number[],
+        snippets: [] as number[],
+        bookmarksFloor: [] as number[],
+      };
       // App and floor runs alternate, so drift in the machine's speed hits both alike.
       for (let i = 0; i < runs; i++) {
         app.push(await timeReader(profile, rate));
         floor.push(await timeFloorReader(floorProfile, rate));
-        bible.push(await timeBible(profile, rate));
-        rows.push(await timeFloorRows(floorProfile, rate));
+        bible.push((await timeBibleStored(profile, rate))[0]);
+        rows.push(await timeFloor(floorProfile, rate, 'kind=rows', floorBookRows));
+        if (rate !== 4) continue;
+        // The other daily paths, at 4× only.
+        const [, badges] = await timeBibleStored(profile, rate);
+        more.bibleBadges.push(badges);
+        more.bibleEmpty.push(await timeBibleEmpty(emptyProfile, rate));
+        more.rowsFloor.push(await timeFloor(floorProfile, rate, 'kind=rows', floorBookRows));
+        more.genesis.push(await timeGenesis(profile, rate));
+        more.genesisFloor.push(
+          await timeFloor(floorProfile, rate, `kind=verses&n=${genesis1Verses}`, {
+            selector: `[data-testid="verse-number-${genesis1Verses}"]`,
+          }),
+        );
+        more.statistics.push(await timeStatistics(profile, rate));
+        more.statisticsFloor.push(
+          await timeFloor(floorProfile, rate, 'kind=stats', {
+            selector: '[data-testid="stats-nt-section"]',
+          }),
+        );
+        const [bookmarks, snippets] = await timeBookmarks(profile, rate);
+        more.bookmarks.push(bookmarks);
+        more.snippets.push(snippets);
+        more.bookmarksFloor.push(
+          await timeFloor(floorProfile, rate, 'kind=bookmarks', floorBookmarkRows),
+        );
       }
       const goal = (ms: number) => (rate === 4 ? ms : undefined);
+      const goalRatio = (ratio: number) => (rate === 4 ? ratio : undefined);
       const pick = (times: ReaderTimes[], key: keyof ReaderTimes) =>
         times.map((t) => t[key] ?? NaN);
       figures.push(
@@ -339,12 +504,14 @@ async function main(): Promise<void> {
           app: pick(app, 'open'),
           floor: pick(floor, 'open'),
           goal: goal(100),
+          goalRatio: goalRatio(2),
         },
         {
           name: `swipe 118 → read-ahead 119: release → painted, ${rate}×`,
           app: pick(app, 'swipeLong'),
           floor: pick(floor, 'swipeLong'),
           goal: goal(50),
+          goalRatio: goalRatio(1.5),
         },
         {
           name: `swipe 119 → read-ahead 120 (7 verses): release → painted, ${rate}×`,
@@ -356,20 +523,64 @@ async function main(): Promise<void> {
           app: pick(app, 'verseTap'),
           floor: pick(floor, 'verseTap'),
           goal: goal(50),
+          goalRatio: goalRatio(1.5),
         },
         {
           name: `books button → 73 book rows painted, ${rate}×`,
           app: bible,
           floor: rows,
           goal: goal(100),
+          goalRatio: goalRatio(2),
         },
       );
-      for (const figure of figures.slice(-5)) {
+      const added = 5;
+      if (rate === 4) {
+        figures.push(
+          {
+            name: 'books button → 73 rows, nothing stored, 4×',
+            app: more.bibleEmpty,
+            floor: more.rowsFloor,
+            goalRatio: 2,
+          },
+          {
+            name: 'books button → rows with their stored status, 4×',
+            app: more.bibleBadges,
+            floor: more.rowsFloor,
+            goalRatio: 2,
+          },
+          {
+            name: `Genezis 1 (${genesis1Verses} verses): tap → verses painted, 4×`,
+            app: more.genesis,
+            floor: more.genesisFloor,
+            goalRatio: 2,
+          },
+          {
+            name: 'total progress card → statistics painted, 4×',
+            app: more.statistics,
+            floor: more.statisticsFloor,
+            goalRatio: 2,
+          },
+          {
+            name: 'bookmarks button → 200 favourites painted, 4×',
+            app: more.bookmarks,
+            floor: more.bookmarksFloor,
+            goalRatio: 2,
+          },
+          {
+            name: '… with their snippets, 4×',
+            app: more.snippets,
+            floor: more.bookmarksFloor,
+            goalRatio: 2,
+          },
+        );
+      }
+      for (const figure of figures.slice(-(added + (rate === 4 ? 6 : 0)))) {
         console.log(`${figure.name}: app ${spread(figure.app)}`);
         if (figure.floor) console.log(`${figure.name}: floor ${spread(figure.floor)}`);
       }
     }
     await profile.close();
+    await emptyProfile.close();
     await floorProfile.close();
 
     console.log('');
@@ -381,9 +592,16 @@ async function main(): Promise<void> {
         `${app.toFixed(1)} ms`,
         floor === undefined ? '–' : `${floor.toFixed(1)} ms`,
         floor === undefined ? '–' : `${(app / floor).toFixed(2)}×`,
-        figure.goal === undefined
-          ? ''
-          : `< ${figure.goal} ms ${app < figure.goal ? 'met' : 'MISSED'}`,
+        [
+          figure.goal === undefined
+            ? ''
+            : `< ${figure.goal} ms ${app < figure.goal ? 'met' : 'missed'}`,
+          figure.goalRatio === undefined || floor === undefined
+            ? ''
+            : `≤ ${figure.goalRatio}× ${app / floor <= figure.goalRatio ? 'met' : 'MISSED'}`,
+        ]
+          .filter((goal) => goal !== '')
+          .join(', '),
       ];
     });
     const header = ['figure (median)', 'app', 'floor', 'app/floor', 'goal'];

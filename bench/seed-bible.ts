@@ -68,8 +68,8 @@ export async function seedScript(): Promise<string> {
 
 /**
  * Writes every chapter but the `missing` ones into the context's store through the harness
- * page on `origin`, checks that `expected` rows are there, and closes the page. Returns the
- * milliseconds it took.
+ * page on `origin`, then the `more` statements, checks that `expected` chapters are there, and
+ * closes the page. Returns the milliseconds it took.
  */
 export async function seedChapters(
   context: BrowserContext,
@@ -77,6 +77,7 @@ export async function seedChapters(
   script: string,
   expected: number,
   missing: readonly string[] = [],
+  more: readonly string[] = [],
 ): Promise<number> {
   const page = await context.newPage();
   try {
@@ -86,7 +87,7 @@ export async function seedChapters(
     const statements = await page.evaluate<string[]>(
       `window.seedStatements('https://ssv.example', ${Date.UTC(2026, 0, 1)}, ${JSON.stringify(missing)})`,
     );
-    for (const sql of statements) {
+    for (const sql of [...statements, ...more]) {
       await page.evaluate(
         (text) => (window as unknown as { dbHarness: DbHarness }).dbHarness.exec(text),
         sql,
