@@ -23,13 +23,15 @@
  * Run: npm run bench (or: vite build && TZ=Europe/Bratislava node --import tsx bench/reader-ui.ts)
  * READER_UI_PORT=<p> puts the stand-in on p, the app on p+1 and the floor on p+2 (4396);
  * READER_UI_RUNS=<n> changes the number of runs per figure (10); READER_DIST=<dir> serves
- * another build.
+ * another build; READER_UI_TRACE=psalm,genesis,bible,statistics,bookmarks prints instead where
+ * the named paths' time goes at 4× (bench/trace-breakdown.ts).
  */
 import type { BrowserContext, Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { serveDbHarness } from '../e2e/db-harness-build.ts';
 import { seedChapters, seedScript } from './seed-bible.ts';
+import { startBreakdown } from './trace-breakdown.ts';
 import {
   buildFloor,
   floorConfig,
@@ -50,6 +52,7 @@ const appOrigin = `http://127.0.0.1:${appPort}`;
 const floorOrigin = `http://127.0.0.1:${floorPort}`;
 const appDist = process.env.READER_DIST ?? 'dist';
 const runs = Number(process.env.READER_UI_RUNS ?? 10);
+const traced = process.env.READER_UI_TRACE;
 
 const top = '[data-nav-top="true"]';
 
@@ -121,6 +124,9 @@ const armShown = `(states) => new Promise((resolve, reject) => {
   window.__armed = true;
 })`;
 
+/** When set, the next measurement is traced and its breakdown printed under this label. */
+let traceNext: string | undefined;
+
 /** Times `input` (real mouse or keyboard) until the page shows each of `states`. */
 async function timeEachShown(
   page: Page,
@@ -131,8 +137,11 @@ async function timeEachShown(
   // A state shown before the input rejects at once, before the page is armed.
   await Promise.race([waitForTrue(page, 'window.__armed === true'), done]);
   await page.evaluate('window.__armed = false');
+  const stop = traceNext === undefined ? undefined : await startBreakdown(page, traceNext);
+  traceNext = undefined;
   await input();
   const ms = await done;
+  await stop?.();
   await page.evaluate(idle);
   return ms;
 }
@@ -421,6 +430,25 @@ interface Figure {
   goalRatio?: number;
 }
 
+/** One untraced run of each path at 4×, then a traced one whose breakdown is printed. */
+async function tracePaths(profile: BrowserContext, names: string[]): Promise<void> {
+  const paths: Record<string, () => Promise<unknown>> = {
+    psalm: () => timeReader(profile, 4),
+    genesis: () => timeGenesis(profile, 4),
+    bible: () => timeBibleStored(profile, 4),
+    statistics: () => timeStatistics(profile, 4),
+    bookmarks: () => timeBookmarks(profile, 4),
+  };
+  for (const name of names) {
+    const path = paths[name];
+    if (path === undefined)
+      throw new Error(`no path ${name}; one of ${Object.keys(paths).join(', ')}`);
+    await path();
+    traceNext = `${name}, 4×`;
+    console.log(`${name}: ${JSON.stringify(await path())}`);
+  }
+}
+
 async function main(): Promise<void> {
   const floorDist = buildFloor();
   const servers = [
@@ -442,6 +470,10 @@ async function main(): Promise<void> {
     const emptyProfile = await newContext(browser);
     const seeded = performance.now();
     await seedProfile(profile);
+    if (traced !== undefined) {
+      await tracePaths(profile, traced.split(','));
+      return;
+    }
     console.log(
       `Genezis, Žalmy, 200 favourites and a plan stored in ${((performance.now() - seeded) / 1000).toFixed(1)} s`,
     );
