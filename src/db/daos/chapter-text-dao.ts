@@ -67,6 +67,28 @@ export class ChapterTextDao {
     return rows.length === 0 ? null : schemaTables.chapterTexts.mapRow(rows[0]);
   }
 
+  /**
+   * The stored HTML of each of the chapters that has a row, by chapter key, in one read.
+   * Chapters without a row are absent.
+   */
+  async getChapterHtmls(chapters: readonly ChapterRef[]): Promise<ReadonlyMap<string, string>> {
+    const found = new Map<string, string>();
+    // Well under SQLite's 32 766 parameters a statement, two a chapter.
+    for (let at = 0; at < chapters.length; at += 500) {
+      const part = chapters.slice(at, at + 500);
+      const rows = await this.db.select({
+        sql: `SELECT book_id, chapter_number, html_content FROM chapter_texts
+          WHERE (book_id, chapter_number) IN (VALUES ${part.map(() => '(?, ?)').join(', ')})`,
+        parameters: part.flatMap((chapter) => [chapter.bookId, chapter.chapter]),
+      });
+      for (const row of rows) {
+        if (typeof row.html_content !== 'string') continue;
+        found.set(`${String(row.book_id)}:${Number(row.chapter_number)}`, row.html_content);
+      }
+    }
+    return found;
+  }
+
   /** Stored rows per book id, of every parser version; books with none are absent. */
   watchDownloadedChapterCounts(): LiveQuery<ReadonlyMap<string, number>> {
     return this.db.watch(
