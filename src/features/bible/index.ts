@@ -29,6 +29,20 @@ export function preloadReader(): void {
   }
 }
 
+/**
+ * The Bible screen's code and its reads (the stored chapters per book, the bookmarked
+ * chapters), so that its first render shows every book's state and is not drawn again when
+ * they come. The reads are live values kept for the run, as after a first visit.
+ */
+export function preloadBible(): void {
+  BibliaScreen.preload();
+  preloadQueryBuilder();
+  void Promise.all([
+    import('@/state/downloads').then((m) => m.downloadedChapterCountsProvider.read()),
+    import('@/state/bookmarks').then((m) => m.bookmarkedChaptersProvider.read()),
+  ]).catch(() => {});
+}
+
 export const SearchScreen = lazyScreen(() =>
   import('./search/SearchScreen').then((m) => m.SearchScreen),
 );

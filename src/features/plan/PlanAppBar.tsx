@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BibliaScreen, preloadReader } from '@/features/bible';
+import { BibliaScreen, preloadBible, preloadReader } from '@/features/bible';
 import { planTexts } from '@/l10n/plan';
 import { Icon } from '@/ui/icons/Icon';
 import { menuBookIcon } from '@/ui/icons/paths/menu-book';
@@ -13,7 +13,7 @@ import { color } from '@/ui/tokens/tokens';
 export function PlanAppBar({ actions }: { actions?: ReactNode }) {
   const navigator = useNavigator();
   // The plan screen's ways on: the Bible screen, and the reader its chapter rows open.
-  usePreloadWhenIdle(BibliaScreen.preload, preloadReader);
+  usePreloadWhenIdle(preloadBible, preloadReader);
   return (
     <ScreenAppBar
       title={planTexts.appBarTitle}

@@ -83,7 +83,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
  */
 export function usePreloadWhenIdle(...preloads: (() => void)[]): void {
   useEffect(() => {
-    const run = () => preloads.forEach((preload) => preload());
+    const run = () => {
+      for (const preload of preloads) {
+        try {
+          preload();
+        } catch {
+          // Only a head start: the tap that needs it loads it again and reports a failure.
+        }
+      }
+    };
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(run, 200);
       return () => clearTimeout(timer);
