@@ -21,8 +21,10 @@ const sliceMs = 30;
 
 /**
  * Rows mounted together ask together: the chapters asked for in one task are read in one
- * statement and each parsed once, and the snippets are delivered a slice of chapters at a
- * time, so that a long list draws them in a few commits rather than one per row.
+ * statement and each parsed once, in slices that leave the page free for input between them.
+ * The first slice's snippets (the rows that fit the first screen, which mount first) are
+ * delivered at once, the rest all together when the last slice is done, so that a long list
+ * draws them in two commits rather than one per row.
  */
 async function answer(batch: Map<string, { chapter: ChapterRef; waiting: Waiting[] }>) {
   const entries = [...batch.values()];
@@ -35,7 +37,9 @@ async function answer(batch: Map<string, { chapter: ChapterRef; waiting: Waiting
     for (const { waiting } of entries) for (const w of waiting) w.reject(error);
     return;
   }
+  const ready: (() => void)[] = [];
   let next = 0;
+  let first = true;
   const slice = () => {
     const started = performance.now();
     while (next < entries.length && performance.now() - started < sliceMs) {
@@ -43,11 +47,16 @@ async function answer(batch: Map<string, { chapter: ChapterRef; waiting: Waiting
       const html = htmls.get(chapter.key);
       try {
         const parsed = html === undefined ? null : VerseParser.parse(html);
-        for (const w of waiting) w.resolve(parsed?.textHolding(w.ref.verse) ?? null);
+        for (const w of waiting) {
+          const snippet = parsed?.textHolding(w.ref.verse) ?? null;
+          ready.push(() => w.resolve(snippet));
+        }
       } catch (error) {
-        for (const w of waiting) w.reject(error);
+        for (const w of waiting) ready.push(() => w.reject(error));
       }
     }
+    if (first || next === entries.length) for (const deliver of ready.splice(0)) deliver();
+    first = false;
     if (next < entries.length) setTimeout(slice, 0);
   };
   slice();
