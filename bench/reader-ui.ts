@@ -23,7 +23,7 @@
  * Run: npm run bench (or: vite build && TZ=Europe/Bratislava node --import tsx bench/reader-ui.ts)
  * READER_UI_PORT=<p> puts the stand-in on p, the app on p+1 and the floor on p+2 (4396);
  * READER_UI_RUNS=<n> changes the number of runs per figure (10); READER_DIST=<dir> serves
- * another build; READER_UI_TRACE=psalm,genesis,bible,statistics,bookmarks prints instead where
+ * another build; READER_UI_RATES=4 runs only at 4× (1,4); READER_UI_TRACE=psalm,genesis,bible,statistics,bookmarks prints instead where
  * the named paths' time goes at 4× (bench/trace-breakdown.ts).
  */
 import type { BrowserContext, Page } from '@playwright/test';
@@ -53,6 +53,7 @@ const floorOrigin = `http://127.0.0.1:${floorPort}`;
 const appDist = process.env.READER_DIST ?? 'dist';
 const runs = Number(process.env.READER_UI_RUNS ?? 10);
 const traced = process.env.READER_UI_TRACE;
+const rates = (process.env.READER_UI_RATES ?? '1,4').split(',').map(Number);
 
 const top = '[data-nav-top="true"]';
 
@@ -101,6 +102,8 @@ const armShown = `(states) => new Promise((resolve, reject) => {
   };
   const early = states.find(shown);
   if (early) { reject(new Error('shown before the input: ' + early.selector)); return; }
+  const missing = () => states.filter((state, i) => times[i] === undefined).map((state) => state.selector);
+  setTimeout(() => reject(new Error('not shown in 30 s: ' + missing().join(', '))), 30000);
   const times = states.map(() => undefined);
   const seen = states.map(() => false);
   let startedAt;
@@ -478,7 +481,7 @@ async function main(): Promise<void> {
       `Genezis, Žalmy, 200 favourites and a plan stored in ${((performance.now() - seeded) / 1000).toFixed(1)} s`,
     );
 
-    for (const rate of [1, 4]) {
+    for (const rate of rates) {
       const app: ReaderTimes[] = [];
       const floor: ReaderTimes[] = [];
       const bible: number[] = [];
