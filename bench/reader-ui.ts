@@ -33,15 +33,20 @@ import { serveDbHarness } from '../e2e/db-harness-build.ts';
 import { seedChapters, seedScript } from './seed-bible.ts';
 import { startBreakdown } from './trace-breakdown.ts';
 import {
+  armEachShown,
   buildFloor,
   floorConfig,
+  idle,
   launchBrowser,
   median,
   newContext,
   serve,
   spread,
+  tap,
+  throttledPage,
   waitForServer,
   waitForTrue,
+  type Shown,
 } from './browser-bench.ts';
 
 const standinPort = Number(process.env.READER_UI_PORT ?? 4396);
@@ -57,76 +62,6 @@ const rates = (process.env.READER_UI_RATES ?? '1,4').split(',').map(Number);
 
 const top = '[data-nav-top="true"]';
 
-// In-page code goes as text: the TypeScript loader would wrap named functions in a helper
-// that does not exist in the page.
-
-/**
- * Resolves once the main thread has had 50 ms in which no task kept it longer than a frame,
- * counted from the next frame (the probe of plan-ui.ts, without its selector).
- */
-const idle = `new Promise((resolve) => {
-  const idleFrom = (start) => {
-    let last = performance.now();
-    const step = () => {
-      const now = performance.now();
-      if (now - last > 16) start = now;
-      last = now;
-      if (now - start >= 50) { resolve(); return; }
-      setTimeout(step, 0);
-    };
-    setTimeout(step, 0);
-  };
-  requestAnimationFrame(() => setTimeout(() => idleFrom(performance.now()), 0));
-})`;
-
-interface Shown {
-  /** The input event that starts the clock. */
-  from: 'pointerdown' | 'pointerup';
-  selector: string;
-  /** At least this many matches (1). */
-  count?: number;
-  /** The first match's text, when given. */
-  text?: string;
-}
-
-/**
- * Arms one measurement: the next `from` event starts the clock; every frame checks whether
- * the page shows each of the new states, and each one's end is taken after the frame that
- * first shows it has painted (the task after its animation frame). Resolves with the times in
- * ms; rejects when a state is there before the input.
- */
-const armShown = `(states) => new Promise((resolve, reject) => {
-  const shown = ({ selector, count = 1, text }) => {
-    const found = document.querySelectorAll(selector);
-    return found.length >= count && (text === undefined || found[0].textContent === text);
-  };
-  const early = states.find(shown);
-  if (early) { reject(new Error('shown before the input: ' + early.selector)); return; }
-  const missing = () => states.filter((state, i) => times[i] === undefined).map((state) => state.selector);
-  setTimeout(() => reject(new Error('not shown in 30 s: ' + missing().join(', '))), 30000);
-  const times = states.map(() => undefined);
-  const seen = states.map(() => false);
-  let startedAt;
-  const frame = () => {
-    const now = states.map((state, i) => !seen[i] && shown(state));
-    now.forEach((first, i) => { if (first) seen[i] = true; });
-    if (now.some(Boolean)) {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        now.forEach((first, i) => { if (first) times[i] = performance.now() - startedAt; });
-        if (times.every((t) => t !== undefined)) resolve(times);
-      };
-      requestAnimationFrame(() => channel.port2.postMessage(0));
-    }
-    if (seen.some((first) => !first)) requestAnimationFrame(frame);
-  };
-  window.addEventListener(states[0].from, (event) => {
-    startedAt = event.timeStamp;
-    requestAnimationFrame(frame);
-  }, { capture: true, once: true });
-  window.__armed = true;
-})`;
-
 /** When set, the next measurement is traced and its breakdown printed under this label. */
 let traceNext: string | undefined;
 
@@ -136,7 +71,7 @@ async function timeEachShown(
   states: Shown[],
   input: () => Promise<void>,
 ): Promise<number[]> {
-  const done = page.evaluate<number[]>(`(${armShown})(${JSON.stringify(states)})`);
+  const done = page.evaluate<number[]>(`(${armEachShown})(${JSON.stringify(states)})`);
   // A state shown before the input rejects at once, before the page is armed.
   await Promise.race([waitForTrue(page, 'window.__armed === true'), done]);
   await page.evaluate('window.__armed = false');
@@ -154,21 +89,10 @@ async function timeShown(page: Page, shown: Shown, input: () => Promise<void>): 
   return (await timeEachShown(page, [shown], input))[0];
 }
 
-async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** Scrolls `selector` into view if it is not, then waits for the page to settle. */
 async function bringIntoView(page: Page, selector: string): Promise<void> {
   await page.locator(selector).scrollIntoViewIfNeeded();
   await page.evaluate(idle);
-}
-
-async function tap(page: Page, selector: string): Promise<void> {
-  const { x, y } = await centre(page, selector);
-  await page.mouse.click(x, y);
 }
 
 /** 60 px in one burst of moves, well above the swipe's 200 px/s, low in the swipe area. */
@@ -181,13 +105,6 @@ async function fling(page: Page, selector: string, dx: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 4 });
   await page.mouse.up();
-}
-
-async function throttledPage(context: BrowserContext, rate: number): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return page;
 }
 
 /** The books stored in the app's profile; the rest of the canon is not. */

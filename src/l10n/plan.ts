@@ -1,8 +1,9 @@
 import type { PlanProgress } from '@/core/models/plan-progress';
+import { localDayText } from '@/core/utils/local-date';
 
 /** A calendar day as the plan screens write it: day.month.year without leading zeros. */
 export function formatPlanDate(date: Date): string {
-  return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
+  return localDayText(date);
 }
 
 /** "deň" for 1, "dni" for 2 to 4, "dní" otherwise. */
@@ -51,6 +52,7 @@ export const planTexts = Object.freeze({
   createButton: 'Vytvoriť plán',
 
   deletePlanTooltip: 'Vymazať plán',
+  reminderTooltip: 'Pripomienka čítania',
   noReadingToday: 'Na dnes nie je naplánované čítanie',
   previousDayTooltip: 'Predchádzajúci deň',
   nextDayTooltip: 'Nasledujúci deň',
@@ -64,6 +66,7 @@ export const planTexts = Object.freeze({
   middleDot: '·',
   booksInPlan: 'Knihy v pláne',
   dailyReading: 'Dnešné čítanie',
+  readingTime: (minutes: number) => `asi ${minutes} min`,
   chapterName: (bookName: string, chapter: number) => `${bookName} ${chapter}`,
   chapterGroupLabel: (bookName: string, first: number, last: number) =>
     first === last ? `${bookName} ${first}` : `${bookName} ${first}–${last}`,

@@ -60,6 +60,9 @@ const names = [
   'Warning',
   'MoreVert',
   'ArrowDownward',
+  'NotificationsOutlined',
+  'EditNote',
+  'FormatColorReset',
 ];
 
 const dir = 'src/ui/icons/paths';

@@ -1,3 +1,4 @@
+import { failureText } from '@/l10n/errors';
 import { useQuery } from '@/state/query';
 import { useDrag } from '@use-gesture/react';
 import {
@@ -59,6 +60,8 @@ import {
   verseBottomInset,
   verseMarksOf,
 } from './reader/reader-logic';
+import { OwnVerseSection, ownSectionInset } from './reader/OwnVerseSection';
+import { useOwnMarks } from './reader/useOwnMarks';
 import { VerseActionPanel } from './reader/VerseActionPanel';
 import { VerseChapterView } from './reader/VerseChapterView';
 import { useVerseActions } from './reader/useVerseActions';
@@ -125,6 +128,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
   const verseBookmarks = useVerseBookmarks();
   const colorBookmarks = useColorBookmarks();
 
+  const ownMarks = useOwnMarks(chapterRef);
   const colourOf = useMemo(() => colourHolders(colorBookmarks), [colorBookmarks]);
   const verseMarks = useMemo(
     () =>
@@ -281,7 +285,9 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
   if (rowQuery.isPending) {
     body = <StatusView kind="loading" data-testid="reader-loading" />;
   } else if (rowQuery.isError) {
-    body = <ReaderMessage title={readerTexts.loadFailedTitle} message={String(rowQuery.error)} />;
+    body = (
+      <ReaderMessage title={readerTexts.loadFailedTitle} message={failureText(rowQuery.error)} />
+    );
   } else if (row === null || row === undefined) {
     body = (
       <MissingChapterView
@@ -301,7 +307,12 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
         highlightedVerse={selected ?? highlightVerse}
         scrollTarget={scrollTarget}
         onVerseTap={onVerseTap}
-        bottomInset={verseBottomInset(selected, verseNotes.length > 0)}
+        bottomInset={
+          verseBottomInset(selected, verseNotes.length > 0) +
+          (selected === null ? 0 : ownSectionInset(ownMarks.noteVerses.has(selected)))
+        }
+        highlights={ownMarks.highlights}
+        ownNoteVerses={ownMarks.noteVerses}
       />
     );
   } else {
@@ -364,6 +375,12 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
               onColour={(colour) => actions.tapColor(colour, selected, colourOf)}
               onCopy={() => actions.copyVerse(selected)}
               onShare={() => actions.shareVerse(selected)}
+              own={
+                <OwnVerseSection
+                  verseRef={VerseRef.of(chapterRef.bookId, chapterRef.chapter, selected)}
+                  verseText={parsed.verseText(selected) ?? ''}
+                />
+              }
             />
           </PanelHost>
         ) : null}
