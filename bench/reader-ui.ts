@@ -12,8 +12,9 @@
  * - the plan screen's books button to the frame that shows the 73 book rows; at 4× also to
  *   the frame that shows Žalmy as stored, and to the rows in a profile that stored nothing;
  * - at 4×, the plan's total progress card to the frame that shows the statistics' last card;
- * - at 4×, the Bible screen's bookmarks button to the frame that shows the 200 favourites'
- *   rows, and to the one that shows all their snippets.
+ * - at 4×, the Bible screen's bookmarks button, with 200 favourites, to the frame that shows
+ *   the first screen's six rows, and to the one that shows their snippets (the floor draws
+ *   all 200 rows with their text at once).
  * "Shows" = the elements are in the DOM at a frame, timed after that frame has painted.
  *
  * Genezis and Žalmy are stored once per run as a download stores them (bench/seed-bible.ts),
@@ -272,14 +273,16 @@ const floorBookRows = { selector: '[data-testid^="book-row-"]', count: 73 };
 const booksButton = `${top} [data-testid="plan-books-nav-button"]`;
 const psalmsStored = { selector: `${top} [data-testid="book-status-ps"]`, text: 'stiahnuté' };
 const genesis1Verses = 31;
+// The list draws the rows near the screen; six fill the first one.
+const firstScreenRows = 6;
 const bookmarkRows = {
   selector: `${top} [data-testid^="bookmark-row-"]:not([data-testid$="-snippet"])`,
-  count: 200,
+  count: firstScreenRows,
 };
-const bookmarkSnippets = { selector: `${top} [data-testid$="-snippet"]`, count: 200 };
+const bookmarkSnippets = { selector: `${top} [data-testid$="-snippet"]`, count: firstScreenRows };
 const floorBookmarkRows = {
   selector: '[data-testid^="bookmark-row-"]:not([data-testid$="-snippet"])',
-  count: 200,
+  count: firstScreenRows,
 };
 
 /** The Bible screen from the plan screen's books button, in a profile with books stored. */
@@ -513,7 +516,7 @@ async function main(): Promise<void> {
             goalRatio: 2,
           },
           {
-            name: 'bookmarks button → 200 favourites painted, 4×',
+            name: 'bookmarks button → the first screen of 200 favourites, 4×',
             app: more.bookmarks,
             floor: more.bookmarksFloor,
             goalRatio: 2,
