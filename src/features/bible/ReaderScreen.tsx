@@ -342,7 +342,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
           </>
         }
       />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <div
           {...bindSwipe()}
           className={styles.swipeArea}
@@ -397,7 +397,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
           </button>
         ) : null}
         <ReaderSnackBar message={message} />
-      </div>
+      </main>
       {actions.moveDialog}
     </div>
   );
