@@ -129,6 +129,23 @@ export const usableProbe = `(() => {
 // that does not exist in the page.
 
 /**
+ * In-page code that hears every message the page sends a worker and every message a worker
+ * sends back: `(onSend, onAnswer) => void`, each called with the message's data.
+ */
+export const watchWorkerMessages = `(onSend, onAnswer) => {
+  const post = Worker.prototype.postMessage;
+  const listening = new WeakSet();
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (!listening.has(this)) {
+      listening.add(this);
+      this.addEventListener('message', (event) => onAnswer(event.data));
+    }
+    onSend(message);
+    return post.call(this, message, ...rest);
+  };
+}`;
+
+/**
  * Resolves once the main thread has had 50 ms in which no task kept it longer than a frame,
  * counted from the next frame (the probe of plan-ui.ts, without its selector).
  */

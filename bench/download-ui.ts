@@ -18,6 +18,7 @@ import { serveDbHarness } from '../e2e/db-harness-build.ts';
 import { SsvStandin } from '../tools/ssv-standin/server.ts';
 import {
   launchBrowser,
+  watchWorkerMessages,
   median,
   newContext,
   serve,
@@ -48,19 +49,7 @@ const probes = `(() => {
   const w = window;
   w.__search = { requests: 0, pending: 0, last: 0, chapterLists: 0, stampReads: 0, bookReads: 0 };
   const pending = new Map();
-  const post = Worker.prototype.postMessage;
-  const listening = new WeakSet();
-  Worker.prototype.postMessage = function (message, ...rest) {
-    if (!listening.has(this)) {
-      listening.add(this);
-      this.addEventListener('message', (event) => {
-        w.__storeAnswered?.(event.data && event.data.id);
-        if (!pending.has(event.data && event.data.id)) return;
-        pending.delete(event.data.id);
-        w.__search.pending--;
-        w.__search.last = performance.now();
-      });
-    }
+  (${watchWorkerMessages})((message) => {
     const request = message && message.request;
     const sql = request && request.kind === 'execute' ? request.statements.map((s) => s.sql).join(';') : '';
     const keeperRead = /length\\(html_content\\) AS size/.test(sql);
@@ -84,8 +73,13 @@ const probes = `(() => {
     } else if (request && request.kind === 'execute') {
       w.__chain.other.push(sql.slice(0, 80));
     }
-    return post.call(this, message, ...rest);
-  };
+  }, (data) => {
+    w.__storeAnswered?.(data && data.id);
+    if (!pending.has(data && data.id)) return;
+    pending.delete(data.id);
+    w.__search.pending--;
+    w.__search.last = performance.now();
+  });
   // The download's chain: each chapter page's fetch, and each store's round trip.
   w.__chain = { fetches: [], stores: [], reads: [], other: [] };
   const stores = new Map();

@@ -4,6 +4,7 @@
  * the hottest functions, the script chunks fetched, and the page's round trips to its workers.
  */
 import type { CDPSession, Page } from '@playwright/test';
+import { watchWorkerMessages } from './browser-bench.ts';
 
 interface TraceEvent {
   name: string;
@@ -45,24 +46,17 @@ export async function startBreakdown(page: Page, label: string): Promise<() => P
     const w = window;
     w.__trips = [];
     const pending = new Map();
-    const post = Worker.prototype.postMessage;
-    const seen = new WeakSet();
-    Worker.prototype.postMessage = function (message, ...rest) {
-      if (!seen.has(this)) {
-        seen.add(this);
-        this.addEventListener('message', (event) => {
-          const trip = pending.get(event.data && event.data.id);
-          if (trip === undefined) return;
-          pending.delete(event.data.id);
-          trip.answered = performance.now();
-        });
-      }
+    (${watchWorkerMessages})((message) => {
       const request = message && message.request;
       const trip = { sent: performance.now(), kind: request ? request.kind + (request.statements ? ' ' + request.statements.map((s) => (s.sql || '').slice(0, 60)).join(' | ') : '') : 'message' };
       w.__trips.push(trip);
       if (message && message.id !== undefined) pending.set(message.id, trip);
-      return post.call(this, message, ...rest);
-    };
+    }, (data) => {
+      const trip = pending.get(data && data.id);
+      if (trip === undefined) return;
+      pending.delete(data.id);
+      trip.answered = performance.now();
+    });
     // Times are from the input that starts the measured span.
     w.__traceFrom = performance.now();
     addEventListener('pointerdown', (event) => { w.__traceFrom = event.timeStamp; }, { capture: true, once: true });
