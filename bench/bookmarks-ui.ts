@@ -36,6 +36,7 @@ import {
   timeShown,
   waitForServer,
   waitForTrue,
+  printTable,
 } from './browser-bench.ts';
 
 const appPort = Number(process.env.BOOKMARKS_UI_PORT ?? 4406);
@@ -210,11 +211,7 @@ async function main(): Promise<void> {
     }
     await floorProfile.close();
     console.log('');
-    const header = ['figure (median)', 'app', 'floor', 'app/floor', 'goal'];
-    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-    const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
-    console.log(line(header));
-    for (const row of rows) console.log(line(row));
+    printTable(rows);
   } finally {
     await browser.close();
     for (const server of servers) server.kill();

@@ -270,3 +270,12 @@ export async function throttledPage(context: BrowserContext, rate: number): Prom
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return page;
 }
+
+/** Prints the figures as a plain table with aligned columns. */
+export function printTable(rows: string[][]): void {
+  const header = ['figure (median)', 'app', 'floor', 'app/floor', 'goal'];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+  console.log(line(header));
+  for (const row of rows) console.log(line(row));
+}

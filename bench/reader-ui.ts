@@ -48,6 +48,7 @@ import {
   waitForServer,
   waitForTrue,
   type Shown,
+  printTable,
 } from './browser-bench.ts';
 
 const standinPort = Number(process.env.READER_UI_PORT ?? 4396);
@@ -559,11 +560,7 @@ async function main(): Promise<void> {
           .join(', '),
       ];
     });
-    const header = ['figure (median)', 'app', 'floor', 'app/floor', 'goal'];
-    const widths = header.map((h, i) => Math.max(h.length, ...rowsOut.map((r) => r[i].length)));
-    const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
-    console.log(line(header));
-    for (const row of rowsOut) console.log(line(row));
+    printTable(rowsOut);
   } finally {
     await browser.close();
     for (const server of servers) server.kill();
