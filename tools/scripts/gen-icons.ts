@@ -60,6 +60,11 @@ const names = [
   'Warning',
   'MoreVert',
   'ArrowDownward',
+  'Headphones',
+  'SkipPrevious',
+  'SkipNext',
+  'Stop',
+  'Bedtime',
 ];
 
 const dir = 'src/ui/icons/paths';

@@ -51,6 +51,10 @@ import { MissingChapterView } from './reader/MissingChapterView';
 import { ReaderMessage } from './reader/ReaderMessage';
 import { ReaderSnackBar, useReaderMessages } from './reader/ReaderSnackBar';
 import { TextSizeButton } from './reader/TextSizeButton';
+import { PlayerBar, ReadAloudNotice } from './reader/PlayerBar';
+import { useReadAloud } from './reader/useReadAloud';
+import { headphonesIcon } from '@/ui/icons/paths/headphones';
+import { readAloudTexts } from '@/l10n/read-aloud';
 import {
   colourHolders,
   RefreshOnce,
@@ -194,6 +198,13 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
     setHighlightVerse(null);
   }, []);
 
+  const readAloud = useReadAloud({
+    chapterRef,
+    parsed: useVerses ? parsed : null,
+    context,
+    onChapter: goTo,
+  });
+
   const releaseVelocity = useRef(new ReleaseVelocity());
   const bindSwipe = useDrag(
     ({ first, last, movement: [mx], timeStamp }) => {
@@ -214,10 +225,20 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
     { axis: 'x', pointer: { keys: false } },
   );
 
-  const onVerseTap = useCallback((verse: number) => {
-    setSelectedVerse((current) => (current === verse ? null : verse));
-    setHighlightVerse(null);
-  }, []);
+  const readAloudActive = readAloud.active;
+  const readAloudPlayer = readAloud.player;
+  const onVerseTap = useCallback(
+    (verse: number) => {
+      // While reading aloud a tap carries the reading to that verse.
+      if (readAloudActive) {
+        readAloudPlayer.jumpTo(verse);
+        return;
+      }
+      setSelectedVerse((current) => (current === verse ? null : verse));
+      setHighlightVerse(null);
+    },
+    [readAloudActive, readAloudPlayer],
+  );
 
   const closePanel = useCallback(() => setSelectedVerse(null), []);
 
@@ -225,13 +246,13 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
     const newView = view === 'verses' ? 'original' : 'verses';
     runQuietly(() => setReaderTextView(newView));
     setSelectedVerse(null);
+    if (newView === 'original') readAloud.player.stop();
     showMessage(
       newView === 'verses' ? readerTexts.versesViewMessage : readerTexts.originalViewMessage,
     );
   };
 
-  const download = () => {
-    const bookToLoad = chapterRef.bookId;
+  const download = (bookToLoad: string = chapterRef.bookId) => {
     setDownloading(true);
     downloadBookProvider.start(bookToLoad);
     let done = false;
@@ -288,7 +309,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
         book={book}
         chapterRef={chapterRef}
         downloading={downloading}
-        onDownload={download}
+        onDownload={() => download()}
         onOpenWebsite={openWebsite}
       />
     );
@@ -302,6 +323,8 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
         scrollTarget={scrollTarget}
         onVerseTap={onVerseTap}
         bottomInset={verseBottomInset(selected, verseNotes.length > 0)}
+        readingVerse={readAloud.readingVerse}
+        readingHeading={readAloud.readingHeading}
       />
     );
   } else {
@@ -320,6 +343,19 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
         title={`${book.name} ${chapterRef.chapter}`}
         actions={
           <>
+            {readAloud.available ? (
+              <IconButton
+                label={readAloudTexts.listen}
+                pressed={readAloud.active}
+                onClick={() => {
+                  setSelectedVerse(null);
+                  readAloud.toggle();
+                }}
+                data-testid="reader-listen-button"
+              >
+                <Icon paths={headphonesIcon} />
+              </IconButton>
+            ) : null}
             <TextSizeButton />
             <IconButton
               label={readerTexts.textViewToggle}
@@ -381,6 +417,17 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
         ) : null}
         <ReaderSnackBar message={message} />
       </div>
+      {readAloud.active ? <PlayerBar readAloud={readAloud} /> : null}
+      {!readAloud.active && readAloud.state.notice !== null ? (
+        <ReadAloudNotice
+          notice={readAloud.state.notice}
+          onClose={() => readAloud.player.dismissNotice()}
+          onDownload={(missing) => {
+            goTo(missing);
+            download(missing.bookId);
+          }}
+        />
+      ) : null}
       {actions.moveDialog}
     </div>
   );

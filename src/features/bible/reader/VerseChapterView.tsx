@@ -11,6 +11,7 @@ import {
 import { noteMarkName, verseNumberName } from '@/l10n/reader';
 import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
 import { color, withOpacity, type TokenName } from '@/ui/tokens/tokens';
+import { useKeepReadingInView } from './useKeepReadingInView';
 import { useVerseScroll } from './useVerseScroll';
 import styles from './VerseChapterView.module.css';
 
@@ -23,6 +24,10 @@ export interface VerseChapterViewProps {
   scrollTarget: number | null;
   onVerseTap: (verse: number) => void;
   bottomInset: number;
+  /** The verse being read aloud, tinted and kept in view. */
+  readingVerse?: number | null;
+  /** The block whose heading is being read aloud. */
+  readingHeading?: number | null;
 }
 
 /** Three dots on a vertical line: the mark of a note. */
@@ -45,6 +50,8 @@ export function VerseChapterView({
   scrollTarget,
   onVerseTap,
   bottomInset,
+  readingVerse = null,
+  readingHeading = null,
 }: VerseChapterViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const blockElements = useRef(new Map<number, HTMLElement>());
@@ -66,6 +73,14 @@ export function VerseChapterView({
 
   // Once per target to its paragraph; another chapter (or a refreshed one) starts at the top.
   useVerseScroll(scrollRef, blockElements, chapter, scrollTarget);
+  useKeepReadingInView(
+    scrollRef,
+    readingVerse !== null
+      ? `v${readingVerse}`
+      : readingHeading !== null
+        ? `h${readingHeading}`
+        : null,
+  );
 
   const marks = useMemo(() => noteMarks(chapter, notes), [chapter, notes]);
   const range = useMemo(() => noteRange(notes, highlightedVerse), [notes, highlightedVerse]);
@@ -88,6 +103,7 @@ export function VerseChapterView({
             key={index}
             ref={setBlock(index)}
             className={`${styles.sectionHeading} ${index === 0 ? styles.firstHeading : ''}`}
+            data-reading={readingHeading === index ? 'true' : undefined}
           >
             {block.text}
           </h2>
@@ -101,6 +117,8 @@ export function VerseChapterView({
             range={range}
             verseMarks={verseMarks}
             highlightedVerse={highlightedVerse}
+            readingVerse={readingVerse}
+            readingHeading={readingHeading === index}
             tapOf={tapOf}
           />
         ),
@@ -117,6 +135,8 @@ interface ParagraphProps {
   range: ReadonlySet<number>;
   verseMarks: ReadonlyMap<number, readonly TokenName[]>;
   highlightedVerse: number | null;
+  readingVerse: number | null;
+  readingHeading: boolean;
   tapOf: (verse: number) => () => void;
 }
 
@@ -141,6 +161,8 @@ function Paragraph({
   range,
   verseMarks,
   highlightedVerse,
+  readingVerse,
+  readingHeading,
   tapOf,
 }: ParagraphProps) {
   return (
@@ -150,7 +172,9 @@ function Paragraph({
       data-testid={`reader-block-${index}`}
     >
       {block.heading !== null ? (
-        <div className={styles.paragraphHeading}>{block.heading}</div>
+        <div className={styles.paragraphHeading} data-reading={readingHeading ? 'true' : undefined}>
+          {block.heading}
+        </div>
       ) : null}
       <p className={styles.run}>
         {block.segments.map((segment, j) => {
@@ -158,7 +182,8 @@ function Paragraph({
           const colours = verse === null ? undefined : verseMarks.get(verse);
           const noteVerse = marks.at(index, j);
           const tint = segmentTint(segment, highlightedVerse, range, verseMarks);
-          const background = tintCss(tint);
+          const reading = verse !== null && verse === readingVerse;
+          const background = reading ? color.paleGold : tintCss(tint);
           const tap = verse === null ? undefined : tapOf(verse);
           return (
             <Fragment key={j}>
@@ -188,6 +213,7 @@ function Paragraph({
                 onClick={tap}
                 data-verse={verse ?? undefined}
                 data-highlighted={tint.kind === 'highlighted' ? 'true' : undefined}
+                data-reading={reading ? 'true' : undefined}
               >
                 {segment.text.trim()}
                 {noteVerse === undefined ? ' ' : ''}
