@@ -1,5 +1,7 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './fixtures';
+import { measure } from './hit-probe';
 import { createChapterADayPlan } from './plan-helpers';
 import { finishSpeaking, installSpeechStandIn, spoken } from './speech-standin';
 import { seed, standinChapterRow } from './standin-helpers';
@@ -32,6 +34,24 @@ async function reading(page: Page) {
 async function waitForUtterances(page: Page, count: number) {
   await expect.poll(async () => (await spoken(page)).length).toBe(count);
   return (await spoken(page)).at(-1)!;
+}
+
+/** Stores `chapters` of the stand-in's text, opens the first in the books reader and starts reading. */
+async function listenTo(
+  page: Page,
+  chapters: readonly [string, number][],
+  speech: Parameters<typeof installSpeechStandIn>[1] = { hold: true },
+) {
+  await installSpeechStandIn(page, speech);
+  await seed(
+    page,
+    chapters.map(([book, chapter]) => standinChapterRow(book, chapter)),
+  );
+  const [book, chapter] = chapters[0];
+  await page.goto(`/books/reader/${book}/${chapter}`);
+  const top = topPage(page);
+  await top.getByRole('button', { name: 'Počúvať' }).click();
+  return top;
 }
 
 test.describe('reading aloud', () => {
@@ -96,11 +116,7 @@ test.describe('reading aloud', () => {
   });
 
   test('a tap on a verse while reading goes on from that verse', async ({ page }) => {
-    await installSpeechStandIn(page, { hold: true });
-    await seed(page, [standinChapterRow('gen', 1)]);
-    await page.goto('/books/reader/gen/1');
-    const top = topPage(page);
-    await top.getByRole('button', { name: 'Počúvať' }).click();
+    const top = await listenTo(page, [['gen', 1]]);
     await waitForUtterances(page, 1);
     await top.locator('[data-verse="10"]').first().click();
     await expect
@@ -137,15 +153,153 @@ test.describe('reading aloud', () => {
   });
 
   test('a next chapter that is not stored stops with an offer to download it', async ({ page }) => {
-    await installSpeechStandIn(page, { wordMs: 1 });
-    await seed(page, [standinChapterRow('ruth', 1)]);
-    await page.goto('/books/reader/ruth/1');
-    const top = topPage(page);
-    await top.getByRole('button', { name: 'Počúvať' }).click();
+    const top = await listenTo(page, [['ruth', 1]], { wordMs: 1 });
     const notice = top.getByTestId('read-aloud-notice');
     await expect(notice).toContainText('Kapitola Rút 2 nie je stiahnutá.', { timeout: 15_000 });
     await notice.getByRole('button', { name: 'Stiahnuť knihu' }).click();
     await expect(top.locator('header h1')).toHaveText('Rút 2');
     await expect(top.getByTestId('reader-verse-scroll')).toBeVisible({ timeout: 15_000 });
   });
+
+  test('speed, sleep timer and headings from the bar; the heading choice is kept', async ({
+    page,
+  }) => {
+    const top = await listenTo(page, [['gen', 1]]);
+    // The chapter opens with its heading.
+    expect((await waitForUtterances(page, 1)).text).toMatch(/^Genezis 1 – /);
+
+    await top.getByRole('button', { name: 'Rýchlosť čítania 1×, zmeniť' }).click();
+    await expect(top.getByTestId('read-aloud-rate')).toHaveText('1,25×');
+    expect((await waitForUtterances(page, 2)).rate).toBe(1.25);
+
+    const sleep = top.getByTestId('read-aloud-sleep');
+    await sleep.click();
+    const menu = top.getByRole('dialog', { name: 'Časovač vypnutia' });
+    await menu.getByRole('radio', { name: 'Vypnúť po 15 min' }).click();
+    await expect(sleep).toHaveAccessibleName('Časovač vypnutia: zostáva 15 min');
+    await sleep.click();
+    await menu.getByRole('radio', { name: 'Na konci kapitoly' }).click();
+    await expect(sleep).toHaveAccessibleName('Časovač vypnutia: na konci kapitoly');
+
+    // Headings off while one is read: the reading moves on to verse 1.
+    await sleep.click();
+    await menu.getByRole('checkbox', { name: 'Čítať nadpisy' }).uncheck();
+    await expect.poll(async () => (await spoken(page)).at(-1)?.text).toBe(await verseText(page, 1));
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await top.getByRole('button', { name: 'Zastaviť čítanie' }).click();
+    await expect(top.getByTestId('read-aloud-bar')).toHaveCount(0);
+
+    await page.reload();
+    await topPage(page).getByRole('button', { name: 'Počúvať' }).click();
+    await expect.poll(async () => (await spoken(page)).at(0)?.text).toBe(await verseText(page, 1));
+    expect((await spoken(page))[0].rate).toBe(1.25);
+  });
+
+  test('closing the reader stops reading; a hidden page does not, and no wake lock is taken', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const asked = { count: 0 };
+      (window as unknown as { wakeLockAsked: typeof asked }).wakeLockAsked = asked;
+      Object.defineProperty(navigator, 'wakeLock', {
+        value: { request: () => ((asked.count += 1), Promise.reject(new Error('no'))) },
+        configurable: true,
+      });
+    });
+    await installSpeechStandIn(page, { hold: true });
+    await seed(page, [standinChapterRow('gen', 1)]);
+    await createChapterADayPlan(page);
+    await topPage(page).getByTestId('plan-open-chapter-gen-1').click();
+    const top = topPage(page);
+    await top.getByRole('button', { name: 'Počúvať' }).click();
+    await waitForUtterances(page, 1);
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.waitForTimeout(100);
+    expect((await spoken(page)).at(-1)?.cancelled).toBe(false);
+    await expect(top.getByRole('button', { name: 'Pozastaviť' })).toBeVisible();
+
+    await top.getByTestId('app-back-button').click();
+    await expect(topPage(page).getByTestId('plan-next-day-button')).toBeVisible();
+    await expect.poll(async () => (await spoken(page)).at(-1)?.cancelled).toBe(true);
+    expect(await spoken(page)).toHaveLength(1);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { wakeLockAsked: { count: number } }).wakeLockAsked.count,
+      ),
+    ).toBe(0);
+  });
+
+  test('offers Počúvať only on the verse view of a stored chapter', async ({ page }) => {
+    await installSpeechStandIn(page);
+    await seed(page, [standinChapterRow('gen', 1)]);
+    await page.goto('/books/reader/gen/1');
+    const top = topPage(page);
+    const listen = top.getByRole('button', { name: 'Počúvať' });
+    await expect(listen).toBeVisible();
+    await top.getByTestId('reader-text-view-toggle').click();
+    await expect(top.getByTestId('reader-verse-scroll')).toHaveCount(0);
+    await expect(listen).toHaveCount(0);
+    await top.getByTestId('reader-text-view-toggle').click();
+    await expect(listen).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expect(top.getByTestId('reader-missing')).toBeVisible();
+    await expect(listen).toHaveCount(0);
+  });
+
+  test('says plainly when the device has no Slovak voice and which it reads with', async ({
+    page,
+  }) => {
+    await listenTo(page, [['gen', 1]], { hold: true, voices: [{ name: 'Zuzana', lang: 'cs-CZ' }] });
+    await expect(topPage(page).getByTestId('read-aloud-voice-note')).toHaveText(
+      'Zariadenie nemá slovenský hlas. Číta hlas pre jazyk čeština (Česko).',
+    );
+    expect((await waitForUtterances(page, 1)).lang).toBe('cs-CZ');
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the bar's controls take 48×48 and its texts keep 4.5:1, ${scheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
+      const top = await listenTo(page, [['gen', 1]]);
+      await waitForUtterances(page, 1);
+      await finishSpeaking(page);
+      await expect.poll(async () => (await reading(page))?.verse).toBe(1);
+      await top.getByRole('button', { name: 'Rýchlosť čítania 1×, zmeniť' }).click();
+      await top.getByTestId('read-aloud-sleep').click();
+      await top.getByRole('radio', { name: 'Vypnúť po 30 min' }).click();
+
+      const controls = [
+        'reader-listen-button',
+        'read-aloud-previous',
+        'read-aloud-play-pause',
+        'read-aloud-next',
+        'read-aloud-rate',
+        'read-aloud-sleep',
+        'read-aloud-stop',
+      ];
+      const misses: string[] = [];
+      for (const id of controls) {
+        const area = await measure(top.getByTestId(id));
+        if (area.misses.length) misses.push(`${id}: ${area.misses.join(' ')}`);
+      }
+      expect(misses).toEqual([]);
+
+      const contrast = async (include: string) => {
+        const results = await new AxeBuilder({ page })
+          .withRules(['color-contrast'])
+          .include(include)
+          .analyze();
+        return results.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
+      };
+      expect(await contrast('[data-testid="read-aloud-bar"]')).toEqual([]);
+      expect(await contrast('[data-reading="true"]')).toEqual([]);
+      await top.getByTestId('read-aloud-sleep').click();
+      expect(await contrast('[data-testid="read-aloud-sleep-menu"]')).toEqual([]);
+    });
+  }
 });

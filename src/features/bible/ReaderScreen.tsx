@@ -45,7 +45,7 @@ import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
 import { StatusView } from '@/ui/primitives/StatusView';
 import { navigateTo } from '@/ui/navigation/location';
 import { useNavigator } from '@/ui/navigation/page-stack';
-import type { TokenName } from '@/ui/tokens/tokens';
+import { color, type TokenName } from '@/ui/tokens/tokens';
 import { DownloadedChapterView } from './reader/DownloadedChapterView';
 import { MissingChapterView } from './reader/MissingChapterView';
 import { ReaderMessage } from './reader/ReaderMessage';
@@ -347,6 +347,8 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
               <IconButton
                 label={readAloudTexts.listen}
                 pressed={readAloud.active}
+                className={styles.listen}
+                color={readAloud.active ? color.brandGold : undefined}
                 onClick={() => {
                   setSelectedVerse(null);
                   readAloud.toggle();
