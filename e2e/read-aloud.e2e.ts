@@ -187,8 +187,16 @@ test.describe('reading aloud', () => {
     await expect.poll(async () => (await spoken(page)).at(-1)?.text).toBe(await verseText(page, 1));
     await page.keyboard.press('Escape');
     await expect(menu).toHaveCount(0);
+    // Arrows move between the choices and leave the chapter where it is.
+    await sleep.click();
+    await expect(menu.getByRole('radio', { name: 'Na konci kapitoly' })).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(menu.getByRole('radio', { name: 'Vypnúť po 60 min' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(top.locator('header h1')).toHaveText('Genezis 1');
     await top.getByRole('button', { name: 'Zastaviť čítanie' }).click();
     await expect(top.getByTestId('read-aloud-bar')).toHaveCount(0);
+    await expect(top.getByTestId('reader-listen-button')).toBeFocused();
 
     await page.reload();
     await topPage(page).getByRole('button', { name: 'Počúvať' }).click();

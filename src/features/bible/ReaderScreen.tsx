@@ -351,6 +351,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
                 color={readAloud.active ? color.brandGold : undefined}
                 onClick={() => {
                   setSelectedVerse(null);
+                  setHighlightVerse(null);
                   readAloud.toggle();
                 }}
                 data-testid="reader-listen-button"

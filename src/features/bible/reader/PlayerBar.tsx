@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { bookById } from '@/core/constants/bible-books';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import {
@@ -51,6 +51,17 @@ function useMinutesLeft(readAloud: ReadAloud): number | null {
 export function PlayerBar({ readAloud }: { readAloud: ReadAloud }) {
   const { state, player } = readAloud;
   const [menuOpen, setMenuOpen] = useState(false);
+  const barRef = useRef<HTMLElement>(null);
+  // When the bar goes with the focus in it (stop, or reading ended), focus goes back to the
+  // button that started reading instead of falling to the page.
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    return () => {
+      if (bar === null || !bar.contains(document.activeElement)) return;
+      const screen = bar.closest('[data-testid="reader-screen"]');
+      screen?.querySelector<HTMLElement>('[data-testid="reader-listen-button"]')?.focus();
+    };
+  }, []);
   const minutesLeft = useMinutesLeft(readAloud);
   const playing = state.status === 'playing';
   const item = state.queue[state.index] ?? null;
@@ -68,7 +79,12 @@ export function PlayerBar({ readAloud }: { readAloud: ReadAloud }) {
           );
 
   return (
-    <section className={styles.bar} aria-label={readAloudTexts.player} data-testid="read-aloud-bar">
+    <section
+      ref={barRef}
+      className={styles.bar}
+      aria-label={readAloudTexts.player}
+      data-testid="read-aloud-bar"
+    >
       <div className={styles.info}>
         <span className={styles.position} data-testid="read-aloud-position">
           {position}
@@ -170,14 +186,19 @@ function SleepMenu({ readAloud, onClose }: { readAloud: ReadAloud; onClose: () =
   }, []);
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') {
-      // Arrows belong to the menu here, not to the reader's chapter turning.
-      if (event.key.startsWith('Arrow')) event.stopPropagation();
+    if (event.key === 'Escape') {
+      close();
+    } else if (event.key.startsWith('Arrow')) {
+      // Arrows move between the choices here, not the reader's chapters.
+      const radios = [...(panelRef.current?.querySelectorAll<HTMLElement>('[role="radio"]') ?? [])];
+      const at = radios.indexOf(document.activeElement as HTMLElement);
+      const step = event.key === 'ArrowDown' || event.key === 'ArrowRight' ? 1 : -1;
+      if (at >= 0) radios[(at + step + radios.length) % radios.length].focus();
+    } else {
       return;
     }
     event.preventDefault();
     event.stopPropagation();
-    close();
   };
 
   return (
