@@ -25,13 +25,16 @@ import { rmSync } from 'node:fs';
 import {
   buildFloor,
   floorConfig,
+  idle,
   launchBrowser,
   median,
   newContext,
   serve,
   spread,
+  tap,
+  throttledPage,
+  timeShown,
   waitForServer,
-  waitForTrue,
 } from './browser-bench.ts';
 
 const standinPort = Number(process.env.READER_UI_PORT ?? 4396);
@@ -45,90 +48,10 @@ const runs = Number(process.env.READER_UI_RUNS ?? 10);
 
 const top = '[data-nav-top="true"]';
 
-// In-page code goes as text: the TypeScript loader would wrap named functions in a helper
-// that does not exist in the page.
-
-/**
- * Resolves once the main thread has had 50 ms in which no task kept it longer than a frame,
- * counted from the next frame (the probe of plan-ui.ts, without its selector).
- */
-const idle = `new Promise((resolve) => {
-  const idleFrom = (start) => {
-    let last = performance.now();
-    const step = () => {
-      const now = performance.now();
-      if (now - last > 16) start = now;
-      last = now;
-      if (now - start >= 50) { resolve(); return; }
-      setTimeout(step, 0);
-    };
-    setTimeout(step, 0);
-  };
-  requestAnimationFrame(() => setTimeout(() => idleFrom(performance.now()), 0));
-})`;
-
-interface Shown {
-  /** The input event that starts the clock. */
-  from: 'pointerdown' | 'pointerup';
-  selector: string;
-  /** At least this many matches (1). */
-  count?: number;
-  /** The first match's text, when given. */
-  text?: string;
-}
-
-/**
- * Arms one measurement: the next `from` event starts the clock; every frame checks whether
- * the page shows the new state, and the end is taken after that frame has painted (the task
- * after its animation frame). Resolves with the time in ms; rejects when the state is there
- * before the input.
- */
-const armShown = `({ from, selector, count = 1, text }) => new Promise((resolve, reject) => {
-  const shown = () => {
-    const found = document.querySelectorAll(selector);
-    return found.length >= count && (text === undefined || found[0].textContent === text);
-  };
-  if (shown()) { reject(new Error('shown before the input: ' + selector)); return; }
-  const channel = new MessageChannel();
-  let startedAt;
-  const frame = () => {
-    if (!shown()) { requestAnimationFrame(frame); return; }
-    channel.port1.onmessage = () => resolve(performance.now() - startedAt);
-    requestAnimationFrame(() => channel.port2.postMessage(0));
-  };
-  window.addEventListener(from, (event) => {
-    startedAt = event.timeStamp;
-    requestAnimationFrame(frame);
-  }, { capture: true, once: true });
-  window.__armed = true;
-})`;
-
-/** Times `input` (real mouse or keyboard) until the page shows `shown`. */
-async function timeShown(page: Page, shown: Shown, input: () => Promise<void>): Promise<number> {
-  const done = page.evaluate<number>(`(${armShown})(${JSON.stringify(shown)})`);
-  await waitForTrue(page, 'window.__armed === true');
-  await page.evaluate('window.__armed = false');
-  await input();
-  const ms = await done;
-  await page.evaluate(idle);
-  return ms;
-}
-
-async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** Scrolls `selector` into view if it is not, then waits for the page to settle. */
 async function bringIntoView(page: Page, selector: string): Promise<void> {
   await page.locator(selector).scrollIntoViewIfNeeded();
   await page.evaluate(idle);
-}
-
-async function tap(page: Page, selector: string): Promise<void> {
-  const { x, y } = await centre(page, selector);
-  await page.mouse.click(x, y);
 }
 
 /** 60 px in one burst of moves, well above the swipe's 200 px/s, low in the swipe area. */
@@ -141,13 +64,6 @@ async function fling(page: Page, selector: string, dx: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 4 });
   await page.mouse.up();
-}
-
-async function throttledPage(context: BrowserContext, rate: number): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return page;
 }
 
 /** Stores Žalmy in the app's profile by downloading it from the stand-in, as a user would. */

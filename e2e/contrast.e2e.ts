@@ -49,6 +49,26 @@ const cases: readonly ContrastCase[] = [
       await waitForDialog(page);
     },
   },
+  {
+    name: 'catch-up-sheet',
+    dialog: true,
+    open: async (page) => {
+      await openStoredPlan(page);
+      // Sunday 8 March: days 2 to 6 are behind.
+      await page.clock.setSystemTime(new Date('2026-03-08T09:00:00+01:00'));
+      await page.reload();
+      await topPage(page).getByTestId('plan-catch-up-button').click();
+      await waitForDialog(page);
+    },
+  },
+  {
+    name: 'reminder',
+    open: async (page) => {
+      await openStoredPlan(page);
+      await topPage(page).getByTestId('plan-reminder-button').click();
+      await expect(topPage(page).getByTestId('reminder-kind')).toBeVisible();
+    },
+  },
 ];
 
 interface Scan {

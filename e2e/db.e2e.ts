@@ -148,16 +148,16 @@ test.describe('a second tab', () => {
     await openHarness(second);
     await harness(second, (h) => h.showBanner());
     await expect(second.getByTestId('database-status-banner')).toHaveText(
-      /Miravel je už otvorený na inej karte alebo v inom okne/,
+      /Miravel je otvorený na inej karte alebo v inom okne/,
     );
-    expect(await harness(second, (h) => h.status())).toBe('locked-elsewhere');
+    expect(await harness(second, (h) => h.heardStatus())).toBe('locked-elsewhere');
 
-    // The first tab goes on working; once it closes, the second one gets the same data.
+    // The first tab goes on working; once it closes, the second one takes the file over by
+    // itself, with the same data, and what it asked meanwhile is answered.
     expect(await harness(page, (h) => h.readChapters())).toEqual(['ruth:1']);
+    const waited = harness(second, (h) => h.readChapters());
     await page.close();
-    await second.reload();
-    await second.waitForFunction(() => 'dbHarness' in window);
+    expect(await waited).toEqual(['ruth:1']);
     expect(await harness(second, (h) => h.status())).toBe('ok');
-    expect(await harness(second, (h) => h.readChapters())).toEqual(['ruth:1']);
   });
 });

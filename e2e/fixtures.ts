@@ -23,3 +23,6 @@ export { expect };
 export function topPage(page: Page): Locator {
   return page.locator('[data-nav-top="true"]');
 }
+
+/** English error texts that must never reach the reader; the console has them. */
+export const englishError = /Error:|TypeError|exceed|another tab/;

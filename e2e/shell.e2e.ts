@@ -44,8 +44,8 @@ test.describe('app shell', () => {
     await expect(topPage(page).getByTestId('plan-create-button')).toBeEnabled();
     const second = await context.newPage();
     await second.goto('/plan');
-    await expect(second.getByTestId('database-status-banner')).toHaveText(
-      /Miravel je už otvorený na inej karte alebo v inom okne/,
+    await expect(second.getByTestId('database-held-text')).toHaveText(
+      /Miravel je otvorený na inej karte alebo v inom okne/,
     );
     // The first tab has no problem to tell, and loads no banner.
     await expect(page.getByTestId('database-status-banner')).toHaveCount(0);

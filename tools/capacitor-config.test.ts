@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 
@@ -12,5 +13,19 @@ describe('the Android shell', () => {
   it('ships the web build and names the app', () => {
     expect(config.webDir).toBe('dist');
     expect(config.appName).toBe('Miravel');
+  });
+
+  it('carries the reminder: the notifications plugin synced in, its permissions declared', () => {
+    // A plugin added to package.json but not synced is missing from the APK without a word.
+    const settings = readFileSync('android/capacitor.settings.gradle', 'utf8');
+    expect(settings).toContain("include ':capacitor-local-notifications'");
+    const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+    for (const permission of [
+      'POST_NOTIFICATIONS',
+      'SCHEDULE_EXACT_ALARM',
+      'RECEIVE_BOOT_COMPLETED',
+    ]) {
+      expect(manifest).toContain(`android:name="android.permission.${permission}"`);
+    }
   });
 });

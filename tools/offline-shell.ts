@@ -116,6 +116,19 @@ self.addEventListener('fetch', (event) => {
   // Any version's shell: a page opened before an update asks for chunks only the old one has.
   event.respondWith((async () => (await fromShell(url.pathname)) ?? fetch(request))());
 });
+
+// The reading reminder: a tap brings the open app forward, or opens it on the plan.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    (async () => {
+      const open = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const own = open.find((client) => new URL(client.url).origin === self.location.origin);
+      if (own) return own.focus();
+      return self.clients.openWindow('/plan');
+    })(),
+  );
+});
 `;
 }
 

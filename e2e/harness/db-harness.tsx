@@ -46,6 +46,11 @@ const harness = {
     return db().open();
   },
 
+  /** The status as last heard, without waiting for the file to open. */
+  heardStatus(): string | undefined {
+    return db().status;
+  },
+
   async markRead(bookId: string, chapter: number, at: number): Promise<void> {
     await db().progressDao.markRead(ChapterRef.of(bookId, chapter), new Date(at));
   },

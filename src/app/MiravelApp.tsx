@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@/state/query';
 import { useMemo } from 'react';
-import { DatabaseStatusNotice } from '@/features/shell';
+import { DatabaseGate, DatabaseStatusNotice } from '@/features/shell';
 import {
   AppLocalizationsContext,
   AppLocalizationsDelegate,
@@ -21,7 +21,9 @@ export function MiravelApp() {
   return (
     <QueryClientProvider client={queryClient}>
       <AppLocalizationsContext.Provider value={l10n}>
-        <AppRouter />
+        <DatabaseGate>
+          <AppRouter />
+        </DatabaseGate>
         {/* Above every page of the stack, so it cannot be pushed out of sight. */}
         <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2000 }}>
           <DatabaseStatusNotice />

@@ -11,11 +11,16 @@ import { createRoot } from 'react-dom/client';
 import { MiravelApp } from './MiravelApp.tsx';
 import { openPath } from './router.tsx';
 import { startPlanQueries } from '@/features/plan';
-import { registerPlatformServices } from '@/platform/platform.ts';
+import { isNativeShell, registerPlatformServices } from '@/platform/platform.ts';
 import { handleSystemBack } from '@/ui/navigation/page-stack.tsx';
+import { reloadIfStale } from '@/ui/navigation/stale-chunk.ts';
 import { watchSchemeChanges } from '@/ui/tokens/theme-switch.ts';
 
 watchSchemeChanges();
+// A lazily loaded file of this build is gone (a newer one installed): open the new build.
+window.addEventListener('vite:preloadError', (event) => {
+  if (reloadIfStale((event as Event & { payload?: unknown }).payload)) event.preventDefault();
+});
 // Not awaited at the top level: in the Android shell it loads a plugin chunk that imports this
 // one, which would then wait for itself. The first render waits for it instead, so a launch
 // link is in the history before the router reads it.
@@ -23,6 +28,16 @@ const platformReady = registerPlatformServices({
   onBack: handleSystemBack,
   onOpenPath: openPath,
 });
+if (isNativeShell()) {
+  import('@/platform/reminders.ts')
+    .then((m) => m.onReminderTapped(openPath))
+    .catch((error: unknown) => {
+      console.debug(
+        'Platform service failed to register; the app may not work as expected.',
+        error,
+      );
+    });
+}
 
 // The home screen's reads have mostly been answered by now (the worker starter asked them).
 startPlanQueries();

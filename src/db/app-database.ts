@@ -108,6 +108,7 @@ export class AppDatabase implements LiveQueryHost<Statement> {
 
   constructor(driver: DatabaseDriver, options: AppDatabaseOptions = {}) {
     this.driver = driver;
+    driver.onStatus?.((status) => this.noteStatus(status));
     this.clock = options.now ?? (() => new Date());
   }
 
@@ -153,6 +154,12 @@ export class AppDatabase implements LiveQueryHost<Statement> {
   /** How the file opened, once a statement has run; undefined before. */
   get status(): DatabaseStatus | undefined {
     return this.currentStatus;
+  }
+
+  private noteStatus(status: DatabaseStatus): void {
+    if (status === this.currentStatus) return;
+    this.currentStatus = status;
+    for (const listener of [...this.statusListeners]) listener(status);
   }
 
   onStatusChange(listener: (status: DatabaseStatus) => void): () => void {
@@ -356,10 +363,7 @@ export class AppDatabase implements LiveQueryHost<Statement> {
     before?: () => Promise<void>,
   ): Promise<DbSuccess> {
     const reply = await this.post(request, onProgress, before);
-    if (reply.status !== undefined && reply.status !== this.currentStatus) {
-      this.currentStatus = reply.status;
-      for (const listener of [...this.statusListeners]) listener(reply.status);
-    }
+    if (reply.status !== undefined) this.noteStatus(reply.status);
     // Reruns are queued before the caller continues, so they see this write and run ahead
     // of anything the caller sends next. A batch that failed part-way still wrote something.
     const written = reply.ok ? reply.written : (reply.written ?? []);

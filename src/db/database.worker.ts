@@ -1,10 +1,26 @@
 // The database worker: owns the one connection and answers each message in arrival order.
 import { DatabaseEngine } from './engine';
-import type { ImportProgress, WorkerReplyEnvelope, WorkerRequestEnvelope } from './protocol';
+import type {
+  DatabaseStatus,
+  ImportProgress,
+  WorkerReplyEnvelope,
+  WorkerRequestEnvelope,
+} from './protocol';
 import { WasmSqliteBackend } from './wasm-backend';
 
 const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
-const backend = new WasmSqliteBackend();
+/** Set while opening waits for another page to let go of the file. */
+let waiting: DatabaseStatus | undefined;
+const tell = (status: DatabaseStatus) => {
+  const envelope: WorkerReplyEnvelope = { id: 0, status };
+  scope.postMessage(envelope);
+};
+const backend = new WasmSqliteBackend({
+  onStatus: (status) => {
+    waiting = status === 'ok' ? undefined : status;
+    tell(status);
+  },
+});
 const engine = new DatabaseEngine(backend);
 
 // Compile SQLite and install the file pool while the page is still starting; a failure here
@@ -13,6 +29,9 @@ backend.warmUp().catch(() => {});
 
 scope.addEventListener('message', (event: MessageEvent<WorkerRequestEnvelope>) => {
   const { id, request } = event.data;
+  // Whoever asks while the file is held hears why the answer waits (the page's driver may have
+  // come after the first report).
+  if (waiting !== undefined) tell(waiting);
   // Progress is posted while the engine is still busy; the page hears of it at once.
   const onProgress = (progress: ImportProgress) => {
     const envelope: WorkerReplyEnvelope = { id, progress };

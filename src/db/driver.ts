@@ -1,6 +1,7 @@
 import { statementKey } from './early-worker';
 import type { DatabaseEngine } from './engine';
 import type {
+  DatabaseStatus,
   DbReply,
   DbRequest,
   ProgressListener,
@@ -17,6 +18,8 @@ export interface DatabaseDriver {
   send(request: DbRequest, onProgress?: ProgressListener): Promise<DbReply>;
   /** Stops the connection's host (the worker); later requests fail. */
   dispose(): void;
+  /** Hears the status the host reports while requests wait (the file held by another page). */
+  onStatus?(listener: (status: DatabaseStatus) => void): void;
 }
 
 /** Runs the engine in this thread (Node tests, benchmarks). */
@@ -46,11 +49,16 @@ export class WorkerDriver implements DatabaseDriver {
   /** Answers asked for before this driver existed (worker-starter.ts), by statement. */
   private readonly early: Map<string, Promise<DbReply>>;
   private readonly waitingEarly = new Set<(reply: DbReply) => void>();
+  private statusListener: ((status: DatabaseStatus) => void) | undefined;
 
   constructor(worker: Worker, early: ReadonlyMap<string, Promise<DbReply>> = new Map()) {
     this.worker = worker;
     this.early = new Map(early);
     worker.addEventListener('message', (event: MessageEvent<WorkerReplyEnvelope>) => {
+      if ('status' in event.data) {
+        this.statusListener?.(event.data.status);
+        return;
+      }
       const waiting = this.pending.get(event.data.id);
       if (waiting === undefined) return;
       if ('progress' in event.data) {
@@ -64,6 +72,10 @@ export class WorkerDriver implements DatabaseDriver {
       // The worker failed to load (a missing chunk, a syntax error): fail everything waiting.
       this.failAll(`The database worker failed: ${event.message || 'load error'}`);
     });
+  }
+
+  onStatus(listener: (status: DatabaseStatus) => void): void {
+    this.statusListener = listener;
   }
 
   get isDisposed(): boolean {

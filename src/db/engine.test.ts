@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import { VerseRef } from '@/core/models/verse-ref';
 import type { AppDatabase } from './app-database';
@@ -219,5 +219,85 @@ describe('the start reads on a profile that never stored anything', () => {
     const reply = await engine.handle(read(allReadChaptersQuery));
     expect(backend.opened).toBe(1);
     expect(reply.ok && reply.results[0].rows.length).toBe(rows);
+  });
+});
+
+describe('a storage that has run out of room', () => {
+  const mark = (chapter: number): DbRequest => ({
+    kind: 'execute',
+    statements: [{ ...markGenesis, parameters: ['gen', chapter, 5] }],
+    transaction: false,
+  });
+
+  /** A file whose writes of Genesis 2 fail as the file pool reports a refused write. */
+  async function refusing(full: boolean) {
+    const storage = { full };
+    const backend = new NodeSqliteBackend();
+    const engine = new DatabaseEngine(
+      Object.assign(backend, { storageFull: () => Promise.resolve(storage.full) }),
+    );
+    await engine.handle({
+      kind: 'execute',
+      statements: [
+        {
+          sql: `CREATE TRIGGER refuse BEFORE INSERT ON read_chapters WHEN NEW.chapter_number = 2 BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+          parameters: [],
+        },
+      ],
+      transaction: false,
+    });
+    return Object.assign(engine, { storage });
+  }
+
+  it.each([
+    ['with no room left, is a state of its own', true, 'storage-full', 'DatabaseUnavailableError'],
+    ['with room left, is a disk fault as before', false, 'ok', 'DatabaseError'],
+  ])('a refused write %s', async (_, full, status, name) => {
+    const engine = await refusing(full);
+    const reply = await engine.handle(mark(2));
+    expect(reply).toMatchObject({ ok: false, status, error: { name } });
+  });
+
+  it('stays full while small writes still fit, and is over once the storage has room', async () => {
+    const engine = await refusing(true);
+    await engine.handle(mark(2));
+    expect(await engine.handle(mark(3))).toMatchObject({ ok: true, status: 'storage-full' });
+    engine.storage.full = false;
+    vi.useFakeTimers({ now: Date.now() + 60_000, toFake: ['Date'] });
+    try {
+      expect(await engine.handle(mark(4))).toMatchObject({ ok: true, status: 'ok' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opened on a copy, reads what is stored and refuses every write as full', async () => {
+    const source = new DatabaseEngine(new NodeSqliteBackend());
+    await source.handle(mark(1));
+    const exported = await source.handle({ kind: 'export' });
+    const bytes = exported.ok ? exported.bytes! : new Uint8Array();
+    const backend = new NodeSqliteBackend();
+    const engine = new DatabaseEngine({
+      openMain: () =>
+        Promise.resolve({ connection: backend.openScratch(bytes), status: 'storage-full' }),
+      openScratch: (b) => backend.openScratch(b),
+    });
+    const read = await engine.handle({
+      kind: 'execute',
+      statements: [{ sql: 'SELECT chapter_number FROM read_chapters', parameters: [] }],
+      transaction: false,
+    });
+    expect(read).toMatchObject({
+      ok: true,
+      status: 'storage-full',
+      results: [{ rows: [{ chapter_number: 1 }] }],
+    });
+    expect(await engine.handle(mark(3))).toMatchObject({
+      ok: false,
+      status: 'storage-full',
+      error: { name: 'DatabaseUnavailableError' },
+    });
+    const backup = await engine.handle({ kind: 'export' });
+    expect(backup.ok && backup.bytes!.length).toBeGreaterThan(0);
   });
 });

@@ -1,4 +1,4 @@
-import { DatabaseUnavailableError, serializeError } from './errors';
+import { DatabaseUnavailableError, isQuotaError, isWriteRefusal, serializeError } from './errors';
 import { describeImport, importMessages, progressReporter, readImportFile } from './import-check';
 import type {
   DatabaseStatus,
@@ -34,8 +34,14 @@ export interface SqliteConnection {
 
 /** Where connections come from: the app's file, and throwaway copies of imported bytes. */
 export interface SqliteBackend {
-  /** Opens or creates the app's file; throws DatabaseUnavailableError when it cannot be had. */
-  openMain(): Promise<{ connection: SqliteConnection; status: 'ok' | 'opfs-unavailable' }>;
+  /**
+   * Opens or creates the app's file; throws DatabaseUnavailableError when it cannot be had.
+   * 'storage-full': the storage takes no writes, and the connection reads a copy of the file.
+   */
+  openMain(): Promise<{
+    connection: SqliteConnection;
+    status: 'ok' | 'opfs-unavailable' | 'storage-full';
+  }>;
   /** An in-memory connection over a copy of `bytes`. */
   openScratch(bytes: Uint8Array): SqliteConnection;
   /** Opens or creates the search index's own file (derived data, safe to lose). */
@@ -44,6 +50,8 @@ export interface SqliteBackend {
   discardSearch?(): Promise<void>;
   /** True only when this profile has surely never stored a database (a first start). */
   storesNothing?(): Promise<boolean>;
+  /** Whether the storage is out of room, asked when a write failed without saying why. */
+  storageFull?(): Promise<boolean>;
 }
 
 /**
@@ -72,6 +80,9 @@ function userVersion(connection: SqliteConnection): number {
   return typeof value === 'bigint' ? Number(value) : Number(value ?? 0);
 }
 
+/** How often a full storage is asked whether it has room again. */
+const roomAskIntervalMs = 10_000;
+
 function union(target: Set<string>, names: readonly string[]): void {
   for (const name of names) target.add(name);
 }
@@ -88,6 +99,9 @@ export class DatabaseEngine {
   private readonly searchIndex: SearchIndex;
   /** Nothing but start reads has come yet; from the first other request on, SQLite answers. */
   private onlyStartReads = true;
+  /** Opened on a copy because the storage takes no writes. */
+  private readOnly = false;
+  private roomAskedAt = 0;
 
   constructor(backend: SqliteBackend) {
     this.backend = backend;
@@ -122,9 +136,21 @@ export class DatabaseEngine {
         case 'open':
           return this.success([], [], []);
         case 'execute':
-          return this.execute(connection, request.statements, request.transaction);
-        case 'batch':
-          return this.batch(connection, request.statements);
+          return await this.wrote(
+            this.execute(connection, request.statements, request.transaction),
+          );
+        case 'batch': {
+          const reply = this.batch(connection, request.statements);
+          if (reply.ok) return await this.wrote(reply);
+          const failed = reply.error;
+          const error = await this.refusal(
+            request,
+            Object.assign(new Error(failed.message), failed),
+          );
+          return error instanceof DatabaseUnavailableError
+            ? { ...reply, status: this.status, error: serializeError(error) }
+            : reply;
+        }
         case 'export':
           return { ...this.success([], [], []), bytes: connection.serialize() };
         case 'search': {
@@ -140,8 +166,41 @@ export class DatabaseEngine {
         }
       }
     } catch (error) {
-      return { ok: false, status: this.status, error: serializeError(error) };
+      const explained = await this.refusal(request, error);
+      return { ok: false, status: this.status, error: serializeError(explained) };
     }
+  }
+
+  /**
+   * A write the storage refused for want of room is a state of its own, not a disk fault: the
+   * status says so (the app tells the reader what to free) and the error carries it.
+   */
+  private async refusal(request: DbRequest, error: unknown): Promise<unknown> {
+    const writes =
+      request.kind === 'execute' || request.kind === 'batch' || request.kind === 'import';
+    if (!writes || error instanceof DatabaseUnavailableError) return error;
+    const full =
+      this.readOnly ||
+      isQuotaError(error) ||
+      (isWriteRefusal(error) && (await this.backend.storageFull?.().catch(() => false)) === true);
+    if (!full) return error;
+    this.status = 'storage-full';
+    const message = error instanceof Error ? error.message : String(error);
+    return new DatabaseUnavailableError('storage-full', `The storage is full: ${message}`);
+  }
+
+  /**
+   * A write that went through while the storage was full: a small one can fit in the file's
+   * free pages, so only the storage's own answer (asked now and then) ends the state.
+   */
+  private async wrote(reply: DbSuccess): Promise<DbSuccess> {
+    if (this.status !== 'storage-full' || this.readOnly || reply.written.length === 0) return reply;
+    const now = Date.now();
+    if (now - this.roomAskedAt < roomAskIntervalMs) return { ...reply, status: this.status };
+    this.roomAskedAt = now;
+    const full = (await this.backend.storageFull?.().catch(() => true)) ?? false;
+    if (!full) this.status = 'ok';
+    return { ...reply, status: this.status };
   }
 
   private async emptyStartRead(request: DbRequest): Promise<DbReply | undefined> {
@@ -185,6 +244,9 @@ export class DatabaseEngine {
     }
     this.connection = opened.connection;
     this.status = opened.status;
+    this.readOnly = opened.status === 'storage-full';
+    // A copy of the file: a write to it would be lost, so it takes none.
+    if (this.readOnly) opened.connection.exec('PRAGMA query_only = 1');
     return opened.connection;
   }
 
@@ -192,7 +254,7 @@ export class DatabaseEngine {
     connection: SqliteConnection,
     statements: readonly SqlStatement[],
     transaction: boolean,
-  ): DbReply {
+  ): DbSuccess {
     if (!transaction && statements.length !== 1) {
       throw new Error('Several statements need a transaction');
     }

@@ -92,3 +92,23 @@ export function deserializeError(
       return new DatabaseError(error.message, error.code);
   }
 }
+
+/** A write refused for want of room: the origin's quota, or the disk itself. */
+export function isQuotaError(error: unknown): boolean {
+  const text =
+    error instanceof Error
+      ? `${error.name} ${error.message} ${String(error.cause)}`
+      : String(error);
+  return /QuotaExceeded|quota|SQLITE_FULL|database or disk is full|no space/i.test(text);
+}
+
+/**
+ * SQLite's I/O error (and "full"): what a write the storage refused becomes on its way
+ * through the file pool, which keeps the browser's own reason to itself.
+ */
+export function isWriteRefusal(error: unknown): boolean {
+  const code = Number((error as { code?: unknown } | null)?.code);
+  // The primary result code is the low byte of an extended one.
+  const primary = Number.isInteger(code) ? code & 0xff : undefined;
+  return primary === 10 || primary === 13 || /disk I\/O error/i.test(String(error));
+}

@@ -5,11 +5,13 @@
 // use, so a file that is taken can be read back by every store. Each refusal explains itself
 // in Slovak; SQLite's own texts stay out of what the reader sees.
 import { bibleBooks } from '@/core/constants/bible-books';
+import { kVerseCountsByBook } from '@/core/constants/verse-counts';
 import { isBookmarkColor } from '@/core/models/bookmark';
 import type { BibleBook } from '@/core/models/bible-book';
 import type { SqliteConnection } from './engine';
 import { DatabaseImportError, RowFormatError } from './errors';
 import { rowToDay, rowToPlan } from './daos/plan-dao';
+import { wholeBibleDownloadKey } from './daos/settings-dao';
 import type { DatabaseContents, ImportProgress, ProgressListener, SqlRow } from './protocol';
 import { currentSchemaVersion, migrate, schemaTables, tablesInCreationOrder } from './schema';
 import type { FieldKind } from './tables/table';
@@ -20,6 +22,13 @@ import type { FieldKind } from './tables/table';
  * (the import tests build one); this leaves room for three times that, or for heavier markup.
  */
 export const importSizeLimit = 64 * 1024 * 1024;
+
+/**
+ * The most text one chapter may bring, per column. The largest real chapter (Psalm 119 with its
+ * notes) is well under a tenth of it; a chapter past it is no chapter page, and every start
+ * would pay for it on the main thread.
+ */
+export const chapterTextLimit = 1024 * 1024;
 
 const sqliteHeader = 'SQLite format 3\u0000';
 
@@ -138,10 +147,32 @@ export function readImportFile(
     });
     const report = progressReporter('checking', tables, onProgress);
     for (const { table, rows } of tables) checkRows(table, rows, report);
-    return tables;
+    return tables.map(settleRuns);
   } finally {
     scratch.close();
   }
+}
+
+/**
+ * A backup taken while the whole Bible was downloading says the run is going. Restored as it
+ * is, the next start would set off a thousand downloads nobody asked for, so the run comes in
+ * paused: the Bible screen offers to carry it on.
+ */
+function settleRuns(imported: ImportedTable): ImportedTable {
+  if (imported.table.name !== schemaTables.appSettings.name) return imported;
+  return {
+    table: imported.table,
+    rows: imported.rows.map((row) => (isRunningDownload(row) ? { ...row, value: 'paused' } : row)),
+  };
+}
+
+/** A run the file says was going (or paused) and that the Bible screen can carry on. */
+function isPausedRun(row: SqlRow): boolean {
+  return row.key === wholeBibleDownloadKey && (row.value === 'paused' || row.value === 'running');
+}
+
+function isRunningDownload(row: SqlRow): boolean {
+  return row.key === wholeBibleDownloadKey && row.value === 'running';
 }
 
 /** Rows between two progress reports: often enough for a bar, rare enough to cost nothing. */
@@ -261,8 +292,43 @@ function chapterProblem(bookId: string, chapter: number): string | undefined {
   return undefined;
 }
 
-function verseProblem(verse: number): string | undefined {
-  return verse < 1 ? `${verse} nie je číslo verša` : undefined;
+/** Why a verse is not one of its chapter's, for a chapter the catalogue has. */
+function verseProblem(bookId: string, chapter: number, verse: number): string | undefined {
+  if (verse < 1) return `${verse} nie je číslo verša`;
+  const count = kVerseCountsByBook[bookId]?.[chapter - 1];
+  if (count !== undefined && verse > count) {
+    return `${booksById.get(bookId)?.name ?? bookId} ${chapter} má len ${count} ${count <= 4 ? 'verše' : 'veršov'}, nie verš ${verse}`;
+  }
+  return undefined;
+}
+
+function refProblem(bookId: string, chapter: number, verse: number): string | undefined {
+  return chapterProblem(bookId, chapter) ?? verseProblem(bookId, chapter, verse);
+}
+
+/** Why a stored chapter is too big to be one, or undefined. */
+function chapterSizeProblem(row: {
+  readonly bookId: string;
+  readonly chapterNumber: number;
+  readonly htmlContent: string;
+  readonly plainText: string | null;
+  readonly notesHtml: string | null;
+}): string | undefined {
+  const largest = Math.max(
+    utf8Length(row.htmlContent),
+    utf8Length(row.plainText ?? ''),
+    utf8Length(row.notesHtml ?? ''),
+  );
+  if (largest <= chapterTextLimit) return undefined;
+  const name = booksById.get(row.bookId)?.name ?? row.bookId;
+  return `text kapitoly ${name} ${row.chapterNumber} má ${megabytes(largest)} MB, kapitola má najviac ${megabytes(chapterTextLimit)} MB`;
+}
+
+const encoder = new TextEncoder();
+
+function utf8Length(text: string): number {
+  // Three bytes a UTF-16 unit at most: short texts need no encoding to be known small.
+  return text.length * 3 <= chapterTextLimit ? text.length : encoder.encode(text).length;
 }
 
 /** Decodes every row as its store would, and checks what the stores take for granted. */
@@ -307,11 +373,11 @@ function rowProblem(table: ImportedTable['table'], raw: SqlRow): string | undefi
     }
     case 'chapter_texts': {
       const row = schemaTables.chapterTexts.mapRow(raw);
-      return chapterProblem(row.bookId, row.chapterNumber);
+      return chapterProblem(row.bookId, row.chapterNumber) ?? chapterSizeProblem(row);
     }
     case 'verse_bookmarks': {
       const row = schemaTables.verseBookmarks.mapRow(raw);
-      return chapterProblem(row.bookId, row.chapterNumber) ?? verseProblem(row.verseNumber);
+      return refProblem(row.bookId, row.chapterNumber, row.verseNumber);
     }
     case 'app_settings':
       schemaTables.appSettings.mapRow(raw);
@@ -319,7 +385,7 @@ function rowProblem(table: ImportedTable['table'], raw: SqlRow): string | undefi
     case 'color_bookmarks': {
       // A colour no member names is skipped by the store, as in a file of its own.
       const row = schemaTables.colorBookmarks.mapRow(raw);
-      return chapterProblem(row.bookId, row.chapterNumber) ?? verseProblem(row.verseNumber);
+      return refProblem(row.bookId, row.chapterNumber, row.verseNumber);
     }
   }
 }
@@ -368,5 +434,6 @@ export function describeImport(tables: readonly ImportedTable[]): DatabaseConten
       isBookmarkColor(row.color),
     ).length,
     chapterTexts: rowsOf(schemaTables.chapterTexts.name).length,
+    ...(rowsOf(schemaTables.appSettings.name).some(isPausedRun) ? { downloadUnderWay: true } : {}),
   };
 }

@@ -242,6 +242,41 @@ describe('importing a file that cannot be read back', () => {
       () => withRows(`INSERT INTO color_bookmarks VALUES ('blue', 'gen', 1, 0, 1)`),
       '„farebné záložky“, 1. riadok – 0 nie je číslo verša.',
     ],
+    [
+      'a favourite past its chapter',
+      () =>
+        withRows(
+          `INSERT INTO verse_bookmarks VALUES ('gen', 1, 31, 1)`,
+          `INSERT INTO verse_bookmarks VALUES ('gen', 1, 32, 1)`,
+        ),
+      '„obľúbené verše“, 2. riadok – Genezis 1 má len 31 veršov, nie verš 32.',
+    ],
+    [
+      'a colour far past its chapter',
+      () => withRows(`INSERT INTO color_bookmarks VALUES ('red', 'ruth', 1, 5000, 1)`),
+      '„farebné záložky“, 1. riadok – Rút 1 má len 22 veršov, nie verš 5000.',
+    ],
+    [
+      'a favourite in a chapter past its book',
+      () => withRows(`INSERT INTO verse_bookmarks VALUES ('ruth', 5, 1, 1)`),
+      '„obľúbené verše“, 1. riadok – kniha Rút nemá kapitolu 5.',
+    ],
+    [
+      'a 2 MB chapter',
+      () =>
+        withRows(
+          `INSERT INTO chapter_texts VALUES ('gen', 1, '<p>' || printf('%.*c', 2000000, 'x') || '</p>', NULL, NULL, 'u', 2, 1)`,
+        ),
+      '„stiahnuté texty kapitol“, 1. riadok – text kapitoly Genezis 1 má 2 MB, kapitola má najviac 1 MB.',
+    ],
+    [
+      'notes of 2 MB in two-byte letters',
+      () =>
+        withRows(
+          `INSERT INTO chapter_texts VALUES ('gen', 2, 'h', NULL, replace(printf('%.*c', 600000, 'x'), 'x', 'ľ'), 'u', 2, 1)`,
+        ),
+      'text kapitoly Genezis 2 má 2 MB',
+    ],
   ])('refuses %s, in Slovak, and changes nothing', async (_, bytes, message) => {
     const before = await dump(db);
     const error: unknown = await db.importDatabase(bytes()).then(
@@ -314,7 +349,12 @@ describe('importing a whole backup', () => {
             ),
           ),
         );
-        for (let verse = 1; verse <= 3; verse++) {
+        // Three favourites a chapter, or as many as it has verses (Psalm 117 has two).
+        for (
+          let verse = 1;
+          verse <= Math.min(3, kVerseCountsByBook[book.id][chapter - 1]);
+          verse++
+        ) {
           statements.push(
             source.builder.insertInto('verse_bookmarks').values({
               book_id: book.id,
@@ -350,7 +390,11 @@ describe('importing a whole backup', () => {
     const progress: ImportProgress[] = [];
     await db.importDatabase(bytes, { onProgress: (p) => progress.push(p) });
     expect(await dump(db)).toEqual(await dump(source));
-    const rows = 1334 * 5 + 2 + 1 + 1 + 2;
+    const favourites = bibleBooks.reduce(
+      (sum, book) => sum + kVerseCountsByBook[book.id].reduce((n, c) => n + Math.min(3, c), 0),
+      0,
+    );
+    const rows = 1334 * 2 + favourites + 2 + 1 + 1 + 2;
     for (const phase of ['checking', 'writing'] as const) {
       const reports = progress.filter((p) => p.phase === phase);
       expect(reports[0]).toEqual({ phase, done: 0, total: rows });
@@ -373,11 +417,40 @@ describe('importing a whole backup', () => {
     expect((await db.chapterTextDao.getChapterText(ChapterRef.of('rev', 22)))?.parserVersion).toBe(
       2,
     );
-    expect(await firstValue(db.bookmarkDao.watchAll())).toHaveLength(1334 * 3);
+    expect(await firstValue(db.bookmarkDao.watchAll())).toHaveLength(favourites);
     expect((await firstValue(db.bookmarkDao.watchColors())).map((c) => c.color)).toEqual([
       'purple',
     ]);
     expect((await firstValue(db.bookmarkDao.watchBookmarkedChapters())).size).toBe(1334);
     expect(await firstValue(db.settingsDao.watchValue('reader_text_view'))).toBe('original');
+  });
+});
+
+describe('importing a backup taken mid-download', () => {
+  const setting = (value: string) =>
+    withRows(`INSERT INTO app_settings VALUES ('whole_bible_download', '${value}')`);
+
+  it.each([
+    ['running', 'paused', true],
+    ['paused', 'paused', true],
+    ['idle', 'idle', false],
+  ])(
+    'a run noted as %s is restored %s, and the confirmation knows: %s',
+    async (inFile, restored, underWay) => {
+      expect((await db.inspectDatabase(setting(inFile))).downloadUnderWay === true).toBe(underWay);
+      await db.importDatabase(setting(inFile));
+      expect(await firstValue(db.settingsDao.watchValue('whole_bible_download'))).toBe(restored);
+    },
+  );
+
+  it('takes a chapter of just under the limit', async () => {
+    await db.importDatabase(
+      withRows(
+        `INSERT INTO chapter_texts VALUES ('ps', 119, printf('%.*c', ${1024 * 1024}, 'x'), NULL, NULL, 'u', 2, 1)`,
+      ),
+    );
+    expect(
+      (await db.chapterTextDao.getChapterText(ChapterRef.of('ps', 119)))?.htmlContent,
+    ).toHaveLength(1024 * 1024);
   });
 });

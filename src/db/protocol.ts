@@ -18,7 +18,13 @@ export interface StatementResult {
 }
 
 /** How the database file could be opened in this tab. */
-export type DatabaseStatus = 'ok' | 'opfs-unavailable' | 'locked-elsewhere' | 'error';
+export type DatabaseStatus =
+  | 'ok'
+  | 'opfs-unavailable'
+  | 'locked-elsewhere'
+  /** The storage refuses writes for want of room; what is stored can still be read. */
+  | 'storage-full'
+  | 'error';
 
 export type DbRequest =
   | { readonly kind: 'open' }
@@ -66,6 +72,8 @@ export interface DatabaseContents {
   readonly verseBookmarks: number;
   readonly colorBookmarks: number;
   readonly chapterTexts: number;
+  /** A file's: it was taken while the whole Bible was downloading, and restores it paused. */
+  readonly downloadUnderWay?: boolean;
 }
 
 export interface SerializedDbError {
@@ -103,4 +111,6 @@ export type ProgressListener = (progress: ImportProgress) => void;
 /** The answer to a request, or a progress report sent before it. */
 export type WorkerReplyEnvelope =
   | { readonly id: number; readonly reply: DbReply }
-  | { readonly id: number; readonly progress: ImportProgress };
+  | { readonly id: number; readonly progress: ImportProgress }
+  /** Said by the worker on its own while requests wait: the file is held by another page. */
+  | { readonly id: 0; readonly status: DatabaseStatus };

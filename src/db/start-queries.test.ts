@@ -8,15 +8,19 @@ import {
   activePlanDaysQuery,
   activePlanQuery,
   allReadChaptersQuery,
+  chapterPlainTextsQuery,
   planDaysQuery,
   settingValueQuery,
 } from './start-queries';
+import type { SqlStatement } from './protocol';
 import { recordLive } from './testing';
 
 const builder = createQueryBuilder();
 
+type Case = [string, SqlStatement, { compile(): { sql: string; parameters: readonly unknown[] } }];
+
 describe('start queries', () => {
-  it.each([
+  it.each<Case>([
     ['active plan', activePlanQuery, builder.selectFrom('reading_plans').selectAll()],
     [
       'plan days',
@@ -42,6 +46,23 @@ describe('start queries', () => {
       settingValueQuery('k'),
       builder.selectFrom('app_settings').selectAll().where('key', '=', 'k'),
     ],
+    ...[1, 3].map(
+      (n) =>
+        [
+          `plain texts of ${n} chapters`,
+          chapterPlainTextsQuery(Array.from({ length: n }, (_, i) => ChapterRef.of('gen', i + 5))),
+          builder
+            .selectFrom('chapter_texts')
+            .select(['book_id', 'chapter_number', 'plain_text'])
+            .where((eb) =>
+              eb.or(
+                Array.from({ length: n }, (_, i) =>
+                  eb.and([eb('book_id', '=', 'gen'), eb('chapter_number', '=', i + 5)]),
+                ),
+              ),
+            ),
+        ] as Case,
+    ),
   ])('%s is the text the builder compiles', (_, statement, built) => {
     const compiled = built.compile();
     expect(statement).toEqual({ sql: compiled.sql, parameters: compiled.parameters });

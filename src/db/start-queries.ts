@@ -28,3 +28,15 @@ export const allReadChaptersQuery: SqlStatement = Object.freeze({
 export function settingValueQuery(key: string): SqlStatement {
   return { sql: 'select * from "app_settings" where "key" = ?', parameters: [key] };
 }
+
+/** The plain texts of a day's chapters, for the reading time beside today's reading. */
+export function chapterPlainTextsQuery(
+  chapters: readonly { readonly bookId: string; readonly chapter: number }[],
+): SqlStatement {
+  const one = '("book_id" = ? and "chapter_number" = ?)';
+  const where = chapters.length === 1 ? one : `(${chapters.map(() => one).join(' or ')})`;
+  return {
+    sql: `select "book_id", "chapter_number", "plain_text" from "chapter_texts" where ${where}`,
+    parameters: chapters.flatMap((ref) => [ref.bookId, ref.chapter]),
+  };
+}

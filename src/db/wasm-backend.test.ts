@@ -6,14 +6,34 @@ vi.mock('@sqlite.org/sqlite-wasm', () => ({
   default: () => Promise.resolve({ installOpfsSAHPoolVfs: install }),
 }));
 
-/** navigator.locks with one holder at a time, as the browser keeps it across tabs. */
+type LockCallback = (lock: object | null) => Promise<unknown> | undefined;
+
+/** navigator.locks with one holder at a time and a queue, as the browser keeps it across tabs. */
 function fakeLocks() {
   const held = new Set<string>();
+  const queues = new Map<string, (() => void)[]>();
+  const grant = (name: string, callback: LockCallback): Promise<unknown> => {
+    held.add(name);
+    return Promise.resolve(callback({ name })).finally(() => {
+      held.delete(name);
+      queues.get(name)?.shift()?.();
+    });
+  };
   return {
-    request(name: string, _options: unknown, callback: (lock: object | null) => Promise<unknown>) {
-      if (held.has(name)) return Promise.resolve(callback(null));
-      held.add(name);
-      return Promise.resolve(callback({ name }));
+    request(
+      name: string,
+      optionsOrCallback: { ifAvailable?: boolean } | LockCallback,
+      maybeCallback?: LockCallback,
+    ): Promise<unknown> {
+      const options = typeof optionsOrCallback === 'function' ? {} : optionsOrCallback;
+      const callback = typeof optionsOrCallback === 'function' ? optionsOrCallback : maybeCallback!;
+      if (!held.has(name)) return grant(name, callback);
+      if (options.ifAvailable === true) return Promise.resolve(callback(null));
+      return new Promise((resolve) => {
+        const queue = queues.get(name) ?? [];
+        queues.set(name, queue);
+        queue.push(() => resolve(grant(name, callback)));
+      });
     },
   };
 }
@@ -46,13 +66,44 @@ describe('WasmSqliteBackend warm-up', () => {
     await expect(backend.warmUp()).resolves.toMatchObject({ kind: 'opfs' });
   });
 
-  it('reports another tab when the lock is taken', async () => {
+  it('waits in the lock queue while another page holds it, saying so, and opens once it lets go', async () => {
     const { WasmSqliteBackend } = await import('./wasm-backend');
-    // Another tab holds it for its life.
-    void navigator.locks.request('miravel-database', {}, () => new Promise(() => {}));
-    await expect(new WasmSqliteBackend().warmUp()).rejects.toMatchObject({
-      status: 'locked-elsewhere',
-    });
+    let release = () => {};
+    void navigator.locks.request(
+      'miravel-database',
+      {},
+      () => new Promise<void>((resolve) => (release = resolve)),
+    );
+    install.mockResolvedValue({ pool: true });
+    const statuses: string[] = [];
+    const opened = new WasmSqliteBackend({ onStatus: (s) => statuses.push(s) }).warmUp();
+    await vi.waitFor(() => expect(statuses).toEqual(['locked-elsewhere']));
     expect(install).not.toHaveBeenCalled();
+    release();
+    await expect(opened).resolves.toMatchObject({ kind: 'opfs' });
+    expect(statuses).toEqual(['locked-elsewhere', 'ok']);
+  });
+
+  it("tries the pool again while the last holder's access handles are still let go", async () => {
+    const { WasmSqliteBackend } = await import('./wasm-backend');
+    const held = Object.assign(new Error('Access Handles cannot be created'), {
+      name: 'NoModificationAllowedError',
+    });
+    install.mockRejectedValueOnce(held).mockRejectedValueOnce(held);
+    install.mockResolvedValueOnce({ pool: true });
+    await expect(new WasmSqliteBackend().warmUp()).resolves.toMatchObject({ kind: 'opfs' });
+    expect(install).toHaveBeenCalledTimes(3);
+  });
+
+  it('tells a pool that has no room apart from other failures', async () => {
+    const { WasmSqliteBackend } = await import('./wasm-backend');
+    install.mockRejectedValueOnce(
+      Object.assign(new Error('the operation would exceed its storage quota'), {
+        name: 'QuotaExceededError',
+      }),
+    );
+    await expect(new WasmSqliteBackend().warmUp()).rejects.toMatchObject({
+      status: 'storage-full',
+    });
   });
 });

@@ -10,7 +10,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { RunOutcome, SqliteBackend, SqliteConnection } from './engine';
-import { DatabaseError, DatabaseUnavailableError } from './errors';
+import { DatabaseError, DatabaseUnavailableError, isQuotaError } from './errors';
 import type { SqlRow, SqlValue } from './protocol';
 import { databaseFileName } from './schema';
 import { searchIndexFileName } from './search/search-index';
@@ -49,23 +49,42 @@ function opfsAvailable(): boolean {
   );
 }
 
-/** Takes the tab-wide lock on the database and holds it for the worker's life. */
-function acquireLock(): Promise<boolean> {
+/**
+ * Takes the tab-wide lock on the database and holds it for the worker's life. When another
+ * holds it, `onWait` hears so and the request waits in the lock's queue: a page reloaded over
+ * one that has not quite let go (its worker still ending) gets the lock the moment it does, and
+ * a second tab the moment the first closes.
+ */
+function acquireLock(onWait: () => void): Promise<void> {
   const locks = (globalThis.navigator as Navigator | undefined)?.locks;
-  if (locks === undefined) return Promise.resolve(true);
+  if (locks === undefined) return Promise.resolve();
   return new Promise((resolve) => {
+    const hold = () => {
+      resolve();
+      return new Promise<never>(() => {});
+    };
+    // Without the lock manager (refused in this context) the pool's own handles still keep a
+    // second holder out.
     locks
       .request(lockName, { ifAvailable: true }, (lock) => {
-        if (lock === null) {
-          resolve(false);
-          return undefined;
-        }
-        resolve(true);
-        return new Promise<never>(() => {});
+        if (lock !== null) return hold();
+        onWait();
+        void locks.request(lockName, hold).catch(() => resolve());
+        return undefined;
       })
-      .catch(() => resolve(false));
+      .catch(() => resolve());
   });
 }
+
+// The option to try again after a failed install is missing from the package's types.
+const poolOptions = {
+  directory: poolDirectory,
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+};
+
+/** Waits between tries of the pool while the last holder's access handles are let go. */
+const handleRetryDelaysMs = [50, 100, 200, 400, 800, 1600, 3200];
 
 function isHeldElsewhere(error: unknown): boolean {
   const text =
@@ -164,7 +183,42 @@ class WasmSqliteConnection implements SqliteConnection {
 type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
 
 type Ground =
-  { kind: 'opfs'; sqlite3: Sqlite3Static; pool: Pool } | { kind: 'memory'; sqlite3: Sqlite3Static };
+  | { kind: 'opfs'; sqlite3: Sqlite3Static; pool: Pool }
+  | { kind: 'memory'; sqlite3: Sqlite3Static }
+  /** The storage takes no writes: the stored file's bytes, read for reading only. */
+  | { kind: 'snapshot'; sqlite3: Sqlite3Static; bytes: Uint8Array | null };
+
+/** The pool's layout (sqlite-wasm's opfs-sahpool): file name in a header, data after it. */
+const poolFiles = '.opaque';
+const poolHeaderPathBytes = 512;
+const poolDataOffset = 4096;
+
+/**
+ * The database file's bytes, read from the pool with the asynchronous file API, which needs no
+ * room: what a full storage still gives. Null when the pool holds no such file.
+ */
+async function readPoolFile(path: string): Promise<Uint8Array | null> {
+  const root = await navigator.storage.getDirectory();
+  const pool = await root.getDirectoryHandle(poolDirectory);
+  const files = await pool.getDirectoryHandle(poolFiles);
+  const decoder = new TextDecoder();
+  for await (const handle of (
+    files as unknown as { values(): AsyncIterable<FileSystemHandle> }
+  ).values()) {
+    if (handle.kind !== 'file') continue;
+    const file = await (handle as FileSystemFileHandle).getFile();
+    const header = new Uint8Array(await file.slice(0, poolHeaderPathBytes).arrayBuffer());
+    const end = header.indexOf(0);
+    if (decoder.decode(header.subarray(0, end < 0 ? header.length : end)) !== path) continue;
+    return new Uint8Array(await file.slice(poolDataOffset).arrayBuffer());
+  }
+  return null;
+}
+
+/** Room the storage must still have for a failed write to be anything but a full one. */
+const roomForWrites = 1024 * 1024;
+/** Outside the pool's directory, which holds nothing but the pool's own files. */
+const roomProbeFile = 'miravel-room-probe';
 
 /** Whether OPFS lacks the pool's directory, so no database was ever stored in this profile. */
 async function poolIsMissing(): Promise<boolean> {
@@ -182,8 +236,40 @@ export class WasmSqliteBackend implements SqliteBackend {
   private ground: Promise<Ground> | undefined;
   private sqlite3: Sqlite3Static | undefined;
   private emptyProbe: Promise<boolean> | undefined;
-  /** The tab lock, asked for once; held for the page's life once granted. */
-  private lock: Promise<boolean> | undefined;
+  private lock: Promise<void> | undefined;
+  private readonly onStatus: (status: 'ok' | 'locked-elsewhere') => void;
+
+  /** `onStatus` hears when opening waits for another holder of the file, and when it ends. */
+  constructor(options: { onStatus?: (status: 'ok' | 'locked-elsewhere') => void } = {}) {
+    this.onStatus = options.onStatus ?? (() => {});
+  }
+
+  /**
+   * Whether the storage has less than a megabyte of room. The estimate says so on a full phone;
+   * a quota of the origin's own (and the file pool, which turns a short write into a bare I/O
+   * error) only shows by trying, so a megabyte is written to a file of its own and let go.
+   */
+  async storageFull(): Promise<boolean> {
+    const storage = (globalThis.navigator as Navigator | undefined)?.storage;
+    if (typeof storage?.estimate === 'function') {
+      const { usage, quota } = await storage.estimate();
+      if (usage !== undefined && quota !== undefined && quota - usage < roomForWrites) return true;
+    }
+    if (!opfsAvailable()) return false;
+    const root = await navigator.storage.getDirectory();
+    let access: FileSystemSyncAccessHandle | undefined;
+    try {
+      const handle = await root.getFileHandle(roomProbeFile, { create: true });
+      access = await handle.createSyncAccessHandle();
+      return access.write(new Uint8Array(roomForWrites), { at: 0 }) < roomForWrites;
+    } catch (error) {
+      return isQuotaError(error);
+    } finally {
+      access?.truncate(0);
+      access?.close();
+      await root.removeEntry(roomProbeFile).catch(() => undefined);
+    }
+  }
 
   /** Asked before the pool is installed, since installing it makes the directory. */
   storesNothing(): Promise<boolean> {
@@ -204,7 +290,10 @@ export class WasmSqliteBackend implements SqliteBackend {
     return this.ground;
   }
 
-  async openMain(): Promise<{ connection: SqliteConnection; status: 'ok' | 'opfs-unavailable' }> {
+  async openMain(): Promise<{
+    connection: SqliteConnection;
+    status: 'ok' | 'opfs-unavailable' | 'storage-full';
+  }> {
     const ground = await this.warmUp();
     const { sqlite3 } = ground;
     if (ground.kind === 'memory') {
@@ -212,6 +301,13 @@ export class WasmSqliteBackend implements SqliteBackend {
         connection: this.connect(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')),
         status: 'opfs-unavailable',
       };
+    }
+    if (ground.kind === 'snapshot') {
+      const connection =
+        ground.bytes === null
+          ? this.connect(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'))
+          : this.openScratch(ground.bytes);
+      return { connection, status: 'storage-full' };
     }
     const db = wrap(() => new ground.pool.OpfsSAHPoolDb(`/${databaseFileName}`));
     // One connection per file by construction; holding the lock spares SQLite re-checking
@@ -227,7 +323,9 @@ export class WasmSqliteBackend implements SqliteBackend {
   async openSearch(): Promise<SqliteConnection> {
     const ground = await this.warmUp();
     const { sqlite3 } = ground;
-    if (ground.kind === 'memory') return this.connect(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    if (ground.kind !== 'opfs') {
+      return this.connect(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    }
     const db = wrap(() => new ground.pool.OpfsSAHPoolDb(`/${searchIndexFileName}`));
     try {
       wrap(() => {
@@ -249,7 +347,7 @@ export class WasmSqliteBackend implements SqliteBackend {
   /** Deletes the search index's file and its journal from the pool; the main file stays. */
   async discardSearch(): Promise<void> {
     const ground = await this.warmUp();
-    if (ground.kind === 'memory') return;
+    if (ground.kind !== 'opfs') return;
     for (const name of [`/${searchIndexFileName}`, `/${searchIndexFileName}-journal`]) {
       ground.pool.unlink(name);
     }
@@ -261,35 +359,41 @@ export class WasmSqliteBackend implements SqliteBackend {
     const [sqlite3] = await Promise.all([loadSqlite(), this.storesNothing()]);
     this.sqlite3 = sqlite3;
     if (locked === undefined) return { kind: 'memory', sqlite3 };
-    if (!(await locked)) {
-      throw new DatabaseUnavailableError('locked-elsewhere', 'Miravel is open in another tab');
-    }
-    try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({
-        directory: poolDirectory,
-        preserveOnInitFailure: true,
-      });
-      return { kind: 'opfs', sqlite3, pool };
-    } catch (error) {
-      if (isHeldElsewhere(error)) {
-        throw new DatabaseUnavailableError('locked-elsewhere', 'Miravel is open in another tab');
+    await locked;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+        this.onStatus('ok');
+        return { kind: 'opfs', sqlite3, pool };
+      } catch (error) {
+        const held = isHeldElsewhere(error);
+        // The lock's last holder may still be closing its handles: a moment more, not a failure.
+        if (held && attempt < handleRetryDelaysMs.length) {
+          if (attempt === 0) this.onStatus('locked-elsewhere');
+          await new Promise((resolve) => setTimeout(resolve, handleRetryDelaysMs[attempt]));
+          continue;
+        }
+        if (held) {
+          throw new DatabaseUnavailableError('locked-elsewhere', 'Miravel is open in another tab');
+        }
+        const reason = error instanceof Error ? error.message : String(error);
+        if (isQuotaError(error)) {
+          // No room to open the pool for writing; what is stored can still be read (and saved
+          // as a backup).
+          const bytes = await readPoolFile(`/${databaseFileName}`).catch(() => {
+            throw new DatabaseUnavailableError('storage-full', `The storage is full: ${reason}`);
+          });
+          this.onStatus('ok');
+          return { kind: 'snapshot', sqlite3, bytes };
+        }
+        throw new DatabaseUnavailableError('error', `The storage could not be opened: ${reason}`);
       }
-      throw new DatabaseUnavailableError(
-        'error',
-        `The storage could not be opened: ${error instanceof Error ? error.message : String(error)}`,
-      );
     }
   }
 
-  /**
-   * A granted lock is kept, so trying again after a failed install does not take this tab's
-   * own lock for another's; a refused one is asked for again (the other tab may have closed).
-   */
-  private takeLock(): Promise<boolean> {
-    this.lock ??= acquireLock().then((granted) => {
-      if (!granted) this.lock = undefined;
-      return granted;
-    });
+  /** The lock, asked for once and held for the page's life once granted. */
+  private takeLock(): Promise<void> {
+    this.lock ??= acquireLock(() => this.onStatus('locked-elsewhere'));
     return this.lock;
   }
 

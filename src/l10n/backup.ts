@@ -45,6 +45,8 @@ export const backupTexts = Object.freeze({
   verseBookmarks: 'Obľúbené verše',
   colorBookmarks: 'Farebné záložky',
   chapterTexts: 'Stiahnuté kapitoly',
+  downloadUnderWay:
+    'Záloha vznikla počas sťahovania celej Biblie. Po obnovení bude sťahovanie pozastavené; pokračovať v ňom môžete na obrazovke Biblia.',
   confirm: 'Obnoviť',
   cancel: 'Zrušiť',
   restoreCancelled: 'Obnovenie bolo zrušené. Údaje v aplikácii zostali bez zmeny.',

@@ -41,6 +41,12 @@ export const wholeBibleTexts = Object.freeze({
   allStored: 'Celá Biblia je stiahnutá',
   /** "120 z 1334 kapitol": the genitive plural reads right after "z" for every count. */
   count: (done: number, total: number) => `${done} z ${total} kapitol`,
+  storageFull:
+    'V telefóne došlo miesto, sťahovanie sa zastavilo. Uvoľnite miesto (napríklad vymažte nepotrebné fotky, videá alebo aplikácie) a pokračujte; stiahnuté kapitoly a ostatné údaje sú v bezpečí.',
+  /** Before a download that will not fit; the sizes in megabytes. */
+  noRoom: (freeMb: number, neededMb: number) =>
+    `V telefóne je voľných asi ${freeMb} MB, stiahnutie potrebuje asi ${neededMb} MB. Uvoľnite miesto, inak sa sťahovanie zastaví, keď miesto dôjde; stiahnuté kapitoly zostanú.`,
+  startAnyway: 'Stiahnuť aj tak',
   /** The chapters that failed, as "Rút 2, Júda 1". */
   failed: (chapters: string) => `Nepodarilo sa stiahnuť: ${chapters}`,
 });

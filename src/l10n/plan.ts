@@ -51,6 +51,7 @@ export const planTexts = Object.freeze({
   createButton: 'Vytvoriť plán',
 
   deletePlanTooltip: 'Vymazať plán',
+  reminderTooltip: 'Pripomienka čítania',
   noReadingToday: 'Na dnes nie je naplánované čítanie',
   previousDayTooltip: 'Predchádzajúci deň',
   nextDayTooltip: 'Nasledujúci deň',
@@ -64,6 +65,7 @@ export const planTexts = Object.freeze({
   middleDot: '·',
   booksInPlan: 'Knihy v pláne',
   dailyReading: 'Dnešné čítanie',
+  readingTime: (minutes: number) => `asi ${minutes} min`,
   chapterName: (bookName: string, chapter: number) => `${bookName} ${chapter}`,
   chapterGroupLabel: (bookName: string, first: number, last: number) =>
     first === last ? `${bookName} ${first}` : `${bookName} ${first}–${last}`,

@@ -1,3 +1,6 @@
+import { formatChapterCount } from '@/core/utils/count-wording';
+import { dayUnit } from './plan';
+
 /** "kapitola" for 1, "kapitoly" for 2 to 4, "kapitol" for 0 and 5 or more, by magnitude. */
 function chapterWord(magnitude: number): string {
   if (magnitude === 1) return 'kapitola';
@@ -9,6 +12,26 @@ function chapterWord(magnitude: number): string {
 export function formatDelta(delta: number): string {
   const sign = delta > 0 ? '+' : '';
   return `${sign}${delta} ${chapterWord(Math.abs(delta))}`;
+}
+
+/** "5 dní v rade", "1 deň v rade". */
+export function formatStreak(days: number): string {
+  return `${days} ${dayUnit(days)} v rade`;
+}
+
+/** "8 dní", "1 deň". */
+export function formatDays(days: number): string {
+  return `${days} ${dayUnit(days)}`;
+}
+
+/** What the calendar shows, for a screen reader. */
+export function calendarSummary(weeks: number, readDays: number, longest: number): string {
+  return `Za posledných ${weeks} týždňov ste čítali ${formatDays(readDays)}; najdlhšie ${formatStreak(longest)}`;
+}
+
+/** One calendar cell's tooltip: "3.3.2026: 2 kapitoly". */
+export function calendarDayTitle(date: string, chapters: number): string {
+  return `${date}: ${formatChapterCount(chapters)}`;
 }
 
 /** A percentage with one decimal digit: 3.7 %. */
@@ -36,4 +59,23 @@ export const statisticsTexts = Object.freeze({
   statusOnTrack: 'Podľa plánu',
   expectedByToday: 'Očakávané do dnes',
   aheadBehind: 'Predstih/sklz',
+  calendarHeading: 'Kalendár čítania',
+  currentStreak: 'Súčasná séria',
+  longestStreak: 'Najdlhšia séria',
+  thisMonth: 'Tento mesiac',
+  weekdayLabels: ['Po', '', 'St', '', 'Pi', '', ''] as readonly string[],
+  monthLabels: [
+    'jan',
+    'feb',
+    'mar',
+    'apr',
+    'máj',
+    'jún',
+    'júl',
+    'aug',
+    'sep',
+    'okt',
+    'nov',
+    'dec',
+  ] as readonly string[],
 });

@@ -18,8 +18,8 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-function download(bytes: Uint8Array, fileName: string): void {
-  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/vnd.sqlite3' });
+/** A browser download of the blob under that name. */
+export function downloadBlob(blob: Blob, fileName: string): void {
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
@@ -42,7 +42,10 @@ export async function saveBackupFile(
   fileName: string,
 ): Promise<BackupSaveOutcome> {
   if (!isNativeShell()) {
-    download(bytes, fileName);
+    downloadBlob(
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/vnd.sqlite3' }),
+      fileName,
+    );
     return 'downloaded';
   }
   const written = await Filesystem.writeFile({

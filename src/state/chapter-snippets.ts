@@ -2,9 +2,32 @@
 // an entry is dropped as soon as no row shows it (gcTime 0) and computed afresh when a row
 // shows it again; while shown it does not follow later changes of the stored chapter.
 import { queryOptions, useQuery } from './query';
+import type { ChapterRef } from '@/core/models/chapter-ref';
 import type { VerseRef } from '@/core/models/verse-ref';
 import { VerseParser } from '@/core/services/verse-parser';
 import { chapterTextDaoProvider } from './daos';
+
+type ParsedVerses = ReturnType<typeof VerseParser.parse>;
+
+/**
+ * Rows asked for together (a screenful of favourites, often several of one chapter) share one
+ * read and one parse of each chapter, held only while they are asked for.
+ */
+const chaptersInHand = new Map<string, Promise<ParsedVerses | null>>();
+
+function parsedChapter(ref: ChapterRef): Promise<ParsedVerses | null> {
+  let parsed = chaptersInHand.get(ref.key);
+  if (parsed === undefined) {
+    parsed = chapterTextDaoProvider
+      .read()
+      .getChapterText(ref)
+      .then((row) => (row === null ? null : VerseParser.parse(row.htmlContent)));
+    chaptersInHand.set(ref.key, parsed);
+    const forget = () => setTimeout(() => chaptersInHand.delete(ref.key), 0);
+    parsed.then(forget, forget);
+  }
+  return parsed;
+}
 
 /**
  * The verse's text from its stored chapter, or null when the chapter is not stored. A verse
@@ -12,9 +35,8 @@ import { chapterTextDaoProvider } from './daos';
  * shows for it, stands in.
  */
 export async function computeVerseSnippet(ref: VerseRef): Promise<string | null> {
-  const row = await chapterTextDaoProvider.read().getChapterText(ref.chapterRef);
-  if (row === null) return null;
-  return VerseParser.parse(row.htmlContent).textHolding(ref.verse);
+  const chapter = await parsedChapter(ref.chapterRef);
+  return chapter === null ? null : chapter.textHolding(ref.verse);
 }
 
 export const verseSnippetProvider = Object.freeze({

@@ -8,7 +8,8 @@ import { firstValue } from '@/db/live-query';
 import { openTestDatabase } from '@/db/testing';
 import { resetProvidersForTesting } from './database';
 import { queryClient } from './query-client';
-import { createPlan, deletePlan } from './plan';
+import { rebalancePlan, shiftPlan } from '@/core/services/plan-catch-up';
+import { createPlan, deletePlan, replacePlan } from './plan';
 import {
   markChaptersRead,
   markChaptersUnread,
@@ -66,6 +67,35 @@ describe('plan actions', () => {
     expect(await firstValue(db.planDao.watchActivePlan())).toBeNull();
     expect(await storedDays()).toEqual([]);
     expect(await readKeys()).toEqual(left);
+  });
+
+  it.each([
+    { kind: 'shift', make: shiftPlan },
+    { kind: 'rebalance', make: rebalancePlan },
+  ])('catching up by $kind replaces the rows; undo brings them back exactly', async ({ make }) => {
+    const longer = new ReadingPlan({ ...plan, totalDays: 5, selectedBookIds: ['ruth', 'jon'] });
+    await createPlan(longer, [bookById('ruth'), bookById('jon')]);
+    await markChaptersRead([ChapterRef.of('ruth', 1)]);
+    const rows = async () => ({
+      plans: await db.select((b) => b.selectFrom('reading_plans').selectAll()),
+      days: await db.select((b) => b.selectFrom('plan_days').selectAll().orderBy('day_number')),
+      read: await db.select((b) => b.selectFrom('read_chapters').selectAll()),
+    });
+    const before = await rows();
+    const previous = {
+      plan: (await firstValue(db.planDao.watchActivePlan()))!,
+      days: await storedDays(),
+    };
+    const read = await firstValue(db.progressDao.watchAllReadChapters());
+
+    // Day 4 of 5, days 2 and 3 unread.
+    await replacePlan(make(previous.plan, previous.days, read, new Date(2026, 2, 5)));
+    const changed = await rows();
+    expect(changed.days).not.toEqual(before.days);
+    expect(changed.read).toEqual(before.read);
+
+    await replacePlan(previous);
+    expect(await rows()).toEqual(before);
   });
 
   it('marks and unmarks a run of chapters', async () => {

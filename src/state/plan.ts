@@ -2,6 +2,7 @@
 import { useQuery, type UseQueryResult } from './query';
 import type { BibleBook } from '@/core/models/bible-book';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
+import type { PlanWithDays } from '@/core/services/plan-catch-up';
 import type { ReadChapterSet } from '@/core/services/plan-progress-calculator';
 import { planDaoProvider } from './daos';
 import { liveFamily, liveProvider } from './live-values';
@@ -45,6 +46,14 @@ export async function createPlan(plan: ReadingPlan, books: readonly BibleBook[])
   const { PlanGenerator } = await import('@/core/services/plan-generator');
   const days = PlanGenerator.generatePlan(plan.id, books, plan.startDate, plan.totalDays);
   await planDaoProvider.read().insertPlanWithDays(plan, days);
+}
+
+/**
+ * Puts `next` in place of the stored plan in one transaction (catching up, and undoing it with
+ * the plan and days read before): watchers see the old rows or the new, never a mix.
+ */
+export async function replacePlan(next: PlanWithDays): Promise<void> {
+  await planDaoProvider.read().insertPlanWithDays(next.plan, next.days);
 }
 
 /**

@@ -10,6 +10,7 @@ import { openTestDatabase } from '@/db/testing';
 import {
   wholeBibleChapterCount,
   WholeBibleRun,
+  wholeBibleShortfall,
   type WholeBibleMemory,
   type WholeBibleStore,
 } from './whole-bible';
@@ -80,7 +81,13 @@ class FakeSite {
 
 const noWait = () => Promise.resolve();
 
-function runOver(site: FakeSite, store: MemoryStore, memory: MemorySettings, now = () => 0) {
+function runOver(
+  site: FakeSite,
+  store: MemoryStore,
+  memory: MemorySettings,
+  now = () => 0,
+  storageFull?: () => boolean,
+) {
   const service = new DownloadService(site, store, {
     chapterPause: 0,
     retryDelays: [0, 0, 0, 0, 0],
@@ -91,6 +98,7 @@ function runOver(site: FakeSite, store: MemoryStore, memory: MemorySettings, now
     store,
     memory,
     now,
+    storageFull,
   });
 }
 
@@ -180,6 +188,35 @@ describe('WholeBibleRun', () => {
     expect(run.snapshot).toMatchObject({ status: 'finished', done: 1334, failures: [] });
   });
 
+  it('stops at the first write the full storage refuses, lists no failures, and resumes', async () => {
+    store.storeAllBut('ruth', 'obad', 'jude');
+    let full = false;
+    const upsert = store.upsertChapterText.bind(store);
+    store.upsertChapterText = async (chapter: ChapterRef) => {
+      if (chapter.key === 'ruth:3') full = true;
+      if (full) throw new Error('disk I/O error');
+      return upsert(chapter);
+    };
+    const run = runOver(
+      site,
+      store,
+      memory,
+      () => 0,
+      () => full,
+    );
+    run.start();
+    await run.settled();
+    expect(site.fetched).toEqual(['ruth:1', 'ruth:2', 'ruth:3']);
+    expect(run.snapshot).toMatchObject({ status: 'paused', storageFull: true, failures: [] });
+    expect(memory.value).toBe('paused');
+
+    full = false;
+    store.upsertChapterText = upsert;
+    run.resume();
+    await run.settled();
+    expect(run.snapshot).toMatchObject({ status: 'finished', done: 1334, storageFull: false });
+  });
+
   it('after a reload carries on from the first missing chapter', async () => {
     store.storeAllBut('ruth', 'obad');
     const first = runOver(site, store, memory);
@@ -263,4 +300,23 @@ describe('WholeBibleRun over the real store', () => {
     const counts = await firstValue(dao.watchDownloadedChapterCounts());
     expect([...counts.values()].reduce((a, b) => a + b, 0)).toBe(1334);
   }, 30_000);
+});
+
+describe('room for the whole Bible', () => {
+  const estimate = (usage?: number, quota?: number) => () => Promise.resolve({ usage, quota });
+  const mb = 1024 * 1024;
+
+  it.each([
+    ['fits', 1334, estimate(10 * mb, 2000 * mb), null],
+    [
+      'does not fit',
+      1334,
+      estimate(10 * mb, 30 * mb),
+      { neededBytes: 1334 * 40 * 1024, freeBytes: 20 * mb },
+    ],
+    ['the storage says nothing', 1334, estimate(undefined, undefined), null],
+    ['nothing is missing', 0, estimate(30 * mb, 30 * mb), null],
+  ])('%s', async (_, missing, ask, expected) => {
+    expect(await wholeBibleShortfall(missing, ask)).toEqual(expected);
+  });
 });

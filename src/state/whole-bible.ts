@@ -11,12 +11,14 @@ import { bibleBooks } from '@/core/constants/bible-books';
 import type { BibleBook } from '@/core/models/bible-book';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import type { BookDownloadRun, ChapterTextStore } from '@/core/services/download-service';
+import { wholeBibleDownloadKey } from '@/db/daos/settings-dao';
 import { firstValue } from '@/db/live-query';
 import { chapterTextDaoProvider, settingsDaoProvider } from './daos';
+import { appDatabaseProvider } from './database';
 import { downloadServiceProvider } from './downloads';
 
 export const wholeBibleChapterCount = bibleBooks.reduce((sum, book) => sum + book.chapterCount, 0);
-export const wholeBibleKey = 'whole_bible_download';
+export const wholeBibleKey = wholeBibleDownloadKey;
 
 /** What the settings key holds: whether a run was going, or paused, when the app last ran. */
 type Remembered = 'running' | 'paused' | 'idle';
@@ -38,6 +40,8 @@ export interface WholeBibleDeps {
   readonly memory: WholeBibleMemory;
   /** Milliseconds, for the estimate of the time left. */
   readonly now?: () => number;
+  /** Whether the storage refuses writes for want of room; a failed book then stops the run. */
+  readonly storageFull?: () => boolean;
 }
 
 export type WholeBibleStatus = 'idle' | 'running' | 'paused' | 'finished';
@@ -51,6 +55,35 @@ export interface WholeBibleSnapshot {
   readonly failures: readonly ChapterRef[];
   /** Milliseconds left at the pace so far; null until a few chapters have been fetched. */
   readonly remainingMs: number | null;
+  /** Paused by the storage running out of room rather than by the reader. */
+  readonly storageFull: boolean;
+}
+
+/**
+ * What one stored chapter takes on the device: its row (markup, plain text, notes, about 15 kB
+ * on average) with room for the search index and the journal.
+ */
+export const bytesPerChapter = 40 * 1024;
+
+export interface RoomShortfall {
+  readonly neededBytes: number;
+  readonly freeBytes: number;
+}
+
+/**
+ * Whether `missing` chapters will not fit in what the storage says is free; null when they fit
+ * or the storage does not say.
+ */
+export async function wholeBibleShortfall(
+  missing: number,
+  estimate: () => Promise<StorageEstimate> | undefined = () =>
+    globalThis.navigator?.storage?.estimate?.(),
+): Promise<RoomShortfall | null> {
+  const answer = await Promise.resolve(estimate()).catch(() => undefined);
+  if (answer?.quota === undefined || answer.usage === undefined) return null;
+  const freeBytes = Math.max(0, answer.quota - answer.usage);
+  const neededBytes = missing * bytesPerChapter;
+  return neededBytes > freeBytes ? { neededBytes, freeBytes } : null;
 }
 
 /** Fetched chapters before the pace is trusted for an estimate. */
@@ -63,7 +96,7 @@ export function storedOf(counts: ReadonlyMap<string, number>): number {
   return stored;
 }
 
-type BookOutcome = 'completed' | 'failed' | 'cancelled';
+type BookOutcome = 'completed' | 'failed' | 'cancelled' | 'storage-full';
 
 /** One app-level run over the canon; `subscribe` for its snapshots. */
 export class WholeBibleRun {
@@ -81,6 +114,7 @@ export class WholeBibleRun {
   private activeMs = 0;
   private activeSince: number | null = null;
   private shown: WholeBibleSnapshot;
+  private storageFull = false;
 
   constructor(deps: WholeBibleDeps) {
     this.deps = deps;
@@ -107,6 +141,7 @@ export class WholeBibleRun {
       this.activeMs = 0;
     }
     this.status = 'running';
+    this.storageFull = false;
     this.activeSince = this.now();
     this.remember('running');
     this.emit();
@@ -186,6 +221,15 @@ export class WholeBibleRun {
         this.cursor = index;
         const book = bibleBooks[index];
         const outcome = await this.downloadBook(book, counts.get(book.id) ?? 0);
+        if (outcome === 'storage-full') {
+          // Every book after it would fail the same way: stop, and say why.
+          this.storageFull = true;
+          this.status = 'paused';
+          this.stopClock();
+          this.remember('paused');
+          this.emit();
+          break;
+        }
         if (outcome !== 'cancelled') {
           this.cursor = index + 1;
         } else if (this.status !== 'running') {
@@ -224,6 +268,7 @@ export class WholeBibleRun {
         const progress = step.value;
         if (progress.status === 'completed') return 'completed';
         if (progress.status === 'failed') {
+          if (this.deps.storageFull?.() === true) return 'storage-full';
           this.fail(ChapterRef.of(book.id, progress.chaptersDone + 1));
           return 'failed';
         }
@@ -237,6 +282,7 @@ export class WholeBibleRun {
     } catch {
       // A book whose run broke off (its store read failed) is a failure like any other.
       if (run.cancelled) return 'cancelled';
+      if (this.deps.storageFull?.() === true) return 'storage-full';
       this.fail(ChapterRef.of(book.id, lastDone + 1));
       return 'failed';
     } finally {
@@ -279,6 +325,7 @@ export class WholeBibleRun {
       total: wholeBibleChapterCount,
       failures: Object.freeze([...this.failures]),
       remainingMs,
+      storageFull: this.storageFull && this.status === 'paused',
     });
   }
 
@@ -307,6 +354,7 @@ export const wholeBibleProvider = Object.freeze({
           recall: () => firstValue(settings.watchValue(wholeBibleKey)),
           remember: (value) => settings.setValue(wholeBibleKey, value),
         },
+        storageFull: () => appDatabaseProvider.read().status === 'storage-full',
       });
       instance = { run, dao };
     }

@@ -65,6 +65,7 @@ const names = [
   'SkipNext',
   'Stop',
   'Bedtime',
+  'NotificationsOutlined',
 ];
 
 const dir = 'src/ui/icons/paths';

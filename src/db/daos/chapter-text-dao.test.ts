@@ -20,6 +20,19 @@ function store(bookId: string, chapter: number, notes: string | null = null): Pr
 }
 
 describe('ChapterTextDao', () => {
+  it('gives the plain texts of the asked chapters that are stored, and follows a download', async () => {
+    await store('gen', 1);
+    await store('exod', 1);
+    const live = recordLive(
+      db.chapterTextDao.watchPlainTexts([ChapterRef.of('gen', 1), ChapterRef.of('gen', 2)]),
+    );
+    await live.settle(db);
+    expect([...(live.latest ?? [])]).toEqual([['gen:1', 'gen 1']]);
+    await store('gen', 2);
+    await live.settle(db);
+    expect(live.latest?.get('gen:2')).toBe('gen 2');
+  });
+
   it('a second write replaces every column of the one row', async () => {
     await store('gen', 1, 'old notes');
     await db.chapterTextDao.upsertChapterText(

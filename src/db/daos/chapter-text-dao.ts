@@ -2,6 +2,7 @@ import type { ChapterRef } from '@/core/models/chapter-ref';
 import type { AppDatabase } from '../app-database';
 import { RowFormatError } from '../errors';
 import type { LiveQuery } from '../live-query';
+import { chapterPlainTextsQuery } from '../start-queries';
 import { schemaTables, type ChapterTextRow } from '../tables';
 
 /** The scraping rules version every row written now carries. */
@@ -49,6 +50,21 @@ export class ChapterTextDao {
             parser_version: eb.ref('excluded.parser_version'),
             cached_at: eb.ref('excluded.cached_at'),
           })),
+        ),
+    );
+  }
+
+  /** The stored plain text of each of the chapters that is downloaded, by `ChapterRef.key`. */
+  watchPlainTexts(chapters: readonly ChapterRef[]): LiveQuery<ReadonlyMap<string, string | null>> {
+    // Raw text, as the other start queries: the home screen asks it before the builder loads.
+    return this.db.watch(
+      chapterPlainTextsQuery(chapters),
+      (rows) =>
+        new Map(
+          rows.map((row) => [
+            `${String(row.book_id)}:${String(row.chapter_number)}`,
+            typeof row.plain_text === 'string' ? row.plain_text : null,
+          ]),
         ),
     );
   }

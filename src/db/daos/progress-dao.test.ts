@@ -27,6 +27,15 @@ describe('ProgressDao', () => {
     expect(live.latest?.has(ps23)).toBe(true);
   });
 
+  it("gives the marks' last read times, again after each write", async () => {
+    const live = recordLive(db.progressDao.watchReadTimes());
+    await db.progressDao.markRead(ps23, new Date(1000));
+    await db.progressDao.markRead(ChapterRef.of('gen', 1), new Date(5000));
+    await db.progressDao.markRead(ps23, new Date(9000));
+    await live.settle(db);
+    expect([...(live.latest ?? [])].sort()).toEqual([5000, 9000]);
+  });
+
   it('delivers the current set first and a fresh one after each write', async () => {
     await db.progressDao.markRead(ChapterRef.of('gen', 1), new Date(1));
     const live = recordLive(db.progressDao.watchAllReadChapters());

@@ -77,4 +77,12 @@ export class ProgressDao {
       ),
     );
   }
+
+  /** When each marked chapter was last marked read, in milliseconds since the epoch. */
+  watchReadTimes(): LiveQuery<readonly number[]> {
+    return this.db.watch(
+      (b) => b.selectFrom('read_chapters').select('read_at'),
+      (rows) => Object.freeze(rows.map((row) => Number(row.read_at))),
+    );
+  }
 }

@@ -4,6 +4,8 @@ import { settingValueQuery } from '../start-queries';
 import { schemaTables } from '../tables';
 
 export const readerTextViewKey = 'reader_text_view';
+/** Whether the whole-Bible download was going ("running"), paused or done ("idle"). */
+export const wholeBibleDownloadKey = 'whole_bible_download';
 
 /** Key and value pairs. */
 export class SettingsDao {

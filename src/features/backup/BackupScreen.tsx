@@ -1,5 +1,6 @@
 import { useRef, useState, type ChangeEvent } from 'react';
 import { backupTexts, comparison, planSummary } from '@/l10n/backup';
+import { failureText } from '@/l10n/errors';
 import {
   DatabaseImportError,
   exportBackup,
@@ -25,10 +26,6 @@ interface PendingRestore {
   readonly inspection: BackupInspection;
 }
 
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function BackupScreen() {
   const [busy, setBusy] = useState(false);
   const [exportNotice, setExportNotice] = useState<Notice>(null);
@@ -51,7 +48,7 @@ export function BackupScreen() {
             : backupTexts.exportCancelled;
       setExportNotice({ text, failed: false });
     } catch (error) {
-      setExportNotice({ text: backupTexts.exportFailed(reasonOf(error)), failed: true });
+      setExportNotice({ text: backupTexts.exportFailed(failureText(error)), failed: true });
     } finally {
       setBusy(false);
     }
@@ -101,7 +98,7 @@ export function BackupScreen() {
       const text =
         error instanceof DatabaseImportError
           ? error.message
-          : backupTexts.restoreFailed(reasonOf(error));
+          : backupTexts.restoreFailed(failureText(error));
       setRestoreNotice({ text, failed: true });
     } finally {
       setBusy(false);
@@ -174,7 +171,7 @@ function NoticeLine({ notice, testId }: { notice: Notice; testId: string }) {
 }
 
 const countRows: readonly {
-  key: Exclude<keyof DatabaseContents, 'plan'>;
+  key: Exclude<keyof DatabaseContents, 'plan' | 'downloadUnderWay'>;
   label: string;
 }[] = [
   { key: 'readChapters', label: backupTexts.readChapters },
@@ -218,6 +215,11 @@ function RestoreComparison({ pending }: { pending: PendingRestore }) {
           </div>
         ))}
       </dl>
+      {inFile.downloadUnderWay === true ? (
+        <Text variant="body2" className={styles.lead} data-testid="backup-confirm-download">
+          {backupTexts.downloadUnderWay}
+        </Text>
+      ) : null}
     </div>
   );
 }

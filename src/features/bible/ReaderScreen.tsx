@@ -1,3 +1,4 @@
+import { failureText } from '@/l10n/errors';
 import { useQuery } from '@/state/query';
 import { useDrag } from '@use-gesture/react';
 import {
@@ -302,7 +303,9 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
   if (rowQuery.isPending) {
     body = <StatusView kind="loading" data-testid="reader-loading" />;
   } else if (rowQuery.isError) {
-    body = <ReaderMessage title={readerTexts.loadFailedTitle} message={String(rowQuery.error)} />;
+    body = (
+      <ReaderMessage title={readerTexts.loadFailedTitle} message={failureText(rowQuery.error)} />
+    );
   } else if (row === null || row === undefined) {
     body = (
       <MissingChapterView

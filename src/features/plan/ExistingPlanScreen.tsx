@@ -8,6 +8,8 @@ import { useToday } from '@/state/today';
 import { runQuietly } from '@/state/writes';
 import { Icon } from '@/ui/icons/Icon';
 import { deleteOutlinedIcon } from '@/ui/icons/paths/delete-outlined';
+import { notificationsOutlinedIcon } from '@/ui/icons/paths/notifications-outlined';
+import { useNavigator } from '@/ui/navigation/page-stack';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import { color } from '@/ui/tokens/tokens';
 import { effectiveSelectedIndex, PreparedProgressFigures, todayDayIndex } from './plan-view';
@@ -17,9 +19,11 @@ import {
   DaySelectorCard,
   TotalProgressCard,
 } from './PlanCards';
+import { CatchUpGate } from './CatchUpGate';
 import { DeletePlanDialog } from './DeletePlanDialog';
 import { PlanAppBar } from './PlanAppBar';
 import { ReadMarksScope } from './ReadMarksScope';
+import { ReminderScreen } from './index';
 import styles from './plan.module.css';
 
 /**
@@ -34,6 +38,7 @@ export function ExistingPlanScreen({
   days: readonly PlanDay[];
 }) {
   const today = useToday();
+  const navigator = useNavigator();
   const [selectedDayIndex, setSelectedDayIndex] = useState<number | null>(null);
   const [deleteOpen, setDeleteOpen] = useState(false);
 
@@ -63,14 +68,24 @@ export function ExistingPlanScreen({
     <div className={styles.screen}>
       <PlanAppBar
         actions={
-          <IconButton
-            label={planTexts.deletePlanTooltip}
-            color={color.muted}
-            onClick={() => setDeleteOpen(true)}
-            data-testid="plan-delete-button"
-          >
-            <Icon paths={deleteOutlinedIcon} />
-          </IconButton>
+          <>
+            <IconButton
+              label={planTexts.reminderTooltip}
+              color={color.muted}
+              onClick={() => navigator.push(<ReminderScreen plan={plan} days={days} />)}
+              data-testid="plan-reminder-button"
+            >
+              <Icon paths={notificationsOutlinedIcon} />
+            </IconButton>
+            <IconButton
+              label={planTexts.deletePlanTooltip}
+              color={color.muted}
+              onClick={() => setDeleteOpen(true)}
+              data-testid="plan-delete-button"
+            >
+              <Icon paths={deleteOutlinedIcon} />
+            </IconButton>
+          </>
         }
       />
       {day === undefined ? (
@@ -91,6 +106,13 @@ export function ExistingPlanScreen({
               progress={prepared.progress}
               figures={prepared.figures}
               today={today}
+            />
+            <CatchUpGate
+              plan={plan}
+              days={days}
+              progress={prepared.progress}
+              today={today}
+              onReplaced={() => setSelectedDayIndex(null)}
             />
             <BooksInPlanCard plan={plan} />
             <DailyReadingsCard day={day} />

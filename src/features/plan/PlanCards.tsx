@@ -8,6 +8,7 @@ import type {
 } from '@/core/services/plan-progress-calculator';
 import { StatistikaScreen } from '@/features/statistics';
 import { chapterDeltaLabel, formatPlanDate, planStatusText, planTexts } from '@/l10n/plan';
+import { useReadingMinutes } from '@/state/reading-time';
 import { Icon } from '@/ui/icons/Icon';
 import { calendarTodayIcon } from '@/ui/icons/paths/calendar-today';
 import { chevronLeftIcon } from '@/ui/icons/paths/chevron-left';
@@ -31,6 +32,7 @@ import {
 } from './plan-view';
 import { RosaryNavButton } from './RosaryNavButton';
 import styles from './plan.module.css';
+import extras from './plan-extras.module.css';
 
 /** The selected day with its arrows, and the way to the first unread day or back to today. */
 export function DaySelectorCard({
@@ -289,6 +291,7 @@ export const DailyReadingsCard = memo(function DailyReadingsCard({ day }: { day:
         <Text variant="h6" as="h2" className={styles.readingsTitle}>
           {planTexts.dailyReading}
         </Text>
+        <ReadingTime chapters={day.chapters} />
         <RosaryNavButton />
       </div>
       {groups.map((group, index) => {
@@ -309,6 +312,14 @@ export const DailyReadingsCard = memo(function DailyReadingsCard({ day }: { day:
     </AppCard>
   );
 });
+
+function ReadingTime({ chapters }: { chapters: readonly ChapterRef[] }) {
+  return (
+    <span className={extras.readingTime} data-testid="plan-reading-time">
+      {planTexts.readingTime(useReadingMinutes(chapters))}
+    </span>
+  );
+}
 
 function DailyChapterTile({ chapter }: { chapter: ChapterRef }) {
   return (

@@ -12,6 +12,7 @@ import { readChaptersProvider } from '@/state/read-chapters';
 import { StatusView } from '@/ui/primitives/StatusView';
 import { ExistingPlanScreen } from './ExistingPlanScreen';
 import { PlanAppBar } from './PlanAppBar';
+import { ReminderSync } from './ReminderSync';
 import styles from './plan.module.css';
 
 // The create view brings the form; a start with a stored plan need not load it. It is loaded
@@ -117,17 +118,28 @@ export function PlanScreen() {
   }
   const plan = activePlan.data;
   if (plan === null) {
-    if (!createReady) return <PlanStatusView />;
     return (
-      <Suspense fallback={<PlanStatusView />}>
-        <CreatePlanScreen />
-      </Suspense>
+      <>
+        <ReminderSync days={null} />
+        {createReady ? (
+          <Suspense fallback={<PlanStatusView />}>
+            <CreatePlanScreen />
+          </Suspense>
+        ) : (
+          <PlanStatusView />
+        )}
+      </>
     );
   }
   const days = daysOf(activePlan, activeDays);
   if (days === undefined || readChapters.isPending) return <PlanStatusView />;
   // A new plan is a new view: the selected day starts over.
-  return <ExistingPlanScreen key={plan.id} plan={plan} days={days} />;
+  return (
+    <>
+      <ReminderSync days={days} />
+      <ExistingPlanScreen key={plan.id} plan={plan} days={days} />
+    </>
+  );
 }
 
 /** The plan app bar over a centred spinner, or over the error's text form. */

@@ -6,3 +6,6 @@ export { PlanScreen, startPlanQueries } from './PlanScreen';
 export const BooksInPlanScreen = lazyScreen(() =>
   import('./BooksInPlanScreen').then((m) => m.BooksInPlanScreen),
 );
+export const ReminderScreen = lazyScreen(() =>
+  import('./ReminderScreen').then((m) => m.ReminderScreen),
+);

@@ -1,8 +1,11 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import { useDatabaseStatus } from '@/state/database';
 
 const DatabaseStatusBanner = lazy(() =>
   import('./DatabaseStatusBanner').then((m) => ({ default: m.DatabaseStatusBanner })),
+);
+const DatabaseHeldScreen = lazy(() =>
+  import('./DatabaseHeldScreen').then((m) => ({ default: m.DatabaseHeldScreen })),
 );
 
 /**
@@ -11,6 +14,24 @@ const DatabaseStatusBanner = lazy(() =>
  */
 export function DatabaseStatusNotice() {
   const { data: status, isError } = useDatabaseStatus();
-  if (!isError && (status === undefined || status === 'ok')) return null;
+  if (!isError && (status === undefined || status === 'ok' || status === 'locked-elsewhere')) {
+    return null;
+  }
   return createElement(Suspense, { fallback: null }, createElement(DatabaseStatusBanner));
+}
+
+/**
+ * While another page holds the database this one shows only why it waits: screens of its own
+ * would show empty counts and buttons that could not work. The pages stay mounted underneath,
+ * hidden, and appear as they are the moment the file is this page's.
+ */
+export function DatabaseGate({ children }: { children: ReactNode }) {
+  const { data: status, isError } = useDatabaseStatus();
+  const held = !isError && status === 'locked-elsewhere';
+  return createElement(
+    'div',
+    null,
+    createElement('div', { hidden: held, 'data-testid': 'app-pages' }, children),
+    held ? createElement(Suspense, { fallback: null }, createElement(DatabaseHeldScreen)) : null,
+  );
 }

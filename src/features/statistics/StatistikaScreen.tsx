@@ -15,6 +15,7 @@ import { SectionHeader } from '@/ui/primitives/Headers';
 import { LabelValueRow } from '@/ui/primitives/LabelValueRow';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
 import { StatusView } from '@/ui/primitives/StatusView';
+import { ReadingCalendarCard } from './ReadingCalendarCard';
 import styles from './statistics.module.css';
 
 function ratio(a: number, b: number): number {
@@ -134,6 +135,7 @@ function PlanStatisticsView({ plan }: { plan: ReadingPlan }) {
           'stats-nt-books-percent',
         ]}
       />
+      <ReadingCalendarCard today={today} />
     </main>
   );
 }

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { failureText } from '@/l10n/errors.ts';
 import { Text } from '../primitives/Text.tsx';
 import styles from './lazy-screen.module.css';
 
@@ -25,7 +26,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
         <Text variant="h6" className={styles.failureTitle}>
           Obrazovku sa nepodarilo zobraziť.
         </Text>
-        <Text variant="body2">{String(this.state.error)}</Text>
+        <Text variant="body2">{failureText(this.state.error)}</Text>
       </div>
     );
   }

@@ -10,6 +10,7 @@ import {
 import { useL10n } from '@/l10n/app-localizations.ts';
 import { Spinner } from '../primitives/Spinner.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
+import { reloadIfStale } from './stale-chunk.ts';
 import styles from './lazy-screen.module.css';
 
 /**
@@ -44,7 +45,8 @@ export function lazyScreen<P extends object>(
           if (live) setScreen(() => screen);
         },
         (error: unknown) => {
-          if (live) setFailure({ error });
+          // Left loading while the page reloads into the new build.
+          if (live && !reloadIfStale(error)) setFailure({ error });
         },
       );
       return () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '@/l10n/app-localizations.ts';
+import { failureText } from '@/l10n/errors.ts';
 import { Spinner } from './Spinner.tsx';
 import { Text } from './Text.tsx';
 import styles from './primitives.module.css';
@@ -18,7 +19,7 @@ export function StatusView(props: StatusViewProps) {
   else if (props.kind === 'error')
     body = (
       <Text className={styles.statusText} data-testid={testId}>
-        {String(props.error)}
+        {failureText(props.error)}
       </Text>
     );
   else

@@ -1,11 +1,21 @@
-import { useMemo } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { bibleTexts } from '@/l10n/bible';
 import { useVerseBookmarks } from '@/state/bookmarks';
 import { color } from '@/ui/tokens/tokens';
 import { BookmarkRow } from './BookmarkRow';
-import { favouriteItems } from './favourite-items';
+import { favouriteItems, type FavouriteItem } from './favourite-items';
 import styles from './bookmarks.module.css';
 
+/** First guesses of the drawn heights; each row is measured once drawn. */
+const headingHeight = 30;
+const rowHeight = 92;
+const rowGap = 8;
+
+/**
+ * Only the rows in and near the viewport are in the document: a reader may keep thousands of
+ * favourites (every verse of the Bible is 35 737), and a row each would take seconds to lay out.
+ */
 export function FavouriteBookmarkList() {
   const bookmarks = useVerseBookmarks();
   const items = useMemo(() => favouriteItems(bookmarks), [bookmarks]);
@@ -18,22 +28,62 @@ export function FavouriteBookmarkList() {
       </div>
     );
   }
+  return <WindowedFavourites items={items} />;
+}
+
+function WindowedFavourites({ items }: { items: readonly FavouriteItem[] }) {
+  const list = useRef<HTMLDivElement>(null);
+  // The page of the stack scrolls, not the list; where the list begins in it is measured.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [listTop, setListTop] = useState(0);
+  useLayoutEffect(() => {
+    const element = list.current;
+    const page = element?.closest<HTMLElement>('[data-nav-depth]') ?? null;
+    setScroller(page);
+    if (element !== null && page !== null) {
+      setListTop(
+        element.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop,
+      );
+    }
+  }, []);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => (items[index].kind === 'heading' ? headingHeight : rowHeight),
+    getItemKey: (index) => items[index].key,
+    overscan: 6,
+    gap: rowGap,
+    paddingStart: 8,
+    paddingEnd: 32,
+    scrollMargin: listTop,
+    // The first rows are drawn in the first render, before the page has been measured.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
   return (
-    <div className={styles.list} data-testid="bookmarks-favourite-list">
-      {items.map((item) =>
-        item.kind === 'heading' ? (
-          <h2 key={item.key} className={styles.heading}>
-            {item.title}
-          </h2>
-        ) : (
-          <BookmarkRow
-            key={item.key}
-            book={item.book}
-            verseRef={item.ref}
-            colour={color.lightGold}
-          />
-        ),
-      )}
+    <div
+      ref={list}
+      className={styles.windowed}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="bookmarks-favourite-list"
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className={styles.windowedItem}
+            style={{ transform: `translateY(${row.start - listTop}px)` }}
+          >
+            {item.kind === 'heading' ? (
+              <h2 className={styles.heading}>{item.title}</h2>
+            ) : (
+              <BookmarkRow book={item.book} verseRef={item.ref} colour={color.lightGold} />
+            )}
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -1,8 +1,14 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { bookById } from '@/core/constants/bible-books';
 import { remainingTimeText, wholeBibleTexts } from '@/l10n/bible';
 import { useDownloadedChapterCounts } from '@/state/downloads';
-import { storedOf, useWholeBible, wholeBibleProvider } from '@/state/whole-bible';
+import {
+  storedOf,
+  useWholeBible,
+  wholeBibleProvider,
+  wholeBibleShortfall,
+  type RoomShortfall,
+} from '@/state/whole-bible';
 import { Icon } from '@/ui/icons/Icon';
 import { downloadIcon } from '@/ui/icons/paths/download';
 import { pauseIcon } from '@/ui/icons/paths/pause';
@@ -27,8 +33,21 @@ export function WholeBibleSection() {
       .catch(() => undefined);
   }, []);
 
+  // Said once before a run that will not fit; the next tap starts it anyway.
+  const [shortfall, setShortfall] = useState<RoomShortfall | null>(null);
   const run = wholeBibleProvider.read();
   const { status, total, failures, remainingMs } = snapshot;
+  const start = async () => {
+    if (shortfall === null) {
+      const short = await wholeBibleShortfall(total - storedNow);
+      if (short !== null) {
+        setShortfall(short);
+        return;
+      }
+    }
+    setShortfall(null);
+    run.start();
+  };
   const active = status === 'running' || status === 'paused';
   const done = active && snapshot.done !== null ? snapshot.done : storedNow;
   const allStored = done >= total;
@@ -37,13 +56,16 @@ export function WholeBibleSection() {
   if (status === 'running') {
     line = remainingMs === null ? wholeBibleTexts.estimating : remainingTimeText(remainingMs);
   } else if (status === 'paused') {
-    line = wholeBibleTexts.paused;
+    line = snapshot.storageFull ? wholeBibleTexts.storageFull : wholeBibleTexts.paused;
   } else if (status === 'finished' && failures.length > 0) {
     line = wholeBibleTexts.failed(
       failures.map((ref) => `${bookById(ref.bookId).name} ${ref.chapter}`).join(', '),
     );
   } else if (allStored) {
     line = wholeBibleTexts.allStored;
+  } else if (shortfall !== null) {
+    const mb = (bytes: number) => Math.max(1, Math.round(bytes / (1024 * 1024)));
+    line = wholeBibleTexts.noRoom(mb(shortfall.freeBytes), mb(shortfall.neededBytes));
   }
 
   let action: ReactNode = null;
@@ -80,9 +102,9 @@ export function WholeBibleSection() {
   } else if (!allStored) {
     action = (
       <AppPrimaryButton
-        label={wholeBibleTexts.start}
+        label={shortfall === null ? wholeBibleTexts.start : wholeBibleTexts.startAnyway}
         icon={<Icon paths={downloadIcon} />}
-        onPressed={() => run.start()}
+        onPressed={() => void start()}
         fullWidth
         data-testid="whole-bible-start"
       />
@@ -104,7 +126,11 @@ export function WholeBibleSection() {
       {line !== null ? (
         <p
           className={
-            status === 'finished' && failures.length > 0 ? styles.wholeError : styles.wholeLine
+            (status === 'finished' && failures.length > 0) ||
+            snapshot.storageFull ||
+            (status === 'idle' && shortfall !== null)
+              ? styles.wholeError
+              : styles.wholeLine
           }
           data-testid="whole-bible-status"
           aria-live="polite"

@@ -1,0 +1,226 @@
+/**
+ * The favourites list at real sizes, in Chromium against the production build at 4× CPU, with
+ * real pointer input, against the floor page (bench/floor/list.html?kind=rows: a plain React
+ * page that shows 73 rows on a tap), built and served the same way in the same run:
+ * - the Bible screen's bookmarks button to the frame that shows the first favourite, and to the
+ *   one that shows it with its snippet, with 4000 favourites and with every verse of the Bible
+ *   (35 737); the screen's code loads on that tap too, as on a first opening;
+ * - the same tap with no favourites, to the empty state: what opening the screen costs alone;
+ * - then, with the list open, a tap on the colour tab to the frame that shows the colour list
+ *   (the page answers input while the snippets of the visible rows come in).
+ * Each profile gets its favourites by restoring a backup through the app's backup screen.
+ *
+ * Run: vite build && TZ=Europe/Bratislava node --import tsx bench/bookmarks-ui.ts
+ * BOOKMARKS_UI_PORT=<p> puts the app on p and the floor on p+1 (4406); BOOKMARKS_UI_RUNS=<n>
+ * changes the runs per figure (10).
+ */
+import type { BrowserContext } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { currentSchemaVersion, tablesInCreationOrder } from '../src/db/schema.ts';
+import { favouritesSeed, firstVerses } from '../e2e/favourites-scale.ts';
+import {
+  buildFloor,
+  floorConfig,
+  armShown,
+  idle,
+  launchBrowser,
+  median,
+  newContext,
+  serve,
+  spread,
+  tap,
+  throttledPage,
+  timeShown,
+  waitForServer,
+  waitForTrue,
+} from './browser-bench.ts';
+
+const appPort = Number(process.env.BOOKMARKS_UI_PORT ?? 4406);
+const floorPort = appPort + 1;
+const appOrigin = `http://127.0.0.1:${appPort}`;
+const floorOrigin = `http://127.0.0.1:${floorPort}`;
+const runs = Number(process.env.BOOKMARKS_UI_RUNS ?? 10);
+const rate = 4;
+/** First rows within this at 4× CPU. */
+const goalMs = 300;
+
+const top = '[data-nav-top="true"]';
+const everyVerse = firstVerses(Number.MAX_SAFE_INTEGER).length;
+
+function backupWith(folder: string, count: number): string {
+  const path = join(folder, `favourites-${count}.sqlite`);
+  const db = new Database(path);
+  try {
+    for (const table of tablesInCreationOrder) db.exec(table.createSql);
+    db.pragma(`user_version = ${currentSchemaVersion}`);
+    for (const sql of favouritesSeed(count)) db.exec(sql);
+  } finally {
+    db.close();
+  }
+  return path;
+}
+
+async function restore(context: BrowserContext, path: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${appOrigin}/backup`);
+  await page.locator(`${top} [data-testid="backup-file-input"]`).setInputFiles(path);
+  await page.getByTestId('backup-confirm-button').click();
+  await page
+    .locator(`${top} [data-testid="backup-restore-status"]`)
+    .filter({ hasText: 'Údaje boli obnovené zo zálohy.' })
+    .waitFor({ timeout: 120_000 });
+  await page.close();
+}
+
+interface ListTimes {
+  firstRow: number;
+  firstRows: number;
+  tabTap: number;
+}
+
+async function timeList(context: BrowserContext): Promise<ListTimes> {
+  const page = await throttledPage(context, rate);
+  try {
+    await page.goto(`${appOrigin}/books`);
+    const button = `${top} [data-testid="biblia-bookmarks-button"]`;
+    await page.locator(button).waitFor();
+    await page.evaluate(idle);
+    // Both clocks start at the same tap.
+    const row = page.evaluate<number>(
+      `(${armShown})(${JSON.stringify({ from: 'pointerdown', selector: `${top} [data-testid="bookmark-row-gen-1-1"]` })})`,
+    );
+    await waitForTrue(page, 'window.__armed === true');
+    await page.evaluate('window.__armed = false');
+    const firstRows = await timeShown(
+      page,
+      { from: 'pointerdown', selector: `${top} [data-testid="bookmark-row-gen-1-1-snippet"]` },
+      () => tap(page, button),
+    );
+    const firstRow = await row;
+    const tabTap = await timeShown(
+      page,
+      { from: 'pointerdown', selector: `${top} [data-testid="bookmarks-classic-list"]` },
+      () => tap(page, `${top} [data-testid="bookmarks-tab-classic"]`),
+    );
+    return { firstRow, firstRows, tabTap };
+  } finally {
+    await page.close();
+  }
+}
+
+/** The same tap with no favourites: what opening the screen costs by itself. */
+async function timeEmpty(context: BrowserContext): Promise<number> {
+  const page = await throttledPage(context, rate);
+  try {
+    await page.goto(`${appOrigin}/books`);
+    const button = `${top} [data-testid="biblia-bookmarks-button"]`;
+    await page.locator(button).waitFor();
+    await page.evaluate(idle);
+    return await timeShown(
+      page,
+      { from: 'pointerdown', selector: `${top} [data-testid="bookmarks-empty"]` },
+      () => tap(page, button),
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+async function timeFloorRows(context: BrowserContext): Promise<number> {
+  const page = await throttledPage(context, rate);
+  try {
+    await page.goto(`${floorOrigin}/list.html?kind=rows`);
+    await page.getByTestId('floor-open').waitFor();
+    await page.evaluate(idle);
+    return await timeShown(
+      page,
+      { from: 'pointerdown', selector: '[data-testid^="book-row-"]', count: 73 },
+      () => tap(page, '[data-testid="floor-open"]'),
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const floorDist = buildFloor();
+  const folder = mkdtempSync(join(tmpdir(), 'miravel-bookmarks-bench-'));
+  const servers = [serve(appPort, 'dist'), serve(floorPort, floorDist, floorConfig)];
+  const browser = await launchBrowser();
+  try {
+    await waitForServer(appOrigin);
+    await waitForServer(floorOrigin);
+    const floorProfile = await newContext(browser);
+    const rows: string[][] = [];
+    const empty = await newContext(browser);
+    const emptyTimes: number[] = [];
+    for (let i = 0; i < runs; i++) emptyTimes.push(await timeEmpty(empty));
+    await empty.close();
+    console.log(`no favourites, empty state: app ${spread(emptyTimes)}`);
+    rows.push([
+      'no favourites: button → empty state painted, 4×',
+      `${median(emptyTimes).toFixed(0)} ms`,
+      '–',
+      '–',
+      '',
+    ]);
+    for (const count of [4000, everyVerse]) {
+      const profile = await newContext(browser);
+      await restore(profile, backupWith(folder, count));
+      const app: ListTimes[] = [];
+      const floor: number[] = [];
+      // App and floor runs alternate, so drift in the machine's speed hits both alike.
+      for (let i = 0; i < runs; i++) {
+        app.push(await timeList(profile));
+        floor.push(await timeFloorRows(floorProfile));
+      }
+      await profile.close();
+      const titled = app.map((t) => t.firstRow);
+      const first = app.map((t) => t.firstRows);
+      const tab = app.map((t) => t.tabTap);
+      console.log(`${count} favourites, first rows: app ${spread(first)}, floor ${spread(floor)}`);
+      console.log(`${count} favourites, colour tab: app ${spread(tab)}`);
+      const ratio = median(first) / median(floor);
+      rows.push(
+        [
+          `${count} favourites: button → first row painted, 4×`,
+          `${median(titled).toFixed(0)} ms`,
+          `${median(floor).toFixed(0)} ms`,
+          `${(median(titled) / median(floor)).toFixed(2)}×`,
+          `< ${goalMs} ms ${median(titled) < goalMs ? 'met' : 'MISSED'}`,
+        ],
+        [
+          `${count} favourites: button → first row with snippet, 4×`,
+          `${median(first).toFixed(0)} ms`,
+          `${median(floor).toFixed(0)} ms`,
+          `${ratio.toFixed(2)}×`,
+          `< ${goalMs} ms ${median(first) < goalMs ? 'met' : 'MISSED'}`,
+        ],
+        [
+          `${count} favourites: colour tab tap → painted, 4×`,
+          `${median(tab).toFixed(0)} ms`,
+          '–',
+          '–',
+          '',
+        ],
+      );
+    }
+    await floorProfile.close();
+    console.log('');
+    const header = ['figure (median)', 'app', 'floor', 'app/floor', 'goal'];
+    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+    const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+    console.log(line(header));
+    for (const row of rows) console.log(line(row));
+  } finally {
+    await browser.close();
+    for (const server of servers) server.kill();
+    rmSync(floorDist, { recursive: true, force: true });
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+await main();
