@@ -31,6 +31,15 @@ async function reading(page: Page) {
     });
 }
 
+/** What axe finds under 4.5:1 inside `include`. */
+async function contrast(page: Page, include: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withRules(['color-contrast'])
+    .include(include)
+    .analyze();
+  return results.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
+}
+
 async function waitForUtterances(page: Page, count: number) {
   await expect.poll(async () => (await spoken(page)).length).toBe(count);
   return (await spoken(page)).at(-1)!;
@@ -156,6 +165,13 @@ test.describe('reading aloud', () => {
     const top = await listenTo(page, [['ruth', 1]], { wordMs: 1 });
     const notice = top.getByTestId('read-aloud-notice');
     await expect(notice).toContainText('Kapitola Rút 2 nie je stiahnutá.', { timeout: 15_000 });
+    for (const id of ['read-aloud-download', 'read-aloud-notice-close']) {
+      expect((await measure(top.getByTestId(id))).misses, id).toEqual([]);
+    }
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      expect(await contrast(page, '[data-testid="read-aloud-notice"]'), colorScheme).toEqual([]);
+    }
     await notice.getByRole('button', { name: 'Stiahnuť knihu' }).click();
     await expect(top.locator('header h1')).toHaveText('Rút 2');
     await expect(top.getByTestId('reader-verse-scroll')).toBeVisible({ timeout: 15_000 });
@@ -297,17 +313,10 @@ test.describe('reading aloud', () => {
       }
       expect(misses).toEqual([]);
 
-      const contrast = async (include: string) => {
-        const results = await new AxeBuilder({ page })
-          .withRules(['color-contrast'])
-          .include(include)
-          .analyze();
-        return results.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
-      };
-      expect(await contrast('[data-testid="read-aloud-bar"]')).toEqual([]);
-      expect(await contrast('[data-reading="true"]')).toEqual([]);
+      expect(await contrast(page, '[data-testid="read-aloud-bar"]')).toEqual([]);
+      expect(await contrast(page, '[data-reading="true"]')).toEqual([]);
       await top.getByTestId('read-aloud-sleep').click();
-      expect(await contrast('[data-testid="read-aloud-sleep-menu"]')).toEqual([]);
+      expect(await contrast(page, '[data-testid="read-aloud-sleep-menu"]')).toEqual([]);
     });
   }
 });
