@@ -94,7 +94,7 @@ test.describe('reading aloud', () => {
       } else {
         expect(said.text).toBe(await verseText(page, now.verse));
         await expect(top.getByTestId('read-aloud-position')).toHaveText(
-          `Genezis 1, verš ${now.verse}`,
+          now.verse === 4 ? 'Genezis 1, verše 4 – 5' : `Genezis 1, verš ${now.verse}`,
         );
         versesRead.push(now.verse);
       }

@@ -1,5 +1,6 @@
 // The texts of reading aloud.
 import type { PlayerNotice, ReadingRate } from '@/core/services/read-aloud-player';
+import { verseNumberName } from './reader';
 
 export const readAloudTexts = Object.freeze({
   listen: 'Počúvať',
@@ -41,9 +42,15 @@ export function sleepButtonName(left: number | 'chapterEnd' | null): string {
   return `${readAloudTexts.sleep}: zostáva ${left} min`;
 }
 
-/** Where reading is: "Genezis 1, verš 5", or the heading being read. */
-export function readingPosition(chapterName: string, verse: number | null): string {
-  return verse === null ? `${chapterName}, nadpis` : `${chapterName}, verš ${verse}`;
+/** Where reading is: "Genezis 1, verš 5", "Genezis 1, verše 4 – 5", or a heading. */
+export function readingPosition(
+  chapterName: string,
+  verse: number | null,
+  endVerse: number = verse ?? 0,
+): string {
+  return verse === null
+    ? `${chapterName}, nadpis`
+    : `${chapterName}, ${verseNumberName(verse, endVerse)}`;
 }
 
 function languageName(tag: string): string {

@@ -76,6 +76,7 @@ export function PlayerBar({ readAloud }: { readAloud: ReadAloud }) {
         : readingPosition(
             chapterName(state.chapter.bookId, state.chapter.chapter),
             item.kind === 'verse' ? item.verse : null,
+            item.kind === 'verse' ? item.endVerse : undefined,
           );
 
   return (
