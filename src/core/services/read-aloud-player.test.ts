@@ -175,6 +175,15 @@ describe('reading a chapter', () => {
     expect(at()).toBe(expected);
   });
 
+  it('stays on the opening heading for previous', async () => {
+    const { player, at, engine } = await started(
+      {},
+      { chapter: gen(1), parsed: page(2, 'Nadpis') },
+    );
+    player.previous();
+    expect([at(), engine.last?.text]).toEqual(['# Nadpis', 'Nadpis']);
+  });
+
   it('reads a heading only while headings are wanted, keeping its place when they are turned off', async () => {
     const parsed = VerseParser.parse('<p><sup>1</sup>a</p><h3>Nadpis</h3><p><sup>2</sup>b</p>');
     const { engine, player, texts, at } = await started({}, { chapter: gen(1), parsed });

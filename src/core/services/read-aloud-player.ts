@@ -225,7 +225,8 @@ export class ReadAloudPlayer {
     if (!this.active()) return;
     const { queue, index } = this.current;
     const verse = verseAt(queue, index);
-    const start = verse === null ? index : queueIndexOfVerse(queue, verse);
+    const onHeading = queue[index].kind === 'heading';
+    const start = verse === null || onHeading ? index : queueIndexOfVerse(queue, verse);
     let target = start;
     for (let i = start - 1; i >= 0; i--) {
       const candidate = queue[i];
