@@ -20,6 +20,7 @@ import { NoteParser } from '@/core/services/note-parser';
 import { SsvScraper } from '@/core/services/ssv-scraper';
 import { VerseParser } from '@/core/services/verse-parser';
 import { ChapterCursor } from '@/core/utils/chapter-cursor';
+import { readAloudTexts } from '@/l10n/read-aloud';
 import { readerTexts, unknownBookMessage } from '@/l10n/reader';
 import { openInExternalBrowser } from '@/platform/platform';
 import { ssvOrigin } from '@/platform/settings';
@@ -39,6 +40,7 @@ import { bookmarkColorToken } from '@/ui/bookmarks/bookmark-colors';
 import { Icon } from '@/ui/icons/Icon';
 import { arrowBackIcon } from '@/ui/icons/paths/arrow-back';
 import { checkCircleIcon } from '@/ui/icons/paths/check-circle';
+import { headphonesIcon } from '@/ui/icons/paths/headphones';
 import { undoIcon } from '@/ui/icons/paths/undo';
 import { textFieldsIcon } from '@/ui/icons/paths/text-fields';
 import { AppPrimaryButton, IconButton } from '@/ui/primitives/AppButtons';
@@ -54,8 +56,6 @@ import { ReaderSnackBar, useReaderMessages } from './reader/ReaderSnackBar';
 import { TextSizeButton } from './reader/TextSizeButton';
 import { PlayerBar, ReadAloudNotice } from './reader/PlayerBar';
 import { useReadAloud } from './reader/useReadAloud';
-import { headphonesIcon } from '@/ui/icons/paths/headphones';
-import { readAloudTexts } from '@/l10n/read-aloud';
 import {
   colourHolders,
   RefreshOnce,
