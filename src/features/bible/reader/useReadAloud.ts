@@ -75,7 +75,18 @@ export function useReadAloud({
   const prefsRead = useRef(false);
   const starting = useRef(false);
 
-  useEffect(() => () => player.stop(), [player]);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      player.stop();
+    };
+  }, [player]);
+  const shown = useRef(chapterRef);
+  useLayoutEffect(() => {
+    shown.current = chapterRef;
+  }, [chapterRef]);
 
   // The reader follows the player to the chapter it goes on with.
   const onChapterRef = useRef(onChapter);
@@ -125,6 +136,8 @@ export function useReadAloud({
           }
         }
         const day = context === 'plan' ? await readDayReading(chapter).catch(() => null) : null;
+        // Closed or turned elsewhere while the settings were read: nobody asked for this.
+        if (!open.current || !shown.current.equals(chapter)) return;
         followed.current = chapter;
         await player.start({ chapter, parsed, day });
       } finally {
