@@ -2,11 +2,12 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 import { openDbHarness, serveDbHarness } from './db-harness-build';
 import { openHarness as openDownloadHarness } from './download-harness-build';
 import { expect, test, topPage } from './fixtures';
 import type { DbHarness } from './harness/db-harness';
+import { clearSiteData, exportBackup, goToRoute } from './backup-helpers';
 import { createPlan, keepOnlyBooks, openCreateScreen, setDays } from './plan-helpers';
 
 let folder: string;
@@ -56,33 +57,6 @@ async function seedOutsideTheApp(context: BrowserContext): Promise<void> {
     (window as unknown as { dbHarness: DbHarness }).dbHarness.interleavedWrites(),
   );
   await store.close();
-}
-
-/** Moves the open app to another route without a reload, as the platform's back would. */
-async function goToRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-async function exportBackup(page: Page, path: string): Promise<string> {
-  const download = page.waitForEvent('download');
-  await topPage(page).getByTestId('backup-export-button').click();
-  const file = await download;
-  await file.saveAs(path);
-  await expect(topPage(page).getByTestId('backup-export-status')).toHaveText(
-    `Záloha bola uložená ako ${file.suggestedFilename()}.`,
-  );
-  return file.suggestedFilename();
-}
-
-async function clearSiteData(page: Page, origin: string): Promise<void> {
-  // Off the app first, so its worker lets go of the database file.
-  await page.goto('about:blank');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
-  await cdp.detach();
 }
 
 test.describe('backup and restore', () => {

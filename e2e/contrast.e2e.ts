@@ -9,6 +9,8 @@ import {
   waitForDialog,
   type Screen,
 } from './house-scene.ts';
+import { openOwnList, openOwnVersePanel, ownRows } from './own-notes-scene.ts';
+import { seed } from './standin-helpers.ts';
 
 // Text must stay legible in both schemes. Dark mode allows no contrast failure at all; the
 // light look is the reference being kept, so there only text under 3:1 fails and the rest is
@@ -47,6 +49,29 @@ const cases: readonly ContrastCase[] = [
       await openBooksInPlan(page);
       await topPage(page).getByTestId('plan-book-complete-exod').click();
       await waitForDialog(page);
+    },
+  },
+  { name: 'verse-panel-own-marks', open: openOwnVersePanel },
+  {
+    name: 'note-editor',
+    dialog: true,
+    open: async (page) => {
+      await openOwnVersePanel(page);
+      await topPage(page).getByTestId('verse-action-note').click();
+      await expect(page.getByTestId('note-editor')).toBeVisible();
+    },
+  },
+  { name: 'bookmarks-highlights', open: (page) => openOwnList(page, 'highlights') },
+  { name: 'bookmarks-notes', open: (page) => openOwnList(page, 'notes') },
+  {
+    name: 'search-notes',
+    open: async (page) => {
+      await seed(page, ownRows);
+      await page.goto('/books');
+      await topPage(page).getByTestId('biblia-search-button').click();
+      await topPage(page).getByTestId('search-field').fill('svetlo');
+      await expect(topPage(page).getByTestId('search-notes')).toBeVisible();
+      await expect(topPage(page).getByTestId('search-results')).toBeVisible();
     },
   },
   {

@@ -97,12 +97,12 @@ test.describe('export and import', () => {
       ),
     ).toBeNull();
     await expect.poll(() => harness(target, (h) => h.deliveries())).toBe(2);
-    // Progress came back from the worker while it was busy: 7 rows checked, then written.
+    // Progress came back from the worker while it was busy: 9 rows checked, then written.
     expect(await harness(target, (h) => h.importProgress())).toEqual([
-      'checking 0/7',
-      'checking 7/7',
-      'writing 0/7',
-      'writing 7/7',
+      'checking 0/9',
+      'checking 9/9',
+      'writing 0/9',
+      'writing 9/9',
     ]);
     expect(await harness(target, (h) => h.dump())).toEqual(original);
     // And it is in the file, not only in memory.
@@ -122,7 +122,7 @@ test.describe('export and import', () => {
         Buffer.from('this is not a database '.repeat(64)).toString('base64'),
         /nie je to databáza SQLite\)\. Údaje v aplikácii zostali bez zmeny\.$/,
       ],
-      [withUserVersion(exported, 6), /z novšej verzie Miravelu \(verzia údajov 6/],
+      [withUserVersion(exported, 7), /z novšej verzie Miravelu \(verzia údajov 7/],
     ];
     for (const [bytes, message] of attempts) {
       const error = await page.evaluate(

@@ -1,6 +1,7 @@
 import { expect, test, topPage } from './fixtures.ts';
 import { settle } from './house-scene.ts';
 import { measure } from './hit-probe.ts';
+import { openOwnList, openOwnVersePanel } from './own-notes-scene.ts';
 import { createChapterADayPlan, createPlan, openCreateScreen, setDays } from './plan-helpers.ts';
 
 const controls: readonly { name: string; testId: string }[] = [
@@ -31,6 +32,38 @@ test.describe('hit areas on the plan screen', () => {
       expect(area.misses).toEqual([]);
     });
   }
+});
+
+test('the controls of the reader’s own highlights and notes take taps over 48×48', async ({
+  page,
+}) => {
+  const check = async (testIds: readonly string[]) => {
+    await settle(page);
+    for (const testId of testIds) {
+      const area = await measure(page.getByTestId(testId));
+      console.log(`${testId}: hit area ${area.width}×${area.height} px`);
+      expect(area.misses, testId).toEqual([]);
+    }
+  };
+  await openOwnVersePanel(page);
+  await check([
+    'verse-action-note',
+    ...['yellow', 'green', 'blue', 'pink', 'orange', 'none'].map(
+      (name) => `verse-action-highlight-${name}`,
+    ),
+  ]);
+  await topPage(page).getByTestId('verse-action-note').click();
+  await check(['note-editor-done', 'note-editor-delete']);
+
+  await openOwnList(page, 'highlights');
+  await check([
+    'bookmarks-tab-highlights',
+    'bookmarks-tab-notes',
+    'highlights-filter-all',
+    ...['yellow', 'green', 'blue', 'pink', 'orange'].map((name) => `highlights-filter-${name}`),
+  ]);
+  await topPage(page).getByTestId('bookmarks-tab-notes').click();
+  await check(['notes-order-canon', 'notes-order-changed']);
 });
 
 // Rows sit one under another, so a row's target must end where the next row's begins: each

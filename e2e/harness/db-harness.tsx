@@ -19,6 +19,8 @@ const tables = [
   'verse_bookmarks',
   'app_settings',
   'color_bookmarks',
+  'verse_highlights',
+  'verse_notes',
 ];
 
 const db = (): AppDatabase => appDatabaseProvider.read();
@@ -92,6 +94,8 @@ const harness = {
     await d.settingsDao.setValue('reader_text_view', 'original');
     await d.bookmarkDao.toggle(VerseRef.of('john', 3, 16));
     await d.bookmarkDao.placeColor('green', VerseRef.of('gen', 1, 1));
+    await d.highlightDao.setHighlight(VerseRef.of('ruth', 1, 16), 'yellow');
+    await d.noteDao.saveNote(VerseRef.of('ruth', 1, 16), 'Kam ty pôjdeš, pôjdem aj ja');
     await d.chapterTextDao.upsertChapterText(
       ChapterRef.of('ruth', 1),
       '<p>Ruth 1</p>',

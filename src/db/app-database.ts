@@ -1,12 +1,15 @@
 import type { CompiledQuery } from 'kysely';
 import { BookmarkDao } from './daos/bookmark-dao';
 import { ChapterTextDao } from './daos/chapter-text-dao';
+import { HighlightDao } from './daos/highlight-dao';
+import { NoteDao } from './daos/note-dao';
 import { PlanDao } from './daos/plan-dao';
 import { ProgressDao } from './daos/progress-dao';
 import { SettingsDao } from './daos/settings-dao';
 import type { DatabaseDriver } from './driver';
 import { deserializeError } from './errors';
 import { bookmarkColors } from '@/core/models/bookmark';
+import { highlightColors } from '@/core/models/verse-note';
 import { firstValue, SqlLiveQuery, type LiveQuery, type LiveQueryHost } from './live-query';
 import type { QueryBuilder } from './query-builder';
 import type {
@@ -81,7 +84,7 @@ export interface AppDatabaseOptions {
 }
 
 /**
- * The one database object: the connection's proxy (a driver) and the five stores. Statements
+ * The one database object: the connection's proxy (a driver) and the stores. Statements
  * are compiled here and run elsewhere, strictly in the order issued. The file opens on the first
  * statement.
  */
@@ -104,6 +107,8 @@ export class AppDatabase implements LiveQueryHost<Statement> {
     chapterText?: ChapterTextDao;
     bookmark?: BookmarkDao;
     settings?: SettingsDao;
+    highlight?: HighlightDao;
+    note?: NoteDao;
   } = {};
 
   constructor(driver: DatabaseDriver, options: AppDatabaseOptions = {}) {
@@ -144,6 +149,12 @@ export class AppDatabase implements LiveQueryHost<Statement> {
   }
   get settingsDao(): SettingsDao {
     return (this.daos.settings ??= new SettingsDao(this));
+  }
+  get highlightDao(): HighlightDao {
+    return (this.daos.highlight ??= new HighlightDao(this));
+  }
+  get noteDao(): NoteDao {
+    return (this.daos.note ??= new NoteDao(this));
   }
 
   /** The current time, for timestamps the stores write. */
@@ -253,8 +264,10 @@ export class AppDatabase implements LiveQueryHost<Statement> {
       sql: `SELECT (SELECT COUNT(*) FROM read_chapters) AS read_chapters,
         (SELECT COUNT(*) FROM verse_bookmarks) AS verse_bookmarks,
         (SELECT COUNT(*) FROM color_bookmarks WHERE color IN (${bookmarkColors.map(() => '?').join(', ')})) AS color_bookmarks,
-        (SELECT COUNT(*) FROM chapter_texts) AS chapter_texts`,
-      parameters: [...bookmarkColors],
+        (SELECT COUNT(*) FROM chapter_texts) AS chapter_texts,
+        (SELECT COUNT(*) FROM verse_highlights WHERE color IN (${highlightColors.map(() => '?').join(', ')})) AS verse_highlights,
+        (SELECT COUNT(*) FROM verse_notes) AS verse_notes`,
+      parameters: [...bookmarkColors, ...highlightColors],
     });
     const plan = await firstValue(this.planDao.watchActivePlan());
     return {
@@ -270,6 +283,8 @@ export class AppDatabase implements LiveQueryHost<Statement> {
       verseBookmarks: Number(counts?.verse_bookmarks ?? 0),
       colorBookmarks: Number(counts?.color_bookmarks ?? 0),
       chapterTexts: Number(counts?.chapter_texts ?? 0),
+      verseHighlights: Number(counts?.verse_highlights ?? 0),
+      verseNotes: Number(counts?.verse_notes ?? 0),
     };
   }
 

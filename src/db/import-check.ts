@@ -7,6 +7,7 @@
 import { bibleBooks } from '@/core/constants/bible-books';
 import { kVerseCountsByBook } from '@/core/constants/verse-counts';
 import { isBookmarkColor } from '@/core/models/bookmark';
+import { isHighlightColor, noteTextLimit } from '@/core/models/verse-note';
 import type { BibleBook } from '@/core/models/bible-book';
 import type { SqliteConnection } from './engine';
 import { DatabaseImportError, RowFormatError } from './errors';
@@ -80,6 +81,8 @@ const tableLabels: Readonly<Record<string, string>> = Object.freeze({
   verse_bookmarks: '„obľúbené verše“',
   app_settings: '„nastavenia“',
   color_bookmarks: '„farebné záložky“',
+  verse_highlights: '„zvýraznenia“',
+  verse_notes: '„moje poznámky“',
   bookmarked_chapters: '„záložky kapitol“',
 });
 
@@ -253,6 +256,7 @@ function tablesAtVersion(version: number): readonly string[] {
   if (version === 2) tables.push('bookmarked_chapters');
   if (version >= 3) tables.push('verse_bookmarks', 'app_settings');
   if (version >= 5) tables.push('color_bookmarks');
+  if (version >= 6) tables.push('verse_highlights', 'verse_notes');
   return tables;
 }
 
@@ -387,6 +391,21 @@ function rowProblem(table: ImportedTable['table'], raw: SqlRow): string | undefi
       const row = schemaTables.colorBookmarks.mapRow(raw);
       return refProblem(row.bookId, row.chapterNumber, row.verseNumber);
     }
+    case 'verse_highlights': {
+      const row = schemaTables.verseHighlights.mapRow(raw);
+      const problem = refProblem(row.bookId, row.chapterNumber, row.verseNumber);
+      if (problem !== undefined) return problem;
+      return isHighlightColor(row.color) ? undefined : `neznáma farba ${quoted(row.color)}`;
+    }
+    case 'verse_notes': {
+      const row = schemaTables.verseNotes.mapRow(raw);
+      const problem = refProblem(row.bookId, row.chapterNumber, row.verseNumber);
+      if (problem !== undefined) return problem;
+      if (row.text.length > noteTextLimit) {
+        return `poznámka má ${row.text.length} znakov, najviac môže mať ${noteTextLimit}`;
+      }
+      return undefined;
+    }
   }
 }
 
@@ -434,6 +453,8 @@ export function describeImport(tables: readonly ImportedTable[]): DatabaseConten
       isBookmarkColor(row.color),
     ).length,
     chapterTexts: rowsOf(schemaTables.chapterTexts.name).length,
+    verseHighlights: rowsOf(schemaTables.verseHighlights.name).length,
+    verseNotes: rowsOf(schemaTables.verseNotes.name).length,
     ...(rowsOf(schemaTables.appSettings.name).some(isPausedRun) ? { downloadUnderWay: true } : {}),
   };
 }

@@ -51,7 +51,7 @@ function file(version: number, statements: readonly string[]): Uint8Array {
 }
 
 /** A current file: every table as this app creates it, plus `rows`. */
-const withRows = (...rows: string[]) => file(5, [...current, ...rows]);
+const withRows = (...rows: string[]) => file(6, [...current, ...rows]);
 
 const plan = `INSERT INTO reading_plans VALUES ('plan-1', 0, 2, '["gen"]', 0)`;
 
@@ -104,6 +104,74 @@ describe('an import among other requests', () => {
   );
 });
 
+const highlight = (values: string) => withRows(`INSERT INTO verse_highlights VALUES (${values})`);
+const note = (values: string) => withRows(`INSERT INTO verse_notes VALUES (${values})`);
+
+/** Hostile rows of the reader's highlights and notes. */
+const ownRowCases: [string, () => Uint8Array, string][] = [
+  [
+    'a highlight in a colour not offered',
+    () => highlight(`'gen', 1, 1, 'red', 1`),
+    '„zvýraznenia“, 1. riadok – neznáma farba „red“.',
+  ],
+  [
+    'a highlight in a colour of the wrong case',
+    () => highlight(`'gen', 1, 1, 'Yellow', 1`),
+    'neznáma farba „Yellow“.',
+  ],
+  [
+    'a highlight on a verse past the end of the chapter',
+    () => highlight(`'gen', 1, 32, 'yellow', 1`),
+    '„zvýraznenia“, 1. riadok – Genezis 1 má len 31 veršov, nie verš 32.',
+  ],
+  ['a highlight on verse 0', () => highlight(`'gen', 1, 0, 'yellow', 1`), '0 nie je číslo verša.'],
+  [
+    'a highlight in an unknown book',
+    () => highlight(`'../x', 1, 1, 'yellow', 1`),
+    'neznáma kniha „../x“.',
+  ],
+  [
+    'a highlight with a date out of range',
+    () => highlight(`'gen', 1, 1, 'yellow', -9000000000000000`),
+    'čas v stĺpci created_at je mimo možného rozsahu.',
+  ],
+  [
+    'a note in a chapter the book lacks',
+    () => note(`'ps', 151, 1, 'x', 1, 1`),
+    '„moje poznámky“, 1. riadok – kniha Žalmy nemá kapitolu 151.',
+  ],
+  [
+    'a note on a verse past the end of the chapter',
+    () => note(`'ps', 117, 3, 'x', 1, 1`),
+    'Žalmy 117 má len 2 verše, nie verš 3.',
+  ],
+  [
+    'a note longer than 10 000 characters',
+    () => note(`'gen', 1, 1, '${'á'.repeat(10_001)}', 1, 1`),
+    '„moje poznámky“, 1. riadok – poznámka má 10001 znakov, najviac môže mať 10000.',
+  ],
+  [
+    'a note whose text is a blob',
+    () => note(`'gen', 1, 1, X'6869', 1, 1`),
+    'v stĺpci text má byť text.',
+  ],
+  [
+    'a note without a change time, in a table declared loosely',
+    () =>
+      file(6, [
+        ...current.slice(0, 8),
+        'CREATE TABLE "verse_notes" ("book_id" TEXT, "chapter_number" INTEGER, "verse_number" INTEGER, "text" TEXT, "created_at" INTEGER, "updated_at" INTEGER, PRIMARY KEY ("book_id", "chapter_number", "verse_number"))',
+        `INSERT INTO verse_notes VALUES ('gen', 1, 1, 'x', 1, NULL)`,
+      ]),
+    'chýba hodnota v stĺpci updated_at.',
+  ],
+  [
+    'a note with a date out of range',
+    () => note(`'gen', 1, 1, 'x', 1, 9000000000000000`),
+    'čas v stĺpci updated_at je mimo možného rozsahu.',
+  ],
+];
+
 describe('importing a file that cannot be read back', () => {
   it.each<[string, () => Uint8Array, string | RegExp]>([
     [
@@ -121,7 +189,12 @@ describe('importing a file that cannot be read back', () => {
       'Súbor je príliš veľký (65 MB). Záloha Miravelu môže mať najviac 64 MB.',
     ],
     ['version 0', () => file(0, current), 'neobsahuje údaje Miravelu (verzia údajov 0)'],
-    ['from a newer version', () => file(6, current), 'z novšej verzie Miravelu (verzia údajov 6'],
+    ['from a newer version', () => file(7, current), 'z novšej verzie Miravelu (verzia údajov 7'],
+    [
+      'a version 6 file without its notes',
+      () => file(6, current.slice(0, 8)),
+      'V súbore chýba tabuľka „moje poznámky“.',
+    ],
     [
       'damaged',
       () => {
@@ -242,6 +315,7 @@ describe('importing a file that cannot be read back', () => {
       () => withRows(`INSERT INTO color_bookmarks VALUES ('blue', 'gen', 1, 0, 1)`),
       '„farebné záložky“, 1. riadok – 0 nie je číslo verša.',
     ],
+    ...ownRowCases,
     [
       'a favourite past its chapter',
       () =>
@@ -423,6 +497,34 @@ describe('importing a whole backup', () => {
     ]);
     expect((await firstValue(db.bookmarkDao.watchBookmarkedChapters())).size).toBe(1334);
     expect(await firstValue(db.settingsDao.watchValue('reader_text_view'))).toBe('original');
+  });
+});
+
+describe('importing highlights and notes', () => {
+  it('takes a version 6 file whole, counts both, and the stores read them back', async () => {
+    const bytes = withRows(
+      `INSERT INTO verse_highlights VALUES ('gen', 1, 31, 'yellow', 1), ('ps', 117, 2, 'orange', 2)`,
+      `INSERT INTO verse_notes VALUES ('john', 3, 16, 'Láska\nBoha', 3, 4)`,
+      `INSERT INTO verse_notes VALUES ('gen', 1, 1, '${'x'.repeat(10_000)}', 5, 6)`,
+    );
+    expect(await db.inspectDatabase(bytes)).toMatchObject({ verseHighlights: 2, verseNotes: 2 });
+    await db.importDatabase(bytes);
+    expect((await firstValue(db.highlightDao.watchAll())).map(String).sort()).toEqual([
+      'VerseHighlight(VerseRef(gen, 1, 31), HighlightColor.yellow)',
+      'VerseHighlight(VerseRef(ps, 117, 2), HighlightColor.orange)',
+    ]);
+    const notes = await firstValue(db.noteDao.watchAll());
+    const john = notes.find((n) => n.ref.key === 'john:3:16');
+    expect(john?.text).toBe('Láska\nBoha');
+    expect([john?.createdAt.getTime(), john?.updatedAt.getTime()]).toEqual([3, 4]);
+    expect(await db.describeContents()).toMatchObject({ verseHighlights: 2, verseNotes: 2 });
+  });
+
+  it('takes a version 5 file, leaving no highlights or notes behind', async () => {
+    await db.highlightDao.setHighlight(VerseRef.of('gen', 1, 1), 'blue');
+    await db.noteDao.saveNote(VerseRef.of('gen', 1, 1), 'stará');
+    await db.importDatabase(file(5, current.slice(0, 7)));
+    expect(await db.describeContents()).toMatchObject({ verseHighlights: 0, verseNotes: 0 });
   });
 });
 

@@ -14,6 +14,10 @@ async function filledDatabase() {
   await db.bookmarkDao.toggle(VerseRef.of('john', 3, 16));
   await db.bookmarkDao.placeColor('red', VerseRef.of('gen', 1, 1));
   await db.bookmarkDao.placeColor('blue', VerseRef.of('gen', 1, 2));
+  await db.highlightDao.setHighlight(VerseRef.of('ruth', 1, 16), 'yellow');
+  await db.highlightDao.setHighlight(VerseRef.of('ruth', 1, 17), 'green');
+  await db.highlightDao.setHighlight(VerseRef.of('ruth', 1, 18), 'blue');
+  await db.noteDao.saveNote(VerseRef.of('ruth', 1, 16), 'Kam ty pôjdeš');
   await db.chapterTextDao.upsertChapterText(
     ChapterRef.of('ruth', 1),
     '<p>1</p>',
@@ -56,6 +60,8 @@ describe('inspecting a file before a restore', () => {
       verseBookmarks: 1,
       colorBookmarks: 2,
       chapterTexts: 1,
+      verseHighlights: 3,
+      verseNotes: 1,
     });
     // Nothing of the file reached the live database.
     expect(await target.describeContents()).toEqual({
@@ -64,6 +70,8 @@ describe('inspecting a file before a restore', () => {
       verseBookmarks: 0,
       colorBookmarks: 0,
       chapterTexts: 0,
+      verseHighlights: 0,
+      verseNotes: 0,
     });
   });
 

@@ -72,6 +72,8 @@ export interface DatabaseContents {
   readonly verseBookmarks: number;
   readonly colorBookmarks: number;
   readonly chapterTexts: number;
+  readonly verseHighlights: number;
+  readonly verseNotes: number;
   /** A file's: it was taken while the whole Bible was downloading, and restores it paused. */
   readonly downloadUnderWay?: boolean;
 }

@@ -15,6 +15,8 @@ const expectedCreateStatements = [
   'CREATE TABLE "verse_bookmarks" ("book_id" TEXT NOT NULL, "chapter_number" INTEGER NOT NULL, "verse_number" INTEGER NOT NULL, "bookmarked_at" INTEGER NOT NULL, PRIMARY KEY ("book_id", "chapter_number", "verse_number"))',
   'CREATE TABLE "app_settings" ("key" TEXT NOT NULL, "value" TEXT NOT NULL, PRIMARY KEY ("key"))',
   'CREATE TABLE "color_bookmarks" ("color" TEXT NOT NULL, "book_id" TEXT NOT NULL, "chapter_number" INTEGER NOT NULL, "verse_number" INTEGER NOT NULL, "placed_at" INTEGER NOT NULL, PRIMARY KEY ("color"))',
+  'CREATE TABLE "verse_highlights" ("book_id" TEXT NOT NULL, "chapter_number" INTEGER NOT NULL, "verse_number" INTEGER NOT NULL, "color" TEXT NOT NULL, "created_at" INTEGER NOT NULL, PRIMARY KEY ("book_id", "chapter_number", "verse_number"))',
+  'CREATE TABLE "verse_notes" ("book_id" TEXT NOT NULL, "chapter_number" INTEGER NOT NULL, "verse_number" INTEGER NOT NULL, "text" TEXT NOT NULL, "created_at" INTEGER NOT NULL, "updated_at" INTEGER NOT NULL, PRIMARY KEY ("book_id", "chapter_number", "verse_number"))',
 ];
 
 // Older files as earlier releases wrote them.
@@ -86,10 +88,10 @@ async function openAndTouch(): Promise<void> {
 }
 
 describe('a new file', () => {
-  it('holds exactly the seven tables as declared, in creation order, at version 5', async () => {
+  it('holds exactly the nine tables as declared, in creation order, at version 6', async () => {
     await openAndTouch();
     inspect(({ version, rows }) => {
-      expect(version).toBe(5);
+      expect(version).toBe(6);
       const objects = rows('SELECT type, name, sql FROM sqlite_master ORDER BY rowid') as {
         type: string;
         name: string;
@@ -113,7 +115,7 @@ describe('upgrading an older file', () => {
     ]);
     await openAndTouch();
     inspect(({ version, tables, columns, rows }) => {
-      expect(version).toBe(5);
+      expect(version).toBe(6);
       expect(Object.keys(tables).sort()).toEqual(
         [
           'app_settings',
@@ -123,6 +125,8 @@ describe('upgrading an older file', () => {
           'read_chapters',
           'reading_plans',
           'verse_bookmarks',
+          'verse_highlights',
+          'verse_notes',
         ].sort(),
       );
       expect(columns('chapter_texts')).toEqual([
@@ -164,7 +168,7 @@ describe('upgrading an older file', () => {
     ]);
     await openAndTouch();
     inspect(({ version, tables, rows }) => {
-      expect(version).toBe(5);
+      expect(version).toBe(6);
       expect(tables).not.toHaveProperty('bookmarked_chapters');
       expect(rows('SELECT * FROM verse_bookmarks ORDER BY book_id')).toEqual([
         { book_id: 'gen', chapter_number: 3, verse_number: 1, bookmarked_at: 1500000000000 },
@@ -174,7 +178,7 @@ describe('upgrading an older file', () => {
     });
   });
 
-  it('from version 4 only gains color_bookmarks', async () => {
+  it('from version 4 only gains color_bookmarks and the tables of version 6', async () => {
     buildFile(4, [
       ...v4Tables,
       "INSERT INTO app_settings VALUES ('reader_text_view', 'original')",
@@ -183,8 +187,13 @@ describe('upgrading an older file', () => {
     const before = inspect(({ tables }) => tables);
     await openAndTouch();
     inspect(({ version, tables, rows }) => {
-      expect(version).toBe(5);
-      expect(tables).toEqual({ ...before, color_bookmarks: expectedCreateStatements[6] });
+      expect(version).toBe(6);
+      expect(tables).toEqual({
+        ...before,
+        color_bookmarks: expectedCreateStatements[6],
+        verse_highlights: expectedCreateStatements[7],
+        verse_notes: expectedCreateStatements[8],
+      });
       expect(rows('SELECT * FROM app_settings')).toEqual([
         { key: 'reader_text_view', value: 'original' },
       ]);
@@ -192,12 +201,12 @@ describe('upgrading an older file', () => {
     });
   });
 
-  it('from a version above 5 only rewrites the version', async () => {
-    buildFile(6, [...expectedCreateStatements, 'CREATE TABLE "future" ("x" TEXT NULL)']);
+  it('from a version above 6 only rewrites the version', async () => {
+    buildFile(7, [...expectedCreateStatements, 'CREATE TABLE "future" ("x" TEXT NULL)']);
     const before = inspect(({ tables }) => tables);
     await openAndTouch();
     inspect(({ version, tables }) => {
-      expect(version).toBe(5);
+      expect(version).toBe(6);
       expect(tables).toEqual(before);
     });
   });

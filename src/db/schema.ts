@@ -2,8 +2,11 @@ import { schemaTables } from './tables';
 
 export { schemaTables };
 
-/** The file's user version this build writes. Version 5 added color_bookmarks. */
-export const currentSchemaVersion = 5;
+/**
+ * The file's user version this build writes. Version 5 added color_bookmarks; version 6 the
+ * reader's highlights and notes.
+ */
+export const currentSchemaVersion = 6;
 
 export const databaseFileName = 'miravel.sqlite';
 
@@ -36,6 +39,9 @@ export function upgradeStatements(storedVersion: number): readonly string[] {
     statements.push('ALTER TABLE "chapter_texts" ADD COLUMN "notes_html" TEXT NULL');
   }
   if (storedVersion < 5) statements.push(schemaTables.colorBookmarks.createSql);
+  if (storedVersion < 6) {
+    statements.push(schemaTables.verseHighlights.createSql, schemaTables.verseNotes.createSql);
+  }
   return statements;
 }
 

@@ -10,6 +10,12 @@ import { openTestDatabase } from './testing';
 // declarations may change shape in code, never what they read from a file already on a device.
 const storedFile = new URL('./fixtures/version-5.sqlite', import.meta.url);
 
+// What the upgrade to version 6 adds, spelled out by hand: nothing else in the file may change.
+const version6Tables = [
+  'CREATE TABLE "verse_highlights" ("book_id" TEXT NOT NULL, "chapter_number" INTEGER NOT NULL, "verse_number" INTEGER NOT NULL, "color" TEXT NOT NULL, "created_at" INTEGER NOT NULL, PRIMARY KEY ("book_id", "chapter_number", "verse_number"))',
+  'CREATE TABLE "verse_notes" ("book_id" TEXT NOT NULL, "chapter_number" INTEGER NOT NULL, "verse_number" INTEGER NOT NULL, "text" TEXT NOT NULL, "created_at" INTEGER NOT NULL, "updated_at" INTEGER NOT NULL, PRIMARY KEY ("book_id", "chapter_number", "verse_number"))',
+];
+
 const expectedRows: Record<string, string[]> = {
   read_chapters: [
     'ReadChapterRow(bookId: gen, chapterNumber: 1, readAt: 1700000000000)',
@@ -37,6 +43,8 @@ const expectedRows: Record<string, string[]> = {
     'ColorBookmarkRow(color: red, bookId: gen, chapterNumber: 1, verseNumber: 3, placedAt: 1700000000004)',
     'ColorBookmarkRow(color: blue, bookId: ps, chapterNumber: 119, verseNumber: 105, placedAt: 1700000000005)',
   ],
+  verse_highlights: [],
+  verse_notes: [],
 };
 
 let dir: string;
@@ -60,7 +68,7 @@ function schemaText(): string[] {
   }
 }
 
-it('opens a stored version 5 file unchanged and reads back every row of every table', async () => {
+it('opens a stored version 5 file, only adds the tables of version 6 and reads back every row', async () => {
   const before = schemaText();
   const db = await openTestDatabase({ path });
   try {
@@ -76,11 +84,11 @@ it('opens a stored version 5 file unchanged and reads back every row of every ta
   } finally {
     await db.close();
   }
-  expect(schemaText()).toEqual(before);
+  expect(schemaText()).toEqual([...before, ...version6Tables]);
 });
 
-it('creates a new file whose tables read as the stored file does, byte for byte', async () => {
-  const stored = schemaText();
+it('creates a new file whose tables read as the upgraded stored file does, byte for byte', async () => {
+  const stored = [...schemaText(), ...version6Tables];
   rmSync(path);
   const db = await openTestDatabase({ path });
   await db.select({ sql: 'SELECT 1', parameters: [] });

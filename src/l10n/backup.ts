@@ -25,13 +25,22 @@ export const backupTexts = Object.freeze({
   title: 'Záloha a obnovenie',
   exportHeading: 'Zálohovať',
   exportExplanation:
-    'Uloží celý stav aplikácie do jedného súboru: prečítané kapitoly, plán čítania, záložky, obľúbené verše a stiahnuté texty.',
+    'Uloží celý stav aplikácie do jedného súboru: prečítané kapitoly, plán čítania, záložky, obľúbené verše, zvýraznenia, vaše poznámky a stiahnuté texty.',
   exportButton: 'Uložiť zálohu',
   exporting: 'Ukladá sa záloha…',
   exported: (fileName: string) => `Záloha bola uložená ako ${fileName}.`,
   exportShared: (fileName: string) => `Záloha ${fileName} bola odovzdaná na uloženie.`,
   exportCancelled: 'Ukladanie zálohy bolo zrušené.',
   exportFailed: (reason: string) => `Zálohu sa nepodarilo uložiť: ${reason}`,
+  notesHeading: 'Moje poznámky',
+  notesExplanation:
+    'Uloží vaše poznámky k veršom ako textový súbor: po knihách, každú s citátom, textom verša (ak je stiahnutý) a dátumom.',
+  notesButton: 'Exportovať poznámky',
+  notesExporting: 'Ukladajú sa poznámky…',
+  notesExported: (fileName: string) => `Poznámky boli uložené ako ${fileName}.`,
+  notesExportShared: (fileName: string) => `Poznámky ${fileName} boli odovzdané na uloženie.`,
+  notesExportCancelled: 'Ukladanie poznámok bolo zrušené.',
+  notesExportFailed: (reason: string) => `Poznámky sa nepodarilo uložiť: ${reason}`,
   restoreHeading: 'Obnoviť zo zálohy',
   restoreExplanation:
     'Vyberte súbor zálohy Miravelu. Pred obnovením uvidíte, čo súbor obsahuje a čo nahradí.',
@@ -44,6 +53,8 @@ export const backupTexts = Object.freeze({
   readChapters: 'Prečítané kapitoly',
   verseBookmarks: 'Obľúbené verše',
   colorBookmarks: 'Farebné záložky',
+  verseHighlights: 'Zvýraznené verše',
+  verseNotes: 'Moje poznámky',
   chapterTexts: 'Stiahnuté kapitoly',
   downloadUnderWay:
     'Záloha vznikla počas sťahovania celej Biblie. Po obnovení bude sťahovanie pozastavené; pokračovať v ňom môžete na obrazovke Biblia.',

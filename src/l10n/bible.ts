@@ -25,6 +25,8 @@ export const bibleTexts = Object.freeze({
   bookmarksTitle: 'Záložky',
   favouritesTab: 'Obľúbené',
   classicTab: 'Klasické',
+  highlightsTab: 'Zvýraznenia',
+  notesTab: 'Poznámky',
   noBookmarks: 'Žiadne záložky',
   freeColour: '–',
 });

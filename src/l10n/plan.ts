@@ -1,8 +1,9 @@
 import type { PlanProgress } from '@/core/models/plan-progress';
+import { localDayText } from '@/core/utils/local-date';
 
 /** A calendar day as the plan screens write it: day.month.year without leading zeros. */
 export function formatPlanDate(date: Date): string {
-  return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
+  return localDayText(date);
 }
 
 /** "deň" for 1, "dni" for 2 to 4, "dní" otherwise. */

@@ -37,15 +37,22 @@ function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
 }
 
-export async function saveBackupFile(
+export function saveBackupFile(bytes: Uint8Array, fileName: string): Promise<BackupSaveOutcome> {
+  return saveFile(bytes, fileName, 'application/vnd.sqlite3');
+}
+
+/** A UTF-8 text file (the notes export), handed over the same way as a backup. */
+export function saveTextFile(text: string, fileName: string): Promise<BackupSaveOutcome> {
+  return saveFile(new TextEncoder().encode(text), fileName, 'text/plain;charset=utf-8');
+}
+
+async function saveFile(
   bytes: Uint8Array,
   fileName: string,
+  type: string,
 ): Promise<BackupSaveOutcome> {
   if (!isNativeShell()) {
-    downloadBlob(
-      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/vnd.sqlite3' }),
-      fileName,
-    );
+    downloadBlob(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), fileName);
     return 'downloaded';
   }
   const written = await Filesystem.writeFile({

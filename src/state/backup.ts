@@ -2,6 +2,7 @@
 // restore reads a file on a throwaway copy first (inspectBackup), so the reader can see what it
 // would replace, and only then swaps every table in one transaction (restoreBackup).
 import type { DatabaseContents, ImportProgress } from '@/db/protocol';
+import { localDayIso } from '@/core/utils/local-date';
 import { saveBackupFile, type BackupSaveOutcome } from '@/platform/backup-file';
 import { appDatabaseProvider } from './database';
 import { queryClient } from './query-client';
@@ -9,14 +10,9 @@ import { queryClient } from './query-client';
 export type { BackupSaveOutcome, DatabaseContents, ImportProgress };
 export { DatabaseImportError } from '@/db/errors';
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "miravel-zaloha-{yyyy-mm-dd}.sqlite" for the local calendar day of `now`. */
 export function backupFileName(now: Date): string {
-  const day = `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
-  return `miravel-zaloha-${day}.sqlite`;
+  return `miravel-zaloha-${localDayIso(now)}.sqlite`;
 }
 
 export async function exportBackup(

@@ -66,6 +66,8 @@ const names = [
   'Stop',
   'Bedtime',
   'NotificationsOutlined',
+  'EditNote',
+  'FormatColorReset',
 ];
 
 const dir = 'src/ui/icons/paths';

@@ -41,3 +41,14 @@ export function isSameLocalDay(a: Date, b: Date): boolean {
     a.getDate() === b.getDate()
   );
 }
+
+/** A calendar day as the app writes it: day.month.year without leading zeros (3.1.2027). */
+export function localDayText(date: Date): string {
+  return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
+}
+
+/** The local calendar day as yyyy-mm-dd, for file names. */
+export function localDayIso(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}

@@ -110,6 +110,37 @@ const colorBookmarks = defineTable({
   companion: 'ColorBookmarksCompanion',
 });
 
+/** The reader's highlights: one tint per verse. */
+const verseHighlights = defineTable({
+  name: 'verse_highlights',
+  columns: [
+    column('book_id', 'bookId', 'text'),
+    column('chapter_number', 'chapterNumber', 'integer'),
+    column('verse_number', 'verseNumber', 'integer'),
+    column('color', 'color', 'text'),
+    column('created_at', 'createdAt', 'date'),
+  ],
+  primaryKey: ['book_id', 'chapter_number', 'verse_number'],
+  row: 'VerseHighlightRow',
+  companion: 'VerseHighlightsCompanion',
+});
+
+/** The reader's own notes: one per verse. */
+const verseNotes = defineTable({
+  name: 'verse_notes',
+  columns: [
+    column('book_id', 'bookId', 'text'),
+    column('chapter_number', 'chapterNumber', 'integer'),
+    column('verse_number', 'verseNumber', 'integer'),
+    column('text', 'text', 'text'),
+    column('created_at', 'createdAt', 'date'),
+    column('updated_at', 'updatedAt', 'date'),
+  ],
+  primaryKey: ['book_id', 'chapter_number', 'verse_number'],
+  row: 'VerseNoteRow',
+  companion: 'VerseNotesCompanion',
+});
+
 /** Every table, in the order a new file creates them. */
 export const schemaTables = Object.freeze({
   readChapters,
@@ -119,6 +150,8 @@ export const schemaTables = Object.freeze({
   verseBookmarks,
   appSettings,
   colorBookmarks,
+  verseHighlights,
+  verseNotes,
 });
 
 type SchemaTables = typeof schemaTables;

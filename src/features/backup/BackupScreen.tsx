@@ -7,8 +7,10 @@ import {
   inspectBackup,
   restoreBackup,
   type BackupInspection,
+  type BackupSaveOutcome,
   type DatabaseContents,
 } from '@/state/backup';
+import { exportNotes } from '@/state/notes';
 import { AppOutlinedButton, AppPrimaryButton } from '@/ui/primitives/AppButtons';
 import { AppCard } from '@/ui/primitives/AppCard';
 import { ConfirmDialog, preloadConfirmDialog } from '@/ui/primitives/ConfirmDialog';
@@ -26,29 +28,59 @@ interface PendingRestore {
   readonly inspection: BackupInspection;
 }
 
+interface SaveTexts {
+  readonly working: string;
+  readonly downloaded: (fileName: string) => string;
+  readonly shared: (fileName: string) => string;
+  readonly cancelled: string;
+  readonly failed: (reason: string) => string;
+}
+
+const backupSaveTexts: SaveTexts = {
+  working: backupTexts.exporting,
+  downloaded: backupTexts.exported,
+  shared: backupTexts.exportShared,
+  cancelled: backupTexts.exportCancelled,
+  failed: backupTexts.exportFailed,
+};
+
+const notesSaveTexts: SaveTexts = {
+  working: backupTexts.notesExporting,
+  downloaded: backupTexts.notesExported,
+  shared: backupTexts.notesExportShared,
+  cancelled: backupTexts.notesExportCancelled,
+  failed: backupTexts.notesExportFailed,
+};
+
 export function BackupScreen() {
   const [busy, setBusy] = useState(false);
   const [exportNotice, setExportNotice] = useState<Notice>(null);
   const [restoreNotice, setRestoreNotice] = useState<Notice>(null);
+  const [notesNotice, setNotesNotice] = useState<Notice>(null);
   // Kept after the dialog closes so that it keeps its text while it animates out.
   const [pending, setPending] = useState<PendingRestore | null>(null);
   const [asking, setAsking] = useState(false);
   const input = useRef<HTMLInputElement>(null);
 
-  const runExport = async () => {
+  /** Hands a file over (the backup or the notes) and says how it went under its button. */
+  const runSave = async (
+    save: () => Promise<{ fileName: string; outcome: BackupSaveOutcome }>,
+    texts: SaveTexts,
+    setNotice: (notice: Notice) => void,
+  ) => {
     setBusy(true);
-    setExportNotice({ text: backupTexts.exporting, failed: false });
+    setNotice({ text: texts.working, failed: false });
     try {
-      const { fileName, outcome } = await exportBackup();
+      const { fileName, outcome } = await save();
       const text =
         outcome === 'downloaded'
-          ? backupTexts.exported(fileName)
+          ? texts.downloaded(fileName)
           : outcome === 'shared'
-            ? backupTexts.exportShared(fileName)
-            : backupTexts.exportCancelled;
-      setExportNotice({ text, failed: false });
+            ? texts.shared(fileName)
+            : texts.cancelled;
+      setNotice({ text, failed: false });
     } catch (error) {
-      setExportNotice({ text: backupTexts.exportFailed(failureText(error)), failed: true });
+      setNotice({ text: texts.failed(failureText(error)), failed: true });
     } finally {
       setBusy(false);
     }
@@ -114,11 +146,26 @@ export function BackupScreen() {
           <Text className={styles.explanation}>{backupTexts.exportExplanation}</Text>
           <AppPrimaryButton
             label={backupTexts.exportButton}
-            onPressed={busy ? undefined : () => void runExport()}
+            onPressed={
+              busy ? undefined : () => void runSave(exportBackup, backupSaveTexts, setExportNotice)
+            }
             fullWidth
             data-testid="backup-export-button"
           />
           <NoticeLine notice={exportNotice} testId="backup-export-status" />
+        </AppCard>
+        <AppCard padding={16} data-testid="backup-notes-section">
+          <SectionHeader title={backupTexts.notesHeading} />
+          <Text className={styles.explanation}>{backupTexts.notesExplanation}</Text>
+          <AppOutlinedButton
+            label={backupTexts.notesButton}
+            onPressed={
+              busy ? undefined : () => void runSave(exportNotes, notesSaveTexts, setNotesNotice)
+            }
+            fullWidth
+            data-testid="backup-notes-export-button"
+          />
+          <NoticeLine notice={notesNotice} testId="backup-notes-status" />
         </AppCard>
         <AppCard padding={16} data-testid="backup-restore-section">
           <SectionHeader title={backupTexts.restoreHeading} />
@@ -177,6 +224,8 @@ const countRows: readonly {
   { key: 'readChapters', label: backupTexts.readChapters },
   { key: 'verseBookmarks', label: backupTexts.verseBookmarks },
   { key: 'colorBookmarks', label: backupTexts.colorBookmarks },
+  { key: 'verseHighlights', label: backupTexts.verseHighlights },
+  { key: 'verseNotes', label: backupTexts.verseNotes },
   { key: 'chapterTexts', label: backupTexts.chapterTexts },
 ];
 

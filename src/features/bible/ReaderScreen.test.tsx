@@ -160,7 +160,8 @@ describe('ReaderScreen', () => {
     expect(tint(2)).toBe('var(--mv-pale-gold)');
     expect(byTestId('verse-action-panel-2')).not.toBeNull();
     expect(byTestId('reader-mark-read-fab')).toBeNull();
-    expect(byTestId('reader-verse-scroll')?.style.paddingBottom).toContain('420px');
+    // The panel's 420 and the room of the reader's own note and highlight tints below it.
+    expect(byTestId('reader-verse-scroll')?.style.paddingBottom).toContain('600px');
   });
 
   it('downloads from the missing view; the run goes on after the screen closes', async () => {

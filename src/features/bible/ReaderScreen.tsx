@@ -64,6 +64,8 @@ import {
   verseBottomInset,
   verseMarksOf,
 } from './reader/reader-logic';
+import { OwnVerseSection, ownSectionInset } from './reader/OwnVerseSection';
+import { useOwnMarks } from './reader/useOwnMarks';
 import { VerseActionPanel } from './reader/VerseActionPanel';
 import { VerseChapterView } from './reader/VerseChapterView';
 import { useVerseActions } from './reader/useVerseActions';
@@ -130,6 +132,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
   const verseBookmarks = useVerseBookmarks();
   const colorBookmarks = useColorBookmarks();
 
+  const ownMarks = useOwnMarks(chapterRef);
   const colourOf = useMemo(() => colourHolders(colorBookmarks), [colorBookmarks]);
   const verseMarks = useMemo(
     () =>
@@ -325,7 +328,12 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
         highlightedVerse={selected ?? highlightVerse}
         scrollTarget={scrollTarget}
         onVerseTap={onVerseTap}
-        bottomInset={verseBottomInset(selected, verseNotes.length > 0)}
+        bottomInset={
+          verseBottomInset(selected, verseNotes.length > 0) +
+          (selected === null ? 0 : ownSectionInset(ownMarks.noteVerses.has(selected)))
+        }
+        highlights={ownMarks.highlights}
+        ownNoteVerses={ownMarks.noteVerses}
         readingVerse={readAloud.readingVerse}
         readingHeading={readAloud.readingHeading}
       />
@@ -406,6 +414,12 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
               onColour={(colour) => actions.tapColor(colour, selected, colourOf)}
               onCopy={() => actions.copyVerse(selected)}
               onShare={() => actions.shareVerse(selected)}
+              own={
+                <OwnVerseSection
+                  verseRef={VerseRef.of(chapterRef.bookId, chapterRef.chapter, selected)}
+                  verseText={parsed.verseText(selected) ?? ''}
+                />
+              }
             />
           </PanelHost>
         ) : null}

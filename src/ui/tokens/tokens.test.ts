@@ -56,6 +56,11 @@ describe('colour tokens', () => {
     ['bookmarkGreen', 'card'],
     ['bookmarkPurple', 'card'],
     ['bookmarkGray', 'card'],
+    ['ink', 'highlightYellow'],
+    ['ink', 'highlightGreen'],
+    ['ink', 'highlightBlue'],
+    ['ink', 'highlightPink'],
+    ['ink', 'highlightOrange'],
   ])('dark %s on %s reaches 4.5:1', (text, ground) => {
     expect(contrast(tokens[text].dark, tokens[ground].dark)).toBeGreaterThanOrEqual(4.5);
   });
@@ -68,6 +73,11 @@ describe('colour tokens', () => {
     ['ink', 'page'],
     ['muted', 'card'],
     ['todayInk', 'todayGround'],
+    ['ink', 'highlightYellow'],
+    ['ink', 'highlightGreen'],
+    ['ink', 'highlightBlue'],
+    ['ink', 'highlightPink'],
+    ['ink', 'highlightOrange'],
   ])('light %s on %s reaches 4.5:1', (text, ground) => {
     expect(contrast(tokens[text].light, tokens[ground].light)).toBeGreaterThanOrEqual(4.5);
   });

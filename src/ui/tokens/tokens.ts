@@ -52,6 +52,12 @@ export const tokens = Object.freeze({
   bookmarkGreen: { light: '#2E8B4E', dark: '#7FD49B' },
   bookmarkPurple: { light: '#8150C9', dark: '#C7A6FF' },
   bookmarkGray: { light: '#66707D', dark: '#AAB4C0' },
+  /** The reader's five highlights: grounds under verse text, the ink keeping 4.5:1 on each. */
+  highlightYellow: { light: '#FFEB8A', dark: '#575400' },
+  highlightGreen: { light: '#CDEFC6', dark: '#1D4A2A' },
+  highlightBlue: { light: '#CFE3FA', dark: '#1C3D63' },
+  highlightPink: { light: '#F9D3E4', dark: '#5C2742' },
+  highlightOrange: { light: '#FFD9B5', dark: '#663813' },
 } satisfies Record<string, TokenValue>);
 
 export type TokenName = keyof typeof tokens;

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { BibleBook } from '@/core/models/bible-book';
 import type { VerseRef } from '@/core/models/verse-ref';
 import { useVerseSnippet } from '@/state/chapter-snippets';
@@ -14,12 +15,15 @@ export interface BookmarkRowProps {
   verseRef: VerseRef;
   /** Any CSS colour for the glyph. */
   colour: string;
+  /** Drawn instead of the glyph (a highlight's tint). */
+  leading?: ReactNode;
+  testIdPrefix?: string;
 }
 
-export function BookmarkRow({ book, verseRef, colour }: BookmarkRowProps) {
+/** Opens the reader on top of the list, at the verse. */
+export function useOpenVerse(verseRef: VerseRef): () => void {
   const navigator = useNavigator();
-  const snippet = useVerseSnippet(verseRef);
-  const open = () =>
+  return () =>
     navigator.push(
       <ReaderScreen
         bookId={verseRef.bookId}
@@ -28,11 +32,22 @@ export function BookmarkRow({ book, verseRef, colour }: BookmarkRowProps) {
         initialVerse={verseRef.verse}
       />,
     );
-  const testId = `bookmark-row-${verseRef.bookId}-${verseRef.chapter}-${verseRef.verse}`;
+}
+
+export function BookmarkRow({
+  book,
+  verseRef,
+  colour,
+  leading,
+  testIdPrefix = 'bookmark-row',
+}: BookmarkRowProps) {
+  const snippet = useVerseSnippet(verseRef);
+  const open = useOpenVerse(verseRef);
+  const testId = `${testIdPrefix}-${verseRef.bookId}-${verseRef.chapter}-${verseRef.verse}`;
   return (
     <AppCard onClick={open} data-testid={testId}>
       <div className={styles.row}>
-        <BookmarkGlyph color={colour} size={24} />
+        {leading ?? <BookmarkGlyph color={colour} size={24} />}
         <div className={styles.rowText}>
           <p className={styles.title}>{`${book.name} ${verseRef.chapter},${verseRef.verse}`}</p>
           {snippet !== null ? (

@@ -1,49 +1,59 @@
 import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
+import { Icon } from '@/ui/icons/Icon';
+import { editNoteIcon } from '@/ui/icons/paths/edit-note';
 import { color } from '@/ui/tokens/tokens';
 import styles from './bookmarks.module.css';
 
+export type BookmarkTab = 'favourites' | 'classic' | 'highlights' | 'notes';
+
 export interface BookmarkTabsProps {
-  showClassic: boolean;
-  favouritesLabel: string;
-  classicLabel: string;
-  onChange: (showClassic: boolean) => void;
+  selected: BookmarkTab;
+  labels: Readonly<Record<BookmarkTab, string>>;
+  onChange: (tab: BookmarkTab) => void;
 }
 
-export function BookmarkTabs({
-  showClassic,
-  favouritesLabel,
-  classicLabel,
-  onChange,
-}: BookmarkTabsProps) {
+/** The four lists, two by two: the bookmarks first, then the reader's own marks. */
+export function BookmarkTabs({ selected, labels, onChange }: BookmarkTabsProps) {
+  const tab = (name: BookmarkTab, testId: string, icon: React.ReactNode) => (
+    <Tab
+      label={labels[name]}
+      icon={icon}
+      selected={selected === name}
+      onSelect={() => onChange(name)}
+      testId={testId}
+    />
+  );
   return (
     <div className={styles.tabs}>
-      <Tab
-        label={favouritesLabel}
-        glyphColour={color.lightGold}
-        selected={!showClassic}
-        onSelect={() => onChange(false)}
-        testId="bookmarks-tab-favourites"
-      />
-      <Tab
-        label={classicLabel}
-        glyphColour={color.bookmarkRed}
-        selected={showClassic}
-        onSelect={() => onChange(true)}
-        testId="bookmarks-tab-classic"
-      />
+      {tab(
+        'favourites',
+        'bookmarks-tab-favourites',
+        <BookmarkGlyph color={color.lightGold} size={18} />,
+      )}
+      {tab(
+        'classic',
+        'bookmarks-tab-classic',
+        <BookmarkGlyph color={color.bookmarkRed} size={18} />,
+      )}
+      {tab('highlights', 'bookmarks-tab-highlights', <span className={styles.tabSwatch} />)}
+      {tab(
+        'notes',
+        'bookmarks-tab-notes',
+        <Icon paths={editNoteIcon} size={18} color={color.brandGold} />,
+      )}
     </div>
   );
 }
 
 function Tab({
   label,
-  glyphColour,
+  icon,
   selected,
   onSelect,
   testId,
 }: {
   label: string;
-  glyphColour: string;
+  icon: React.ReactNode;
   selected: boolean;
   onSelect: () => void;
   testId: string;
@@ -57,7 +67,7 @@ function Tab({
       onClick={onSelect}
       data-testid={testId}
     >
-      <BookmarkGlyph color={glyphColour} size={18} />
+      {icon}
       <span>{label}</span>
     </button>
   );

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { bibleTexts } from '@/l10n/bible';
 import { useVerseBookmarks } from '@/state/bookmarks';
 import { color } from '@/ui/tokens/tokens';
@@ -28,10 +28,29 @@ export function FavouriteBookmarkList() {
       </div>
     );
   }
-  return <WindowedFavourites items={items} />;
+  return (
+    <WindowedVerseList
+      items={items}
+      testId="bookmarks-favourite-list"
+      renderVerse={(item) => (
+        <BookmarkRow book={item.book} verseRef={item.ref} colour={color.lightGold} />
+      )}
+    />
+  );
 }
 
-function WindowedFavourites({ items }: { items: readonly FavouriteItem[] }) {
+export type VerseItem<T> = Extract<FavouriteItem<T>, { kind: 'verse' }>;
+
+/** Book headings and verse rows, windowed; each list draws its own rows. */
+export function WindowedVerseList<T>({
+  items,
+  testId,
+  renderVerse,
+}: {
+  items: readonly FavouriteItem<T>[];
+  testId: string;
+  renderVerse: (item: VerseItem<T>) => ReactNode;
+}) {
   const list = useRef<HTMLDivElement>(null);
   // The page of the stack scrolls, not the list; where the list begins in it is measured.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -64,7 +83,7 @@ function WindowedFavourites({ items }: { items: readonly FavouriteItem[] }) {
       ref={list}
       className={styles.windowed}
       style={{ height: virtualizer.getTotalSize() }}
-      data-testid="bookmarks-favourite-list"
+      data-testid={testId}
     >
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
@@ -79,7 +98,7 @@ function WindowedFavourites({ items }: { items: readonly FavouriteItem[] }) {
             {item.kind === 'heading' ? (
               <h2 className={styles.heading}>{item.title}</h2>
             ) : (
-              <BookmarkRow book={item.book} verseRef={item.ref} colour={color.lightGold} />
+              renderVerse(item)
             )}
           </div>
         );

@@ -34,6 +34,7 @@ export function VerseActionPanel({
   onColour,
   onCopy,
   onShare,
+  own,
 }: VerseActionPanelProps) {
   const panelRef = useRef<HTMLElement>(null);
 
@@ -88,6 +89,7 @@ export function VerseActionPanel({
         onPressed={onToggleFavourite}
       />
       <ClassicBookmarks verseRef={verseRef} colourOf={colourOf} onColour={onColour} />
+      {own}
       <div className={styles.actions}>
         <VerseActionButton
           icon={contentCopyIcon}

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChapterNote } from '@/core/models/chapter-note';
 import { VerseParser } from '@/core/services/verse-parser';
+import type { HighlightColor } from '@/core/models/verse-note';
 import type { TokenName } from '@/ui/tokens/tokens';
 import { VerseChapterView } from './VerseChapterView';
 
@@ -19,6 +20,8 @@ function view(props: {
   notes?: ChapterNote[];
   marks?: Map<number, TokenName[]>;
   taps?: number[];
+  highlights?: Map<number, HighlightColor>;
+  ownNotes?: Set<number>;
 }) {
   const host = document.createElement('div');
   const root = createRoot(host);
@@ -32,6 +35,8 @@ function view(props: {
         scrollTarget={null}
         onVerseTap={(verse) => props.taps?.push(verse)}
         bottomInset={120}
+        highlights={props.highlights}
+        ownNoteVerses={props.ownNotes}
       />,
     ),
   );
@@ -65,6 +70,36 @@ describe('VerseChapterView', () => {
       ['var(--mv-light-gold)', 'var(--mv-bookmark-red)', 'var(--mv-bookmark-blue)'],
     );
     expect(tint(3)[0]).toContain('var(--mv-light-gold) 7%');
+    unmount();
+  });
+
+  it("shows the reader's own tint over a bookmark's, and keeps it on the selected verse", () => {
+    const { host, tint, unmount } = view({
+      highlightedVerse: 2,
+      marks: new Map([[1, ['bookmarkRed'] as TokenName[]]]),
+      highlights: new Map<number, HighlightColor>([
+        [1, 'pink'],
+        [2, 'yellow'],
+      ]),
+    });
+    expect(tint(1)).toEqual(['var(--mv-highlight-pink)']);
+    expect(tint(2)).toEqual(['var(--mv-highlight-yellow)']);
+    const selected = host.querySelector('[data-verse="2"]');
+    expect(selected?.getAttribute('data-highlighted')).toBe('true');
+    expect(selected?.className).toMatch(/selectedHighlight/);
+    expect(tint(3)).toEqual(['', '']);
+    unmount();
+  });
+
+  it("marks a verse with the reader's note after its last piece, and a tap selects it", () => {
+    const taps: number[] = [];
+    const { host, unmount } = view({ ownNotes: new Set([3]), taps });
+    const mark = host.querySelector<HTMLElement>('[data-testid="verse-own-note-mark-3"]');
+    expect(mark?.getAttribute('aria-label')).toBe('verš 3 s mojou poznámkou');
+    // Verse 3 goes on into the second paragraph; the mark stands there.
+    expect(mark?.closest('[data-testid="reader-block-1"]')).not.toBeNull();
+    act(() => mark?.click());
+    expect(taps).toEqual([3]);
     unmount();
   });
 

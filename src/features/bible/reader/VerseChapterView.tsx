@@ -11,6 +11,10 @@ import {
 import { noteMarkName, verseNumberName } from '@/l10n/reader';
 import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
 import { color, withOpacity, type TokenName } from '@/ui/tokens/tokens';
+import type { HighlightColor } from '@/core/models/verse-note';
+import { OwnNoteMark, ownTintCss } from './OwnVerseMarks';
+import ownStyles from './OwnVerseMarks.module.css';
+import { ownNoteMarks } from './own-marks';
 import { useKeepReadingInView } from './useKeepReadingInView';
 import { useVerseScroll } from './useVerseScroll';
 import styles from './VerseChapterView.module.css';
@@ -24,11 +28,18 @@ export interface VerseChapterViewProps {
   scrollTarget: number | null;
   onVerseTap: (verse: number) => void;
   bottomInset: number;
+  /** The reader's own highlights of this chapter, by verse. */
+  highlights?: ReadonlyMap<number, HighlightColor>;
+  /** Verses of this chapter that hold the reader's own note. */
+  ownNoteVerses?: ReadonlySet<number>;
   /** The verse being read aloud, tinted and kept in view. */
   readingVerse?: number | null;
   /** The block whose heading is being read aloud. */
   readingHeading?: number | null;
 }
+
+const noHighlights: ReadonlyMap<number, HighlightColor> = new Map();
+const noOwnNotes: ReadonlySet<number> = new Set();
 
 /** Three dots on a vertical line: the mark of a note. */
 function NoteDots() {
@@ -50,6 +61,8 @@ export function VerseChapterView({
   scrollTarget,
   onVerseTap,
   bottomInset,
+  highlights = noHighlights,
+  ownNoteVerses = noOwnNotes,
   readingVerse = null,
   readingHeading = null,
 }: VerseChapterViewProps) {
@@ -84,6 +97,7 @@ export function VerseChapterView({
 
   const marks = useMemo(() => noteMarks(chapter, notes), [chapter, notes]);
   const range = useMemo(() => noteRange(notes, highlightedVerse), [notes, highlightedVerse]);
+  const ownMarks = useMemo(() => ownNoteMarks(chapter, ownNoteVerses), [chapter, ownNoteVerses]);
 
   const setBlock = (index: number) => (element: HTMLElement | null) => {
     if (element) blockElements.current.set(index, element);
@@ -120,6 +134,8 @@ export function VerseChapterView({
             readingVerse={readingVerse}
             readingHeading={readingHeading === index}
             tapOf={tapOf}
+            highlights={highlights}
+            ownMarks={ownMarks}
           />
         ),
       )}
@@ -138,6 +154,8 @@ interface ParagraphProps {
   readingVerse: number | null;
   readingHeading: boolean;
   tapOf: (verse: number) => () => void;
+  highlights: ReadonlyMap<number, HighlightColor>;
+  ownMarks: ReadonlyMap<string, readonly number[]>;
 }
 
 function tintCss(tint: ReturnType<typeof segmentTint<TokenName>>): string | undefined {
@@ -164,6 +182,8 @@ function Paragraph({
   readingVerse,
   readingHeading,
   tapOf,
+  highlights,
+  ownMarks,
 }: ParagraphProps) {
   return (
     <div
@@ -182,8 +202,10 @@ function Paragraph({
           const colours = verse === null ? undefined : verseMarks.get(verse);
           const noteVerse = marks.at(index, j);
           const tint = segmentTint(segment, highlightedVerse, range, verseMarks);
+          const own = verse === null ? undefined : highlights.get(verse);
           const reading = verse !== null && verse === readingVerse;
-          const background = reading ? color.paleGold : tintCss(tint);
+          const background = reading ? color.paleGold : (ownTintCss(own) ?? tintCss(tint));
+          const ownNotesHere = ownMarks.get(`${index}:${j}`);
           const tap = verse === null ? undefined : tapOf(verse);
           return (
             <Fragment key={j}>
@@ -208,16 +230,27 @@ function Paragraph({
                 </>
               ) : null}
               <span
-                className={verse === null ? undefined : styles.verseText}
+                className={
+                  verse === null
+                    ? undefined
+                    : `${styles.verseText} ${own !== undefined && tint.kind === 'highlighted' ? ownStyles.selectedHighlight : ''}`
+                }
                 style={background === undefined ? undefined : { backgroundColor: background }}
                 onClick={tap}
                 data-verse={verse ?? undefined}
                 data-highlighted={tint.kind === 'highlighted' ? 'true' : undefined}
+                data-own-highlight={own}
                 data-reading={reading ? 'true' : undefined}
               >
                 {segment.text.trim()}
-                {noteVerse === undefined ? ' ' : ''}
+                {noteVerse === undefined && ownNotesHere === undefined ? ' ' : ''}
               </span>
+              {ownNotesHere?.map((ownVerse) => (
+                <Fragment key={`own-${ownVerse}`}>
+                  <OwnNoteMark verse={ownVerse} onTap={tapOf(ownVerse)} />
+                  {noteVerse === undefined ? ' ' : ''}
+                </Fragment>
+              ))}
               {noteVerse !== undefined ? (
                 <>
                   <button

@@ -23,6 +23,8 @@ export interface VerseActionPanelProps {
   readonly onColour: (color: BookmarkColor) => void;
   readonly onCopy: () => void;
   readonly onShare: () => void;
+  /** The reader's own note and highlight for the verse, under the colour bookmarks. */
+  readonly own?: ReactNode;
 }
 
 export interface VerseActionsInput {

@@ -6,7 +6,7 @@ import { AppCard } from '@/ui/primitives/AppCard';
 import styles from './search.module.css';
 
 /** The verse text with the matched words in marks; the runs between stay plain text nodes. */
-function markedText(marked: string): ReactNode[] {
+export function markedText(marked: string): ReactNode[] {
   return markedParts(marked).map((part, index) =>
     part.marked ? (
       <mark key={index} className={styles.mark}>
