@@ -38,13 +38,13 @@ test.describe('the Bible screen', () => {
     const statuses = top.locator('[data-testid^="book-status-"]');
     await expect(statuses).toHaveCount(73);
     expect(new Set(await statuses.allTextContents())).toEqual(new Set(['nestiahnuté']));
-    await expect(top.getByRole('heading', { level: 2 })).toHaveText([
-      'Starý zákon',
+    // The testaments, then their groups one level lower.
+    await expect(top.getByRole('heading', { level: 2 })).toHaveText(['Starý zákon', 'Nový zákon']);
+    await expect(top.getByRole('heading', { level: 3 })).toHaveText([
       'Pentateuch',
       'Historické knihy',
       'Múdroslovné knihy',
       'Prorocké knihy',
-      'Nový zákon',
       'Evanjeliá',
       'Skutky apoštolov',
       'Pavlove listy',
@@ -264,11 +264,12 @@ test.describe('the bookmark lists', () => {
     await expect(classic.locator(':scope > *')).toHaveCount(5);
     await expect(classic.locator(':scope > *')).toHaveText([
       /^Evanjelium podľa Matúša 5,3Blahoslavení/,
-      '–',
-      '–',
+      // A free colour shows "–" and says its colour to a screen reader.
+      '–Modrá záložka: voľná',
+      '–Zelená záložka: voľná',
       // Tobiáš has no stored text: the title alone.
       /^Tobiáš 2,1$/,
-      '–',
+      '–Sivá záložka: voľná',
     ]);
     for (const free of ['blue', 'green', 'gray'])
       await expect(classic.getByTestId(`bookmark-free-${free}`)).toBeVisible();

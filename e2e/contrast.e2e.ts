@@ -12,9 +12,7 @@ import {
 import { openOwnList, openOwnVersePanel, ownRows } from './own-notes-scene.ts';
 import { seed } from './standin-helpers.ts';
 
-// Text must stay legible in both schemes. Dark mode allows no contrast failure at all; the
-// light look is the reference being kept, so there only text under 3:1 fails and the rest is
-// listed for the record.
+// Text must stay legible in both schemes: no contrast failure at all, in dark or in light.
 
 interface ContrastNode {
   target: string;
@@ -197,12 +195,12 @@ test.describe('contrast in dark mode', () => {
 test.describe('contrast in light mode', () => {
   test.use({ colorScheme: 'light' });
   for (const screen of cases) {
-    test(`${screen.name}: no text under 3:1`, async ({ page }) => {
+    test(`${screen.name}: no text below the contrast minimum`, async ({ page }) => {
       await screen.open(page);
       await settle(page);
       const result = await scan(page, screen);
       report('light', screen.name, result);
-      expect(grouped(result.failures.filter((node) => node.ratio < 3))).toEqual([]);
+      expect(grouped(result.failures)).toEqual([]);
     });
   }
 });

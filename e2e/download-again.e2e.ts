@@ -62,7 +62,8 @@ async function untilRefused(page: Page, slug: string, chapter: number): Promise<
   await page.waitForTimeout(300);
 }
 
-const verseOne = (page: Page) => top(page).getByRole('button', { name: 'verš 1', exact: true });
+// "verš 1", or "verš 1, obľúbený" where the bookmark that opened the reader sits.
+const verseOne = (page: Page) => top(page).getByRole('button', { name: /^verš 1(,|$)/ });
 
 test.describe('the book page, after a run that ended unwatched', () => {
   test('a completed run, then a delete: the book downloads again', async ({ page }) => {

@@ -94,7 +94,7 @@ test('every chapter row of the day card takes taps over 48×48', async ({ page }
       if (area.misses.length) failures.push(`${testId}: ${area.misses.join(' ')}`);
     }
     // The name is wide and sits above the row's middle, so only its extent is asked for.
-    const name = await measure(top.getByTestId(id).locator('xpath=../../div/button'));
+    const name = await measure(top.getByTestId(`plan-chapter-name-${chapter}`));
     console.log(`${chapter} name: hit area ${name.width}×${name.height} px`);
     if (name.width < 48 || name.height < 48) {
       failures.push(`${chapter} name: ${name.width}×${name.height}`);

@@ -41,7 +41,7 @@ async function highlight(top: Locator, verse: number, name: string): Promise<voi
 async function writeNote(page: Page, top: Locator, verse: number, text: string): Promise<void> {
   await verseNumber(top, verse).click();
   await panel(top, verse)
-    .getByRole('button', { name: `Moja poznámka k veršu ${verse}`, exact: true })
+    .getByRole('button', { name: new RegExp(`^Moja poznámka: .* k veršu ${verse}$`) })
     .click();
   const editor = page.getByTestId('note-editor');
   await expect(editor.getByRole('textbox')).toBeFocused();

@@ -37,7 +37,7 @@ test.describe('books in plan', () => {
     }
 
     // One chapter by name, then the whole book cleared without a dialog.
-    await top.getByRole('button', { name: 'Rút 2' }).first().click();
+    await top.getByTestId('plan-chapter-name-ruth-2').click();
     await expect(count).toHaveText('3/4');
     await top.getByTestId(`plan-chapter-ruth-2`).click();
     await expect(count).toHaveText('4/4');

@@ -24,7 +24,7 @@ test.describe('plan screen', () => {
 
     await top.getByTestId('plan-next-day-button').click();
     await expect(top.getByTestId('plan-current-day-2')).toBeVisible();
-    await top.getByRole('button', { name: 'Genezis 2' }).first().click();
+    await top.getByTestId('plan-chapter-name-gen-2').click();
     await expect(top.getByTestId('plan-chapter-gen-2')).toBeChecked();
     await expect(top.getByTestId('plan-total-progress-chapters')).toHaveText('2 / 1334 kapitoly');
     await expect(top.getByTestId('plan-ahead-behind-status')).toHaveText(

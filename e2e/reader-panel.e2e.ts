@@ -28,8 +28,9 @@ const longChapter = Array.from(
     '</p>',
 ).join('');
 
+// Named "verš 3" or, once marked, "verš 3, obľúbený, červená záložka".
 const verseNumber = (top: Locator, verse: number) =>
-  top.getByRole('button', { name: `verš ${verse}`, exact: true });
+  top.getByRole('button', { name: new RegExp(`^verš ${verse}(,|$)`) });
 const panel = (top: Locator, verse: number) => top.getByTestId(`verse-action-panel-${verse}`);
 const title = (page: Page) => topPage(page).locator('header h1');
 

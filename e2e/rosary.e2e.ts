@@ -66,8 +66,8 @@ test.describe('rosary list', () => {
     await expect(luminous).toContainText('Ruženec svetla');
     await expect(thursday).toHaveText('Št');
     await expect(thursday).toHaveAttribute('aria-pressed', 'true');
-    await expect(thursday).toHaveAccessibleName('štvrtok (dnes)');
-    await expect(sunday).toHaveAccessibleName('nedeľa');
+    await expect(thursday).toHaveAccessibleName('Št, štvrtok (dnes)');
+    await expect(sunday).toHaveAccessibleName('Ne, nedeľa');
     expect(await dayLook(thursday)).toEqual({ color: brandGold, underline: false });
     expect(await cardLook(luminous)).toEqual({ ground: goldGround, border: '2px' });
     expect(await cardLook(glorious)).toEqual({ ground: 'rgb(255, 255, 255)', border: '1px' });

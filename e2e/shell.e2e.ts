@@ -1,10 +1,12 @@
 import { test, expect, topPage } from './fixtures.ts';
 
 test.describe('app shell', () => {
-  test('opens the plan route at the root path, in Slovak, titled Miravel', async ({ page }) => {
+  test('opens the plan route at the root path, in Slovak, titled by its screen', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/plan$/);
-    await expect(page).toHaveTitle('Miravel');
+    await expect(page).toHaveTitle('Plán čítania Biblie · Miravel');
     await expect(page.locator('html')).toHaveAttribute('lang', 'sk');
     await expect(topPage(page)).toBeVisible();
   });
@@ -89,7 +91,8 @@ test.describe('app shell', () => {
     await page.evaluate(() => window.scrollTo(0, 0));
     const pageId = await topPage(page).getAttribute('data-nav-depth');
     await page.emulateMedia({ colorScheme: 'dark' });
-    await expect(body).toHaveCSS('background-color', 'rgb(24, 18, 11)');
+    // The dark ground is a dim grey.
+    await expect(body).toHaveCSS('background-color', 'rgb(42, 39, 37)');
     await expect(topPage(page)).toHaveAttribute('data-nav-depth', pageId ?? '0');
   });
 });

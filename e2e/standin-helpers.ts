@@ -59,3 +59,11 @@ export function standinChapterRow(bookId: string, chapter: number): string {
     `${sqlText(inbox)}, ${sqlText(notes)}, 'https://example/${bookId}/${chapter}', 2, 0)`
   );
 }
+
+/** Genesis 1 as 30 paragraphs of two verses each, long enough to scroll at every text size. */
+export const storeLongGenesis1 = `INSERT INTO chapter_texts (book_id, chapter_number, html_content, source_url, parser_version, cached_at) VALUES ('gen', 1, '${Array.from(
+  { length: 30 },
+  (_, i) =>
+    `<p><sup>${2 * i + 1}</sup>Na počiatku stvoril Boh nebo a zem, verš ${2 * i + 1}. ` +
+    `<sup>${2 * i + 2}</sup>Zem bola pustá a prázdna a tma bola nad hlbinou, verš ${2 * i + 2}.</p>`,
+).join('')}', 'https://example/gen/1', 2, 0)`;

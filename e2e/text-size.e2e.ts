@@ -1,16 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, topPage } from './fixtures.ts';
-import { seed } from './standin-helpers.ts';
-
-/** Genesis 1 as 30 paragraphs of two verses each, long enough to scroll at every size. */
-const longChapter = Array.from(
-  { length: 30 },
-  (_, i) =>
-    `<p><sup>${2 * i + 1}</sup>Na počiatku stvoril Boh nebo a zem, verš ${2 * i + 1}. ` +
-    `<sup>${2 * i + 2}</sup>Zem bola pustá a prázdna a tma bola nad hlbinou, verš ${2 * i + 2}.</p>`,
-).join('');
-
-const storeGenesis1 = `INSERT INTO chapter_texts (book_id, chapter_number, html_content, source_url, parser_version, cached_at) VALUES ('gen', 1, '${longChapter}', 'https://example/gen/1', 2, 0)`;
+import { seed, storeLongGenesis1 as storeGenesis1 } from './standin-helpers.ts';
 
 const fontSize = (locator: Locator) =>
   locator.evaluate((element) => {

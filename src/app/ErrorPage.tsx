@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { useL10n } from '@/l10n/app-localizations.ts';
 import { Icon } from '@/ui/icons/Icon.tsx';
 import { navigateTo } from '@/ui/navigation/location.ts';
+import { documentTitle } from '@/ui/navigation/page-focus.ts';
 import { homeIcon } from '@/ui/icons/paths/home.ts';
 import { searchOffIcon } from '@/ui/icons/paths/search-off.ts';
 import { AppPrimaryButton } from '@/ui/primitives/AppButtons.tsx';
@@ -14,8 +16,12 @@ export type ErrorPageKind = 'notFound' | 'badChapter';
 /** Shown for a path the app does not know, or a reader path whose chapter is not a number. */
 export function ErrorPage({ kind }: { kind: ErrorPageKind }) {
   const l10n = useL10n();
+  // Not a page of a stack, so it names itself.
+  useEffect(() => {
+    document.title = documentTitle(l10n.notFoundTitle);
+  }, [l10n]);
   return (
-    <div className={styles.page} data-testid="error-page">
+    <main className={styles.page} data-testid="error-page">
       <AppCard padding={24}>
         <div className={styles.body}>
           <Icon paths={searchOffIcon} size={42} color={color.lightGold} />
@@ -33,6 +39,6 @@ export function ErrorPage({ kind }: { kind: ErrorPageKind }) {
           />
         </div>
       </AppCard>
-    </div>
+    </main>
   );
 }

@@ -14,7 +14,7 @@ import { startPlanQueries } from '@/features/plan';
 import { isNativeShell, registerPlatformServices } from '@/platform/platform.ts';
 import { handleSystemBack } from '@/ui/navigation/page-stack.tsx';
 import { reloadIfStale } from '@/ui/navigation/stale-chunk.ts';
-import { watchSchemeChanges } from '@/ui/tokens/theme-switch.ts';
+import { watchSchemeChanges } from '@/ui/tokens/scheme.ts';
 
 watchSchemeChanges();
 // A lazily loaded file of this build is gone (a newer one installed): open the new build.

@@ -46,6 +46,15 @@ function startEarlyWorker(): EarlyWorker {
   return early;
 }
 
+// The reader's chosen scheme before the first paint; src/ui/tokens/scheme.ts keeps the copy
+// under this key, and the database the setting itself.
+try {
+  const scheme = localStorage.getItem('miravel-appearance');
+  if (scheme === 'light' || scheme === 'dark') document.documentElement.dataset.scheme = scheme;
+} catch {
+  // Storage refused: the system's scheme, as before the choice.
+}
+
 // The same name as earlyWorkerKey: an import would make this script wait for a shared chunk.
 const key = '__miravelEarlyDatabaseWorker';
 const scope = globalThis as Record<string, unknown>;

@@ -11,11 +11,25 @@ export const bibleTexts = Object.freeze({
   statusDownloading: 'sťahuje sa',
   statusDownloaded: 'stiahnuté',
   statusError: 'chyba',
+  /** Said while a book downloads: "Sťahuje sa: 3 z 50 kapitol". */
+  downloadProgress: (done: number, count: number) =>
+    `Sťahuje sa: ${done} z ${count} ${count === 1 ? 'kapitoly' : 'kapitol'}`,
+  downloadDoneSaid: 'Stiahnuté',
+  downloadFailedSaid: 'Chyba',
 
   /** "50 kapitol · 1528 veršov". */
   chaptersSummary: (chapters: string, verses: string) => `${chapters} · ${verses}`,
   /** Said before a chapter cell's number to assistive technology. */
   chapterWord: 'Kapitola',
+  /** A book row's name: "Genezis, stiahnuté, so záložkami". */
+  bookRowName: (name: string, status: string, bookmarked: boolean) =>
+    `${name}, ${status}${bookmarked ? ', so záložkami' : ''}`,
+  /** A chapter cell's name: "Kapitola 1, 31 veršov, so záložkou". */
+  chapterCellName: (chapter: number, verses: string, bookmarked: boolean) =>
+    `Kapitola ${chapter}, ${verses}${bookmarked ? ', so záložkou' : ''}`,
+  /** A classic bookmark's name: "Modrá záložka: Genezis 1,1", "Červená záložka: voľná". */
+  colourBookmarkName: (colour: string, holder: string | null) =>
+    `${colour} záložka: ${holder ?? 'voľná'}`,
   deleteText: 'Vymazať stiahnutý text',
 
   downloadBook: 'Stiahnuť knihu',

@@ -29,6 +29,9 @@ export const ownNoteTexts = Object.freeze({
   myNote: 'Moja poznámka',
   myNotes: 'Moje poznámky',
   myNoteFor: (verse: number) => `Moja poznámka k veršu ${verse}`,
+  /** The panel's note button, its shown words first: "Moja poznámka: pridať poznámku k veršu 2". */
+  myNoteButton: (verse: number, action: string) =>
+    `Moja poznámka: ${action.toLocaleLowerCase('sk')} k veršu ${verse}`,
   addNote: 'Pridať poznámku',
   editNote: 'Upraviť poznámku',
   edited: (date: Date) => `upravené ${localDayText(date)}`,

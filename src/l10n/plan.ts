@@ -68,6 +68,8 @@ export const planTexts = Object.freeze({
   dailyReading: 'Dnešné čítanie',
   readingTime: (minutes: number) => `asi ${minutes} min`,
   chapterName: (bookName: string, chapter: number) => `${bookName} ${chapter}`,
+  /** The open button of a plan row: "Čítať Genezis 1". */
+  readChapter: (name: string) => `Čítať ${name}`,
   chapterGroupLabel: (bookName: string, first: number, last: number) =>
     first === last ? `${bookName} ${first}` : `${bookName} ${first}–${last}`,
   rosaryTooltip: 'Ruženec',
@@ -79,6 +81,7 @@ export const planTexts = Object.freeze({
   deleteDialogConfirm: 'Vymazať plán',
 
   booksInPlanTitle: 'Knihy v pláne',
+  markWholeBook: (book: string) => `Označiť celú knihu ${book} ako prečítanú`,
   markBookDialogTitle: 'Označiť knihu ako prečítanú?',
   markBookDialogText: (bookName: string) =>
     `Všetky kapitoly tejto knihy v aktuálnom pláne budú označené ako prečítané: ${bookName}?`,

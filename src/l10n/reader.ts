@@ -22,9 +22,20 @@ export function unknownBookMessage(bookId: string): string {
 }
 
 /** The accessible name of a verse number: "verš 3", "verše 4 – 5". */
-export function verseNumberName(verse: number, endVerse: number = verse): string {
-  return endVerse > verse ? `verše ${verse} – ${endVerse}` : `verš ${verse}`;
+export function verseNumberName(
+  verse: number,
+  endVerse: number = verse,
+  marks: readonly string[] = [],
+): string {
+  const name = endVerse > verse ? `verše ${verse} – ${endVerse}` : `verš ${verse}`;
+  return [name, ...marks].join(', ');
 }
+
+/** A verse's marks as its number says them: "obľúbený", "modrá záložka". */
+export const verseMarkNames = Object.freeze({
+  favourite: 'obľúbený',
+  colour: (colourName: string) => `${colourName.toLocaleLowerCase('sk')} záložka`,
+});
 
 /** The accessible name of a note mark: "poznámka k veršu 3". */
 export function noteMarkName(verse: number): string {

@@ -9,6 +9,10 @@ export const rosaryTexts = Object.freeze({
   next: 'Ďalej',
   restart: 'Začať odznova',
   progress: 'Postup modlitbou',
+  /** A rosary card's name: "Bolestný ruženec, dnes, utorok, piatok". */
+  cardName: (name: string, isToday: boolean, days: string) =>
+    `${name}${isToday ? ', dnes' : ''}, ${days}`,
+  stepOf: (step: number, steps: number) => `krok ${step} z ${steps}`,
 });
 
 /** The day buttons' labels, Monday first. */
@@ -35,8 +39,11 @@ export function weekdayShortName(weekday: number): string {
   return weekdayShortNames[dayIndex(weekday)];
 }
 
-/** The full day name for assistive technology, "štvrtok (dnes)" for today. */
+/**
+ * The button's name for assistive technology: what it shows, then the full day, and "(dnes)"
+ * for today ("Št, štvrtok (dnes)"). Starting with the shown text lets voice control find it.
+ */
 export function weekdayAccessibleName(weekday: number, isToday: boolean): string {
-  const name = weekdayNames[dayIndex(weekday)];
+  const name = `${weekdayShortName(weekday)}, ${weekdayNames[dayIndex(weekday)]}`;
   return isToday ? `${name} (dnes)` : name;
 }

@@ -6,7 +6,8 @@ import { readerTextViewKey } from '@/db/daos/settings-dao';
 import { settingsDaoProvider } from './daos';
 import { liveProvider } from './live-values';
 
-function mapLive<A, B>(live: LiveQuery<A>, map: (value: A) => B): LiveQuery<B> {
+/** A live query whose deliveries pass through `map`. */
+export function mapLive<A, B>(live: LiveQuery<A>, map: (value: A) => B): LiveQuery<B> {
   return {
     subscribe: (observer) =>
       live.subscribe({

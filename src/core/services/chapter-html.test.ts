@@ -30,7 +30,9 @@ function picture(block: HtmlBlock): unknown {
     case 'text':
       return `text ${block.text}`;
     case 'run':
-      return { align: block.align, spans: pieces(block.spans) };
+      return block.heading
+        ? { align: block.align, heading: true, spans: pieces(block.spans) }
+        : { align: block.align, spans: pieces(block.spans) };
   }
 }
 
@@ -49,6 +51,16 @@ describe('chapterHtmlLayout', () => {
         { align: 'start', spans: ['b'] },
         'gap',
         { align: 'start', spans: ['c'] },
+      ],
+      null,
+    ],
+    [
+      "the site's headings, marked as such",
+      '<h3>Stvorenie</h3><p>a</p><H2 align="center">B</H2>',
+      [
+        { align: 'start', heading: true, spans: ['Stvorenie'] },
+        { align: 'start', spans: ['a'] },
+        { align: 'center', heading: true, spans: ['B'] },
       ],
       null,
     ],
@@ -118,6 +130,7 @@ describe('chapterHtmlLayout on hostile fragments', () => {
     'bold',
     'supLevel',
     'align',
+    'heading',
     'spans',
   ]);
 

@@ -34,6 +34,8 @@ export type HtmlBlock =
   | {
       readonly kind: 'run';
       readonly align: 'center' | 'start';
+      /** The site marked the block as a heading (h1 to h6). */
+      readonly heading: boolean;
       readonly spans: readonly HtmlSpan[];
     };
 
@@ -106,6 +108,7 @@ export function blockForNode(node: Node): HtmlBlock | null {
     kind: 'run',
     // Only the attribute centres; a centring style does not count here.
     align: node.getAttribute('align') === 'center' ? 'center' : 'start',
+    heading: /^h[1-6]$/.test(node.localName),
     spans: spanForNode(node, baseSpanStyle),
   };
 }

@@ -17,6 +17,7 @@ import { ConfirmDialog, preloadConfirmDialog } from '@/ui/primitives/ConfirmDial
 import { SectionHeader } from '@/ui/primitives/Headers';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
 import { Text } from '@/ui/primitives/Text';
+import { AppearanceSection } from './AppearanceSection';
 import styles from './backup.module.css';
 
 /** A line under an action: what is going on, what happened, or why it failed. */
@@ -188,6 +189,7 @@ export function BackupScreen() {
           />
           <NoticeLine notice={restoreNotice} testId="backup-restore-status" />
         </AppCard>
+        <AppearanceSection />
       </main>
       <ConfirmDialog
         open={asking}

@@ -180,7 +180,8 @@ describe('ReaderScreen', () => {
     render('obad', 1, 'books');
     await waitFor(() => byTestId('reader-download-book') !== null, 'the download button');
     act(() => byTestId('reader-download-book')?.click());
-    expect(byTestId('reader-download-book')?.hasAttribute('disabled')).toBe(true);
+    // Held while it runs, keeping focus where the tap left it.
+    expect(byTestId('reader-download-book')?.getAttribute('aria-disabled')).toBe('true');
     expect(byTestId('reader-download-ring')).not.toBeNull();
     await waitFor(
       () => byTestId('reader-verse-scroll')?.textContent?.includes('Stiahnutý verš.') === true,

@@ -381,7 +381,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
           </>
         }
       />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <div
           {...bindSwipe()}
           className={styles.swipeArea}
@@ -436,7 +436,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
           </button>
         ) : null}
         <ReaderSnackBar message={message} />
-      </div>
+      </main>
       {readAloud.active ? <PlayerBar readAloud={readAloud} /> : null}
       {!readAloud.active && readAloud.state.notice !== null ? (
         <ReadAloudNotice

@@ -46,14 +46,15 @@ export function PlanBookProgressTile({
                   />
                 </div>
               </div>
-              <Checkbox
-                checked={isComplete}
-                onChange={() => onToggleBook(entry)}
-                label={book.name}
-                stopPropagation
-                data-testid={`plan-book-complete-${book.id}`}
-              />
             </>
+          }
+          trailing={
+            <Checkbox
+              checked={isComplete}
+              onChange={() => onToggleBook(entry)}
+              label={planTexts.markWholeBook(book.name)}
+              data-testid={`plan-book-complete-${book.id}`}
+            />
           }
           detailsClassName={styles.bookDetails}
         >

@@ -1,5 +1,5 @@
 // The cards of the plan screen, top to bottom.
-import { Fragment, memo, useMemo } from 'react';
+import { Fragment, memo, useId, useMemo } from 'react';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import type {
@@ -61,7 +61,8 @@ export function DaySelectorCard({
         >
           <Icon paths={chevronLeftIcon} />
         </IconButton>
-        <div className={styles.dayCenter}>
+        {/* Said again after a day change, so the arrows are not silent. */}
+        <div className={styles.dayCenter} aria-live="polite" aria-atomic="true">
           <p className={styles.dayTitle} data-testid={`plan-current-day-${day.dayNumber}`}>
             {planTexts.dayOfDays(day.dayNumber, days.length)}
           </p>
@@ -149,16 +150,21 @@ export const TotalProgressCard = memo(function TotalProgressCard({
   const navigator = useNavigator();
   const figure = (pick: (shown: TotalProgressFigures) => number) => (read: ReadChapterSet) =>
     pick(figures.figures(read));
+  const id = useId();
+  // Named by its title; the figures follow as its description, in reading order.
   return (
     <AppCard
       padding={16}
       onClick={() => navigator.push(<StatistikaScreen />)}
+      label={planTexts.totalProgressTitle}
+      describedBy={`${id}-percent ${id}-counts ${id}-status`}
       data-testid="plan-total-progress-card"
     >
       <div className={styles.progressHead}>
         <p className={styles.strong}>{planTexts.totalProgressTitle}</p>
         <Figure
           as="p"
+          id={`${id}-percent`}
           className={styles.goldStrong}
           testId="plan-total-progress-percent"
           select={figure((shown) => shown.percent)}
@@ -168,7 +174,7 @@ export const TotalProgressCard = memo(function TotalProgressCard({
       <div className={styles.progressBar}>
         <ProgressBarFigure select={figure((shown) => shown.fraction)} />
       </div>
-      <p className={styles.progressLine}>
+      <p className={styles.progressLine} id={`${id}-counts`}>
         <Figure
           testId="plan-total-progress-books"
           select={figure((shown) => shown.completedBooks)}
@@ -181,7 +187,7 @@ export const TotalProgressCard = memo(function TotalProgressCard({
           format={(read) => planTexts.chaptersProgress(read, figures.totalChapters)}
         />
       </p>
-      <div className={styles.statusRow}>
+      <div className={styles.statusRow} id={`${id}-status`}>
         <Figure
           as="p"
           className={styles.statusText}
@@ -198,34 +204,38 @@ export const TotalProgressCard = memo(function TotalProgressCard({
 /** One figure of the card; its text element draws again only when the text changes. */
 function Figure<T extends number | string>({
   as = 'span',
+  id,
   className,
   testId,
   select,
   format,
 }: {
   as?: 'span' | 'p';
+  id?: string;
   className?: string;
   testId: string;
   select: (read: ReadChapterSet) => T;
   format: (value: T) => string;
 }) {
   const text = format(select(useScopedReadChapters()));
-  return <FigureText as={as} className={className} testId={testId} text={text} />;
+  return <FigureText as={as} id={id} className={className} testId={testId} text={text} />;
 }
 
 const FigureText = memo(function FigureText({
   as: Tag,
+  id,
   className,
   testId,
   text,
 }: {
   as: 'span' | 'p';
+  id?: string;
   className?: string;
   testId: string;
   text: string;
 }) {
   return (
-    <Tag className={className} data-testid={testId}>
+    <Tag id={id} className={className} data-testid={testId}>
       {text}
     </Tag>
   );

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { bookById } from '@/core/constants/bible-books';
 import { verseCountForChapter } from '@/core/constants/verse-counts';
 import type { ChapterRef } from '@/core/models/chapter-ref';
@@ -21,7 +21,11 @@ export interface PlanChapterCheckboxTileProps {
   isRead: boolean;
 }
 
-/** One chapter of the plan: tick it (checkbox or name) or open it in the reader. */
+/**
+ * One chapter of the plan: tick it (checkbox or name) or open it in the reader. The name is the
+ * checkbox's label, not a control of its own, so a screen reader meets one checkbox and one
+ * button, each named once.
+ */
 export const PlanChapterCheckboxTile = memo(function PlanChapterCheckboxTile({
   chapter,
   isRead,
@@ -29,6 +33,8 @@ export const PlanChapterCheckboxTile = memo(function PlanChapterCheckboxTile({
   const name = planTexts.chapterName(bookById(chapter.bookId).name, chapter.chapter);
   const id = `${chapter.bookId}-${chapter.chapter}`;
   const toggle = () => runQuietly(() => toggleChapter(chapter, isRead));
+  const inputId = useId();
+  const verses = formatVerseCount(verseCountForChapter(chapter.bookId, chapter.chapter));
 
   return (
     <div className={styles.chapterTile}>
@@ -36,18 +42,19 @@ export const PlanChapterCheckboxTile = memo(function PlanChapterCheckboxTile({
         size="small"
         checked={isRead}
         onChange={toggle}
-        label={name}
+        label={`${name}, ${verses}`}
+        id={inputId}
         data-testid={`plan-chapter-${id}`}
       />
       <div className={styles.chapterText}>
-        <button
-          type="button"
-          onClick={toggle}
+        <label
+          htmlFor={inputId}
           className={`${styles.chapterName} ${isRead ? styles.chapterNameRead : ''}`}
+          data-testid={`plan-chapter-name-${id}`}
         >
           {name}
-        </button>
-        <ChapterVerses chapter={chapter} id={id} />
+        </label>
+        <ChapterVerses verses={verses} id={id} />
       </div>
       <OpenChapterButton chapter={chapter} name={name} id={id} />
     </div>
@@ -56,16 +63,14 @@ export const PlanChapterCheckboxTile = memo(function PlanChapterCheckboxTile({
 
 // What a tick leaves as it is, kept out of the tick's render.
 
-const ChapterVerses = memo(function ChapterVerses({
-  chapter,
-  id,
-}: {
-  chapter: ChapterRef;
-  id: string;
-}) {
+const ChapterVerses = memo(function ChapterVerses({ verses, id }: { verses: string; id: string }) {
   return (
-    <p className={styles.chapterVerses} data-testid={`plan-chapter-verses-${id}`}>
-      {formatVerseCount(verseCountForChapter(chapter.bookId, chapter.chapter))}
+    <p
+      className={styles.chapterVerses}
+      data-testid={`plan-chapter-verses-${id}`}
+      aria-hidden="true"
+    >
+      {verses}
     </p>
   );
 });
@@ -82,7 +87,7 @@ const OpenChapterButton = memo(function OpenChapterButton({
   const navigator = useNavigator();
   return (
     <IconButton
-      label={name}
+      label={planTexts.readChapter(name)}
       color={color.brandGold}
       onClick={() =>
         navigator.push(

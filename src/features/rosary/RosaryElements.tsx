@@ -9,7 +9,9 @@ import styles from './RosaryElements.module.css';
 export function RosaryAppBarTitle({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <span className={styles.appBarTitle}>
-      <span className={styles.appBarTitleMain}>{title}</span>
+      <span className={styles.appBarTitleMain} data-page-title>
+        {title}
+      </span>
       <span className={styles.appBarSubtitle} data-testid="rosary-app-bar-subtitle">
         {subtitle}
       </span>

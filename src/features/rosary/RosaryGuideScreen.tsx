@@ -68,38 +68,41 @@ export function RosaryGuideScreen({ rosary }: { rosary: Rosary }) {
         </h1>
         <span className={styles.barEnd} />
       </header>
-      <div className={styles.progress}>
-        <GoldProgressBar
-          value={(index + 1) / steps.length}
-          height={4}
-          label={rosaryTexts.progress}
-          data-testid="rosary-guide-progress"
-        />
-      </div>
-      {mystery !== undefined && <MysteryChip mystery={mystery} />}
-      <BeadRow step={step} />
-      <StepCard step={step} />
-      <div className={styles.controls}>
-        <button
-          type="button"
-          className={styles.backButton}
-          aria-label={rosaryTexts.back}
-          disabled={index === 0}
-          onClick={back}
-          data-testid="rosary-guide-back"
-        >
-          <Icon paths={chevronLeftIcon} />
-        </button>
-        <div className={styles.nextSlot}>
-          <AppPrimaryButton
-            fullWidth
-            className={styles.nextButton}
-            label={isLast ? rosaryTexts.restart : rosaryTexts.next}
-            onPressed={next}
-            data-testid="rosary-guide-next"
+      <main className={styles.main}>
+        <div className={styles.progress}>
+          <GoldProgressBar
+            value={(index + 1) / steps.length}
+            height={4}
+            label={rosaryTexts.progress}
+            valueText={rosaryTexts.stepOf(index + 1, steps.length)}
+            data-testid="rosary-guide-progress"
           />
         </div>
-      </div>
+        {mystery !== undefined && <MysteryChip mystery={mystery} />}
+        <BeadRow step={step} />
+        <StepCard step={step} position={rosaryTexts.stepOf(index + 1, steps.length)} />
+        <div className={styles.controls}>
+          <button
+            type="button"
+            className={styles.backButton}
+            aria-label={rosaryTexts.back}
+            disabled={index === 0}
+            onClick={back}
+            data-testid="rosary-guide-back"
+          >
+            <Icon paths={chevronLeftIcon} />
+          </button>
+          <div className={styles.nextSlot}>
+            <AppPrimaryButton
+              fullWidth
+              className={styles.nextButton}
+              label={isLast ? rosaryTexts.restart : rosaryTexts.next}
+              onPressed={next}
+              data-testid="rosary-guide-next"
+            />
+          </div>
+        </div>
+      </main>
     </div>
   );
 }
@@ -135,10 +138,11 @@ export function BeadRow({ step }: { step: RosaryStep }) {
 }
 
 /** The step's prayer; a change of step is read out by screen readers. */
-export function StepCard({ step }: { step: RosaryStep }) {
+export function StepCard({ step, position }: { step: RosaryStep; position?: string }) {
   return (
     <AppCard className={styles.stepCard}>
       <div className={styles.stepContent} aria-live="polite" aria-atomic="true">
+        {position !== undefined && <span className="mv-visually-hidden">{position}</span>}
         <h2 className={styles.stepTitle} data-testid="rosary-guide-step-title">
           {step.title.toLocaleUpperCase('sk')}
         </h2>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { rosaries } from '@/core/constants/rosaries';
 import type { Rosary } from '@/core/models/rosary';
 import { RosaryService } from '@/core/services/rosary-service';
@@ -83,10 +83,13 @@ export function RosaryCard({
   isSelected: boolean;
 }) {
   const navigator = useNavigator();
+  const mysteriesId = useId();
   return (
     <AppCard
       className={`${styles.card} ${isSelected ? styles.cardSelected : ''}`}
       onClick={() => navigator.push(<RosaryDetailScreen rosary={rosary} />)}
+      label={rosaryTexts.cardName(rosary.name, isToday, rosary.daysLabel)}
+      describedBy={mysteriesId}
       data-testid={`rosary-card-${rosary.kind}`}
     >
       <div className={styles.cardText}>
@@ -95,7 +98,9 @@ export function RosaryCard({
           {isToday && <TodayBadge text={rosaryTexts.todayBadge} />}
         </div>
         <p className={styles.cardDays}>{rosary.daysLabel}</p>
-        <p className={styles.cardMysteries}>{RosaryService.mysteryShortList(rosary)}</p>
+        <p className={styles.cardMysteries} id={mysteriesId}>
+          {RosaryService.mysteryShortList(rosary)}
+        </p>
       </div>
       <Icon paths={chevronRightIcon} className={styles.chevron} />
     </AppCard>

@@ -28,15 +28,15 @@ describe('weekday names', () => {
     const days = [1, 2, 3, 4, 5, 6, 7];
     expect(days.map(weekdayShortName)).toEqual(['Po', 'Ut', 'St', 'Št', 'Pi', 'So', 'Ne']);
     expect(days.map((d) => weekdayAccessibleName(d, false))).toEqual([
-      'pondelok',
-      'utorok',
-      'streda',
-      'štvrtok',
-      'piatok',
-      'sobota',
-      'nedeľa',
+      'Po, pondelok',
+      'Ut, utorok',
+      'St, streda',
+      'Št, štvrtok',
+      'Pi, piatok',
+      'So, sobota',
+      'Ne, nedeľa',
     ]);
-    expect(weekdayAccessibleName(4, true)).toBe('štvrtok (dnes)');
+    expect(weekdayAccessibleName(4, true)).toBe('Št, štvrtok (dnes)');
   });
 
   it.each([0, 8, 1.5])('rejects weekday %s', (weekday) => {

@@ -37,7 +37,7 @@ export function StatistikaScreen() {
   return (
     <div className={styles.screen}>
       <ScreenAppBar title={statisticsTexts.title} />
-      {body}
+      {activePlan.data ? body : <main className={styles.state}>{body}</main>}
     </div>
   );
 }
@@ -67,8 +67,9 @@ function PlanStatisticsView({ plan }: { plan: ReadingPlan }) {
   const ntChapters = ratio(stats.ntCompletedChapters, stats.ntTotalChapters);
   const ntBooks = ratio(stats.ntCompletedBooksCount, stats.ntTotalBooksCount);
 
+  // Nothing on this page takes focus, so the page itself is a tab stop to scroll it by keys.
   return (
-    <main className={styles.main}>
+    <main className={styles.main} tabIndex={0} aria-label={statisticsTexts.title}>
       <AppCard padding={16} data-testid="stats-summary-section">
         <SectionHeader title={statisticsTexts.summaryHeading} />
         <Metric

@@ -129,4 +129,89 @@ describe('PageStack', () => {
     expect(pages().map((p) => p.text)).toEqual(['root:0', 'chapters:0']);
     expect(window.history.length).toBe(length);
   });
+
+  describe('focus and title', () => {
+    function Titled({ title, late = false }: { title: string; late?: boolean }) {
+      const navigator = useNavigator();
+      const [shown, setShown] = useState(!late);
+      useEffect(() => {
+        nav.current = navigator;
+      });
+      return (
+        <>
+          {shown && <h1>{title}</h1>}
+          <button
+            data-name={`open-${title}`}
+            onClick={() => navigator.push(<Titled title="Genezis 1" />)}
+          >
+            otvoriť
+          </button>
+          <button data-name={`show-${title}`} onClick={() => setShown(true)}>
+            ukázať
+          </button>
+        </>
+      );
+    }
+    const button = (name: string) =>
+      container.querySelector<HTMLButtonElement>(`[data-name="${name}"]`);
+
+    it('focuses the pushed heading, returns focus to the opener on pop, and titles the top', async () => {
+      show(<PageStack root={<Titled title="Plán čítania" />} />);
+      expect(document.title).toBe('Plán čítania · Miravel');
+      button('open-Plán čítania')?.focus();
+      act(() => button('open-Plán čítania')?.click());
+      expect(document.activeElement?.tagName).toBe('H1');
+      expect(document.activeElement?.textContent).toBe('Genezis 1');
+      expect(document.title).toBe('Genezis 1 · Miravel');
+
+      const popped = popState();
+      act(() => nav.current?.pop());
+      await popped;
+      expect(document.activeElement).toBe(button('open-Plán čítania'));
+      expect(document.title).toBe('Plán čítania · Miravel');
+    });
+
+    it('waits for a heading drawn later, and follows its text', async () => {
+      show(<PageStack root={<Counter name="root" />} />);
+      act(() => nav.current?.push(<Titled title="Kniha" late />));
+      expect(document.activeElement).toBe(document.body);
+      expect(document.title).toBe('Miravel');
+      await act(async () => {
+        button('show-Kniha')?.click();
+        await Promise.resolve();
+      });
+      expect(document.activeElement?.textContent).toBe('Kniha');
+      expect(document.title).toBe('Kniha · Miravel');
+    });
+
+    it('focuses the heading on pop when the opener is gone', async () => {
+      function Vanishing() {
+        const navigator = useNavigator();
+        const [gone, setGone] = useState(false);
+        return (
+          <>
+            <h1>Biblia</h1>
+            {!gone && (
+              <button
+                data-name="opener"
+                onClick={() => {
+                  navigator.push(<Titled title="Stiahnuť" />);
+                  setGone(true);
+                }}
+              >
+                otvoriť
+              </button>
+            )}
+          </>
+        );
+      }
+      show(<PageStack root={<Vanishing />} />);
+      button('opener')?.focus();
+      act(() => button('opener')?.click());
+      const popped = popState();
+      act(() => nav.current?.pop());
+      await popped;
+      expect(document.activeElement?.textContent).toBe('Biblia');
+    });
+  });
 });

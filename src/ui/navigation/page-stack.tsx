@@ -18,6 +18,7 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
+import { usePageFocus, usePageTitle } from './page-focus.ts';
 import styles from './page-stack.module.css';
 
 export interface Navigator {
@@ -88,6 +89,8 @@ export function handleSystemBack(): boolean {
 class StackStore {
   private pages: readonly Page[];
   private readonly listeners = new Set<() => void>();
+  /** For a page with another on top: the control that opened that page. */
+  private readonly openers = new Map<number, Element>();
 
   constructor(root: ReactElement) {
     this.pages = [{ id: 0, element: root }];
@@ -102,6 +105,20 @@ class StackStore {
 
   get length(): number {
     return this.pages.length;
+  }
+
+  /** Notes the focused control of the top page, as a new page is about to cover it. */
+  rememberOpener(): void {
+    const below = this.pages.at(-1);
+    const active = document.activeElement;
+    if (below && active && active !== document.body) this.openers.set(below.id, active);
+  }
+
+  /** The control to focus when page `id` is on top again; asked once. */
+  takeOpener(id: number): Element | undefined {
+    const opener = this.openers.get(id);
+    this.openers.delete(id);
+    return opener;
   }
 
   update(next: readonly Page[]): void {
@@ -152,6 +169,7 @@ export function PageStack({ root }: { root: ReactElement }) {
   const push = useCallback(
     (element: ReactElement) => {
       window.history.pushState(withDepth(store.length), '', window.location.href);
+      store.rememberOpener();
       store.update([...store.snapshot(), { id: nextPageId++, element }]);
     },
     [store],
@@ -174,6 +192,8 @@ export function PageStack({ root }: { root: ReactElement }) {
       {pages.map((page, index) => (
         <PageFrame
           key={page.id}
+          id={page.id}
+          store={store}
           depth={index}
           top={index === pages.length - 1}
           push={push}
@@ -188,6 +208,8 @@ export function PageStack({ root }: { root: ReactElement }) {
 }
 
 function PageFrame({
+  id,
+  store,
   depth,
   top,
   push,
@@ -195,6 +217,8 @@ function PageFrame({
   pop,
   children,
 }: {
+  id: number;
+  store: StackStore;
   depth: number;
   top: boolean;
   push: Navigator['push'];
@@ -206,9 +230,13 @@ function PageFrame({
     () => ({ push, replace, pop, canPop: depth > 0 }),
     [push, replace, pop, depth],
   );
+  const frameRef = useRef<HTMLDivElement>(null);
+  usePageFocus(frameRef, top, depth > 0, () => store.takeOpener(id));
+  usePageTitle(frameRef, top);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div
+        ref={frameRef}
         data-nav-depth={depth}
         data-nav-top={top ? 'true' : 'false'}
         aria-hidden={top ? undefined : true}

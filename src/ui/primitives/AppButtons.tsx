@@ -1,13 +1,21 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import styles from './primitives.module.css';
 
 export interface AppButtonProps {
   /** Absent: the button is shown disabled and does nothing. */
   onPressed?: () => void;
+  /**
+   * Work the button started is under way: it looks disabled and does nothing, but keeps focus
+   * (aria-disabled, where a disabled button would drop it to the page).
+   */
+  busy?: boolean;
   label: string;
   icon?: ReactNode;
   fullWidth?: boolean;
   className?: string;
+  /** Focused when it appears, as the button that takes over from one that finished its work. */
+  autoFocus?: boolean;
+  ref?: Ref<HTMLButtonElement>;
   'data-testid'?: string;
 }
 
@@ -16,10 +24,13 @@ type Look = 'primary' | 'outlined' | 'tonal' | 'today' | 'text';
 function AppButton({
   look,
   onPressed,
+  busy = false,
   label,
   icon,
   fullWidth,
   className,
+  autoFocus,
+  ref,
   ...rest
 }: AppButtonProps & { look: Look }) {
   const classes = [
@@ -33,10 +44,13 @@ function AppButton({
     .join(' ');
   return (
     <button
+      ref={ref}
       type="button"
+      autoFocus={autoFocus}
       className={classes}
-      disabled={!onPressed}
-      onClick={onPressed}
+      disabled={!onPressed && !busy}
+      aria-disabled={busy || undefined}
+      onClick={busy ? undefined : onPressed}
       data-testid={rest['data-testid']}
     >
       {icon ? <span className={styles.startIcon}>{icon}</span> : null}

@@ -8,6 +8,13 @@ export interface AppCardProps {
   margin?: number | string;
   /** Makes the whole card a button (tap, Enter or Space). */
   onClick?: () => void;
+  /**
+   * The card's name, short, in place of all its text: "Pokrok plánu" rather than every figure.
+   * The rest of its text can follow as a description, through `describedBy`.
+   */
+  label?: string;
+  /** Ids of elements of the card whose text describes it. */
+  describedBy?: string;
   className?: string;
   style?: CSSProperties;
   'data-testid'?: string;
@@ -28,6 +35,8 @@ export function AppCard({
   padding,
   margin,
   onClick,
+  label,
+  describedBy,
   className,
   style,
   ...rest
@@ -41,6 +50,8 @@ export function AppCard({
       style={{ padding, margin, ...style }}
       onClick={onClick}
       role={onClick ? 'button' : undefined}
+      aria-label={label}
+      aria-describedby={describedBy}
       tabIndex={onClick ? 0 : undefined}
       onKeyDown={onClick ? onActivateKey(onClick) : undefined}
       data-testid={rest['data-testid']}

@@ -8,6 +8,8 @@ export interface CheckboxProps {
   onChange: (checked: boolean) => void;
   /** The accessible name. */
   label: string;
+  /** The input's id, for a visible label that ticks it too. */
+  id?: string;
   size?: 'small' | 'medium';
   disabled?: boolean;
   /** Keeps the tap from reaching a row or summary the box sits in. */
@@ -24,6 +26,7 @@ export function Checkbox({
   checked,
   onChange,
   label,
+  id,
   size = 'medium',
   disabled,
   stopPropagation,
@@ -34,6 +37,7 @@ export function Checkbox({
     <span className={`${styles.checkbox} ${size === 'small' ? styles.checkboxSmall : ''}`}>
       <input
         type="checkbox"
+        id={id}
         className={styles.checkboxInput}
         checked={checked}
         disabled={disabled}

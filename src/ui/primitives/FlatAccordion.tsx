@@ -8,6 +8,11 @@ export interface FlatAccordionProps {
   summary: ReactNode;
   /** Built only while open. */
   children: () => ReactNode;
+  /**
+   * A control at the row's end beside the expander, not inside it: a button holding another
+   * control reads as one and hides the inner one from assistive technology.
+   */
+  trailing?: ReactNode;
   /** Draw the turning chevron at the row's end. */
   chevron?: boolean;
   summaryClassName?: string;
@@ -21,6 +26,7 @@ export interface FlatAccordionProps {
 export function FlatAccordion({
   summary,
   children,
+  trailing,
   chevron,
   summaryClassName,
   contentStyle,
@@ -39,24 +45,27 @@ export function FlatAccordion({
   };
   return (
     <div className={styles.accordion}>
-      <div
-        role="button"
-        tabIndex={0}
-        aria-expanded={open}
-        aria-controls={bodyId}
-        className={`${styles.summary} ${summaryClassName ?? ''}`}
-        onClick={toggle}
-        onKeyDown={onKeyDown}
-        data-testid={rest['data-testid']}
-      >
-        <div className={styles.content} style={contentStyle}>
-          {summary}
+      <div className={styles.head}>
+        <div
+          role="button"
+          tabIndex={0}
+          aria-expanded={open}
+          aria-controls={bodyId}
+          className={`${styles.summary} ${trailing ? styles.summaryBeforeTrailing : ''} ${summaryClassName ?? ''}`}
+          onClick={toggle}
+          onKeyDown={onKeyDown}
+          data-testid={rest['data-testid']}
+        >
+          <div className={styles.content} style={contentStyle}>
+            {summary}
+          </div>
+          {chevron ? (
+            <span className={`${styles.chevron} ${open ? styles.chevronOpen : ''}`}>
+              <Icon paths={expandMoreIcon} />
+            </span>
+          ) : null}
         </div>
-        {chevron ? (
-          <span className={`${styles.chevron} ${open ? styles.chevronOpen : ''}`}>
-            <Icon paths={expandMoreIcon} />
-          </span>
-        ) : null}
+        {trailing ? <div className={styles.trailing}>{trailing}</div> : null}
       </div>
       <div id={bodyId} role="region" hidden={!open} className={detailsClassName}>
         {open ? children() : null}

@@ -6,6 +6,8 @@ export interface GoldProgressBarProps {
   height: number;
   /** What the bar measures: a progressbar without a name is announced as a bare number. */
   label: string;
+  /** Said in place of the bare percentage, for example "krok 8 z 79". */
+  valueText?: string;
   'data-testid'?: string;
 }
 
@@ -14,7 +16,13 @@ export function clampFraction(value: number): number {
   return Math.min(1, Math.max(0, value));
 }
 
-export function GoldProgressBar({ value, height, label, ...rest }: GoldProgressBarProps) {
+export function GoldProgressBar({
+  value,
+  height,
+  label,
+  valueText,
+  ...rest
+}: GoldProgressBarProps) {
   const fraction = clampFraction(value);
   const radius = `${height / 2}px`;
   return (
@@ -24,6 +32,7 @@ export function GoldProgressBar({ value, height, label, ...rest }: GoldProgressB
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
       aria-label={label}
+      aria-valuetext={valueText}
       className={styles.progress}
       style={{ height, borderRadius: radius }}
       data-testid={rest['data-testid']}

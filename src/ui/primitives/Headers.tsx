@@ -1,10 +1,26 @@
 import { Text } from './Text.tsx';
 import styles from './primitives.module.css';
 
-/** A group or block title: title large, heavy, with a little space around it. */
-export function SectionHeader({ title, ...rest }: { title: string; 'data-testid'?: string }) {
+/**
+ * A group or block title: title large, heavy, with a little space around it. A group under a
+ * testament's heading is one level lower.
+ */
+export function SectionHeader({
+  title,
+  level = 2,
+  ...rest
+}: {
+  title: string;
+  level?: 2 | 3;
+  'data-testid'?: string;
+}) {
   return (
-    <Text variant="h6" as="h2" className={styles.sectionHeader} data-testid={rest['data-testid']}>
+    <Text
+      variant="h6"
+      as={level === 3 ? 'h3' : 'h2'}
+      className={styles.sectionHeader}
+      data-testid={rest['data-testid']}
+    >
       {title}
     </Text>
   );

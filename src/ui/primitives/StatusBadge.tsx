@@ -11,13 +11,16 @@ export interface StatusBadgeProps {
   'data-testid'?: string;
 }
 
+// The brand gold reads under 4.5:1 on its own tint in light mode; its text takes a shade darker.
+const textTone = (tone: TokenName): TokenName => (tone === 'brandGold' ? 'tintGold' : tone);
+
 /** A pill-shaped label tinted by its colour. */
 export function StatusBadge({ label, icon, tone, ...rest }: StatusBadgeProps) {
   return (
     <span
       className={styles.statusBadge}
       style={{
-        color: color[tone],
+        color: color[textTone(tone)],
         backgroundColor: withOpacity(tone, 0.12),
         border: `1px solid ${withOpacity(tone, 0.22)}`,
       }}

@@ -24,4 +24,13 @@ export const darkScheme = {
   surfaceContainerHigh: '#2f2921',
   outline: '#9b8f80',
   outlineVariant: '#4f4539',
+  dimBackground: '#2a2725',
+  dimSurfaceContainer: '#33302d',
+  dimSurfaceContainerHigh: '#3c3936',
+} as const;
+
+/** Light mode: the brand gold darkened just enough to read on its own tints. */
+export const lightGoldShades = {
+  badgeText: '#805500',
+  tintText: '#926205',
 } as const;

@@ -1,38 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { tokenProperty, tokens, type TokenName } from './tokens';
+import { contrastRatio } from './contrast';
+import { tokenCss } from './token-css';
+import { tokens, type TokenName } from './tokens';
 
 const css = readFileSync(new URL('./tokens.css', import.meta.url), 'utf8');
 
-function declarations(block: string): Map<string, string> {
-  return new Map([...block.matchAll(/(--mv-[a-z-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2]]));
-}
-
-const darkStart = css.indexOf('@media (prefers-color-scheme: dark)');
-const light = declarations(css.slice(0, darkStart));
-const dark = declarations(css.slice(darkStart));
-
-function luminance(hex: string): number {
-  const channels = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
-  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
-const names = Object.keys(tokens) as TokenName[];
+const contrast = contrastRatio;
 
 describe('colour tokens', () => {
-  it('tokens.css declares every token with the same light and dark value', () => {
-    for (const name of names) {
-      expect(light.get(tokenProperty(name)), name).toBe(tokens[name].light.toLowerCase());
-      expect(dark.get(tokenProperty(name)), name).toBe(tokens[name].dark.toLowerCase());
-    }
-    expect(light.size).toBe(names.length);
-    expect(dark.size).toBe(names.length);
+  it('tokens.css is what the scheme script writes from the tokens', () => {
+    // Run tools/scripts/gen-dark-scheme.ts after changing a token.
+    expect(css).toBe(tokenCss());
   });
 
   // Text roles on the grounds they are drawn on; in dark mode every pair reaches 4.5:1.
@@ -48,6 +27,8 @@ describe('colour tokens', () => {
     ['brandGold', 'goldGround'],
     ['ink', 'goldGround'],
     ['ink', 'quietGround'],
+    ['muted', 'quietGround'],
+    ['brandGold', 'quietGround'],
     ['onBrand', 'brandGold'],
     ['error', 'card'],
     ['todayInk', 'todayGround'],
@@ -73,6 +54,8 @@ describe('colour tokens', () => {
     ['ink', 'page'],
     ['muted', 'card'],
     ['todayInk', 'todayGround'],
+    ['tintGold', 'goldGround'],
+    ['badgeGold', 'paleGold'],
     ['ink', 'highlightYellow'],
     ['ink', 'highlightGreen'],
     ['ink', 'highlightBlue'],

@@ -1,10 +1,11 @@
 /**
  * The app's colours, each with its light value (as the house palette gives it) and a dark value
  * taken from the dark scheme generated from the brand seed (dark-scheme.ts), chosen so text
- * keeps at least 4.5:1 on its dark ground. tokens.css declares the same values as CSS custom
- * properties; a test keeps the two in step. Code names a colour through `color`, never by hex.
+ * keeps at least 4.5:1 on its dark ground. The same script writes tokens.css, which declares
+ * these values as CSS custom properties; a test keeps the two in step. Code names a colour
+ * through `color`, never by hex.
  */
-import { darkScheme } from './dark-scheme.ts';
+import { darkScheme, lightGoldShades } from './dark-scheme.ts';
 
 export interface TokenValue {
   readonly light: string;
@@ -21,6 +22,10 @@ export const tokens = Object.freeze({
   paleGold: { light: '#F7E8C3', dark: '#4A3300' },
   /** Gold text on the pale gold: the tonal button, count pills. The brand gold there has 3.9:1. */
   goldInk: { light: '#7D540A', dark: darkScheme.primary },
+  /** The book badge's abbreviation on the badge's gold tint. */
+  badgeGold: { light: lightGoldShades.badgeText, dark: darkScheme.primary },
+  /** Gold text on a gold tint: a status badge, the chosen rosary card's days. */
+  tintGold: { light: lightGoldShades.tintText, dark: darkScheme.primary },
   /** A light gold ground: the selected rosary card, an open prayer row, the mystery chip. */
   goldGround: { light: '#FBF4E4', dark: darkScheme.secondaryContainer },
   /** The favourite verse's button ground. */
@@ -32,13 +37,13 @@ export const tokens = Object.freeze({
   /** Secondary text and icons: chevrons, delete, unselected navigation. */
   muted: { light: '#5A5047', dark: darkScheme.onSurfaceVariant },
   /** Page, canvas and app bar. */
-  page: { light: '#FFFCF7', dark: darkScheme.background },
+  page: { light: '#FFFCF7', dark: darkScheme.dimBackground },
   /** Cards, sheets, surfaces. */
-  card: { light: '#FFFFFF', dark: darkScheme.surfaceContainer },
+  card: { light: '#FFFFFF', dark: darkScheme.dimSurfaceContainer },
   /** A card's thin border. */
   cardBorder: { light: '#F0E3CC', dark: darkScheme.outlineVariant },
   /** A quiet tinted box: notes, a held colour. */
-  quietGround: { light: '#F3EEE6', dark: darkScheme.surfaceContainerHigh },
+  quietGround: { light: '#F3EEE6', dark: darkScheme.dimSurfaceContainerHigh },
   /** Text and icons on the brand gold. */
   onBrand: { light: '#FFFFFF', dark: darkScheme.onPrimary },
   error: { light: '#B3261E', dark: darkScheme.error },

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { BibleBook } from '@/core/models/bible-book';
 import type { VerseRef } from '@/core/models/verse-ref';
+import { bibleTexts } from '@/l10n/bible';
 import { useVerseSnippet } from '@/state/chapter-snippets';
 import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
 import { Icon } from '@/ui/icons/Icon';
@@ -18,6 +19,8 @@ export interface BookmarkRowProps {
   /** Drawn instead of the glyph (a highlight's tint). */
   leading?: ReactNode;
   testIdPrefix?: string;
+  /** The colour's name, for a colour bookmark: the row then says which it is. */
+  colourName?: string;
 }
 
 /** Opens the reader on top of the list, at the verse. */
@@ -40,18 +43,26 @@ export function BookmarkRow({
   colour,
   leading,
   testIdPrefix = 'bookmark-row',
+  colourName,
 }: BookmarkRowProps) {
   const snippet = useVerseSnippet(verseRef);
+  const snippetId = useId();
   const open = useOpenVerse(verseRef);
   const testId = `${testIdPrefix}-${verseRef.bookId}-${verseRef.chapter}-${verseRef.verse}`;
+  const title = `${book.name} ${verseRef.chapter},${verseRef.verse}`;
   return (
-    <AppCard onClick={open} data-testid={testId}>
+    <AppCard
+      onClick={open}
+      label={colourName === undefined ? title : bibleTexts.colourBookmarkName(colourName, title)}
+      describedBy={snippet === null ? undefined : snippetId}
+      data-testid={testId}
+    >
       <div className={styles.row}>
         {leading ?? <BookmarkGlyph color={colour} size={24} />}
         <div className={styles.rowText}>
-          <p className={styles.title}>{`${book.name} ${verseRef.chapter},${verseRef.verse}`}</p>
+          <p className={styles.title}>{title}</p>
           {snippet !== null ? (
-            <p className={styles.snippet} data-testid={`${testId}-snippet`}>
+            <p className={styles.snippet} id={snippetId} data-testid={`${testId}-snippet`}>
               {snippet}
             </p>
           ) : null}

@@ -1,5 +1,6 @@
 import { bookById } from '@/core/constants/bible-books';
 import { bookmarkColors } from '@/core/models/bookmark';
+import { bookmarkColorName } from '@/core/services/bookmark-labels';
 import { bibleTexts } from '@/l10n/bible';
 import { useColorBookmarks } from '@/state/bookmarks';
 import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
@@ -22,6 +23,7 @@ export function ClassicBookmarkList() {
               book={bookById(held.ref.bookId)}
               verseRef={held.ref}
               colour={bookmarkColorCss(colour)}
+              colourName={bookmarkColorName(bibleTexts, colour)}
             />
           );
         }
@@ -29,7 +31,12 @@ export function ClassicBookmarkList() {
           <AppCard key={colour} data-testid={`bookmark-free-${colour}`}>
             <div className={styles.row}>
               <BookmarkGlyph color={bookmarkColorCss(colour)} size={24} />
-              <p className={styles.free}>{bibleTexts.freeColour}</p>
+              <p className={styles.free} aria-hidden="true">
+                {bibleTexts.freeColour}
+              </p>
+              <p className="mv-visually-hidden">
+                {bibleTexts.colourBookmarkName(bookmarkColorName(bibleTexts, colour), null)}
+              </p>
             </div>
           </AppCard>
         );

@@ -63,24 +63,29 @@ export function BookChaptersScreen({ book }: BookChaptersScreenProps) {
         </p>
         <div className={styles.grid} data-testid="chapters-screen-grid">
           {chapters.map((chapter) => {
-            const verses = formatVerseCountShort(verseCountForChapter(book.id, chapter));
+            const count = verseCountForChapter(book.id, chapter);
+            const verses = formatVerseCountShort(count);
+            const marked = bookmarked.has(ChapterRef.of(book.id, chapter));
             return (
               <button
                 key={chapter}
                 type="button"
                 className={styles.cell}
                 onClick={() => openChapter(chapter)}
+                aria-label={bibleTexts.chapterCellName(chapter, formatVerseCount(count), marked)}
                 data-testid={`chapter-cell-${chapter}`}
               >
-                <span className={styles.hidden}>{bibleTexts.chapterWord} </span>
-                <span className={styles.cellNumber}>{chapter}</span>
-                <span className={styles.hidden}>, </span>
-                <span className={styles.cellVerses} data-testid={`chapter-verse-count-${chapter}`}>
+                <span className={styles.cellNumber} aria-hidden="true">
+                  {chapter}
+                </span>
+                <span
+                  className={styles.cellVerses}
+                  aria-hidden="true"
+                  data-testid={`chapter-verse-count-${chapter}`}
+                >
                   {verses}
                 </span>
-                {bookmarked.has(ChapterRef.of(book.id, chapter)) ? (
-                  <BookmarkDot data-testid={`chapter-bookmark-dot-${chapter}`} />
-                ) : null}
+                {marked ? <BookmarkDot data-testid={`chapter-bookmark-dot-${chapter}`} /> : null}
               </button>
             );
           })}

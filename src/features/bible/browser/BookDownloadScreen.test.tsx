@@ -79,13 +79,15 @@ describe('BookDownloadScreen', () => {
 
     act(() => byTestId('book-download-button')?.click());
     expect(byTestId('book-download-status')?.textContent).toBe('sťahuje sa');
-    expect(byTestId('book-download-button')?.hasAttribute('disabled')).toBe(true);
+    // Held while the run goes, yet still focusable where the tap left focus.
+    expect(byTestId('book-download-button')?.getAttribute('aria-disabled')).toBe('true');
 
     await until(() => byTestId('book-download-status')?.textContent === 'chyba');
     expect(byTestId('book-download-status')?.textContent).toBe('chyba');
     // The spinner is gone and the page offers the next run and the delete again.
     expect(byTestId('book-download-spinner')).toBeNull();
-    expect(byTestId('book-download-button')?.hasAttribute('disabled')).toBe(false);
+    expect(byTestId('book-download-button')?.hasAttribute('aria-disabled')).toBe(false);
+    expect(byTestId('book-download-said')?.textContent).toBe('Chyba');
     expect(byTestId('book-download-delete-button')).not.toBeNull();
     // Chapter 1 was fetched and stays stored.
     expect(requested).toHaveLength(1);

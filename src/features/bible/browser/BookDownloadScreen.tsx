@@ -1,10 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { BibleBook } from '@/core/models/bible-book';
 import { SsvScraper } from '@/core/services/ssv-scraper';
 import { bibleTexts } from '@/l10n/bible';
 import { openInExternalBrowser } from '@/platform/platform';
 import { ssvOrigin } from '@/platform/settings';
-import { downloadBookProvider, type DownloadBookSnapshot } from '@/state/downloads';
+import {
+  downloadBookProvider,
+  useDownloadBook,
+  type DownloadBookSnapshot,
+} from '@/state/downloads';
 import { Icon } from '@/ui/icons/Icon';
 import { deleteOutlinedIcon } from '@/ui/icons/paths/delete-outlined';
 import { downloadIcon } from '@/ui/icons/paths/download';
@@ -45,6 +49,9 @@ function endState(snapshot: DownloadBookSnapshot): BookDownloadState | null {
   }
 }
 
+// One progress line every few seconds: a line per chapter would leave the reader nothing else.
+const progressSaidEveryMs = 5_000;
+
 export function BookDownloadScreen({ book, initialState }: BookDownloadScreenProps) {
   const navigator = useNavigator();
   const shown = useShown();
@@ -55,11 +62,33 @@ export function BookDownloadScreen({ book, initialState }: BookDownloadScreenPro
     isDownloading ? BookDownloadState.downloading : initialState,
   );
 
+  // What the live region says: the run's progress, then how it ended.
+  const [said, setSaid] = useState('');
+  const progressSaidAt = useRef<number | null>(null);
+  const downloadButton = useRef<HTMLButtonElement>(null);
+  // The run ended well with focus on its button: "Čítať" takes focus in its place.
+  const [readTakesFocus, setReadTakesFocus] = useState(false);
+  const run = useDownloadBook(bookId, isDownloading);
+  const progress = run.kind === 'data' && isDownloading ? run.progress : undefined;
+
+  useEffect(() => {
+    if (progress === undefined) return;
+    const now = Date.now();
+    const last = progressSaidAt.current;
+    if (last !== null && now - last < progressSaidEveryMs) return;
+    progressSaidAt.current = now;
+    setSaid(bibleTexts.downloadProgress(progress.chaptersDone, progress.chapterCount));
+  }, [progress]);
+
   useEffect(() => {
     if (!isDownloading) return;
     const apply = (snapshot: DownloadBookSnapshot) => {
       const end = endState(snapshot);
       if (end === null) return;
+      const ok = end === BookDownloadState.downloaded;
+      setReadTakesFocus(ok && document.activeElement === downloadButton.current);
+      setSaid(ok ? bibleTexts.downloadDoneSaid : bibleTexts.downloadFailedSaid);
+      progressSaidAt.current = null;
       setState(end);
       setIsDownloading(false);
       if (end === BookDownloadState.downloaded) void recomputeChapterCounts();
@@ -119,6 +148,7 @@ export function BookDownloadScreen({ book, initialState }: BookDownloadScreenPro
             icon={<Icon paths={menuBookIcon} />}
             onPressed={read}
             fullWidth
+            autoFocus={readTakesFocus}
             data-testid="book-download-read-button"
           />
         ) : (
@@ -127,12 +157,22 @@ export function BookDownloadScreen({ book, initialState }: BookDownloadScreenPro
               label={bibleTexts.downloadBook}
               icon={
                 isDownloading ? (
-                  <Spinner size={20} data-testid="book-download-spinner" />
+                  <Spinner
+                    size={20}
+                    value={
+                      progress === undefined || progress.chapterCount === 0
+                        ? undefined
+                        : progress.chaptersDone / progress.chapterCount
+                    }
+                    data-testid="book-download-spinner"
+                  />
                 ) : (
                   <Icon paths={downloadIcon} />
                 )
               }
-              onPressed={isDownloading ? undefined : startDownload}
+              onPressed={startDownload}
+              busy={isDownloading}
+              ref={downloadButton}
               fullWidth
               data-testid="book-download-button"
             />
@@ -154,6 +194,9 @@ export function BookDownloadScreen({ book, initialState }: BookDownloadScreenPro
             ) : null}
           </>
         )}
+        <p className="mv-visually-hidden" role="status" data-testid="book-download-said">
+          {said}
+        </p>
       </main>
     </div>
   );

@@ -23,7 +23,7 @@ export function BookGroupSection({
   const tap = (book: BibleBook) => onOpen(book, stateForBook(book, counts));
   return (
     <section className={styles.group}>
-      <SectionHeader title={group.title} data-testid={`book-group-${group.category}`} />
+      <SectionHeader title={group.title} level={3} data-testid={`book-group-${group.category}`} />
       <div className={styles.rows}>
         {group.books.map((book) => (
           <BookRow

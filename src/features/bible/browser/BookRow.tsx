@@ -6,7 +6,7 @@ import { chevronRightIcon } from '@/ui/icons/paths/chevron-right';
 import { AppCard } from '@/ui/primitives/AppCard';
 import { BookIconBadge } from '@/ui/primitives/BookIconBadge';
 import { color } from '@/ui/tokens/tokens';
-import type { BookDownloadState } from './book-download-state';
+import { statusLabel, type BookDownloadState } from './book-download-state';
 import { BookStatusBadge } from './BookStatusBadge';
 import styles from './browser.module.css';
 
@@ -19,7 +19,11 @@ export interface BookRowProps {
 
 export function BookRow({ book, state, bookmarked, onTap }: BookRowProps) {
   return (
-    <AppCard onClick={() => onTap(book)} data-testid={`book-row-${book.id}`}>
+    <AppCard
+      onClick={() => onTap(book)}
+      label={bibleTexts.bookRowName(book.name, statusLabel(state), bookmarked)}
+      data-testid={`book-row-${book.id}`}
+    >
       <div className={styles.bookRow}>
         <BookIconBadge text={book.abbreviation} size={40} />
         <div className={styles.bookText}>

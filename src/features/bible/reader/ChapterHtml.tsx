@@ -35,10 +35,13 @@ export function ChapterHtml({ html }: { html: string }) {
             </p>
           );
         }
+        // The site's headings stay headings, one level under the page's title, drawn as before.
         return (
           <p
             key={index}
             className={`${styles.htmlBlock} ${block.align === 'center' ? styles.centred : ''}`}
+            role={block.heading ? 'heading' : undefined}
+            aria-level={block.heading ? 2 : undefined}
           >
             {block.spans.map((span, j) =>
               span.kind === 'lineBreak' ? (
@@ -46,6 +49,8 @@ export function ChapterHtml({ html }: { html: string }) {
               ) : (
                 <span key={j} style={spanStyle(span)}>
                   {span.text}
+                  {/* A verse number runs into its first word on screen; read apart. */}
+                  {span.style.supLevel > 0 ? <span className="mv-visually-hidden"> </span> : null}
                 </span>
               ),
             )}

@@ -40,7 +40,8 @@ export function MissingChapterView({
             <Icon paths={downloadIcon} />
           )
         }
-        onPressed={downloading ? undefined : onDownload}
+        onPressed={onDownload}
+        busy={downloading}
         data-testid="reader-download-book"
       />
       <AppOutlinedButton

@@ -58,13 +58,16 @@ export function OwnVerseSection({
         ref={noteButton}
         type="button"
         className={`${panelStyles.favourite} ${panelStyles.hit}`}
-        aria-label={texts.myNoteFor(verseRef.verse)}
+        aria-label={texts.myNoteButton(
+          verseRef.verse,
+          note === null ? texts.addNote : texts.editNote,
+        )}
         aria-haspopup="dialog"
         onClick={() => setEditing(true)}
         data-testid="verse-action-note"
       >
         <Icon paths={editNoteIcon} size={24} className={styles.noteIcon} />
-        <span className={panelStyles.favouriteLabel}>{texts.myNote}</span>
+        <span className={panelStyles.favouriteLabel}>{texts.myNote}</span>{' '}
         <span className={styles.noteHint} aria-hidden="true">
           {note === null ? texts.addNote : texts.editNote}
         </span>

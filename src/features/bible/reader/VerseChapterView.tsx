@@ -8,7 +8,10 @@ import {
   verseNumberLabel,
   type NoteMarks,
 } from '@/core/services/chapter-layout';
-import { noteMarkName, verseNumberName } from '@/l10n/reader';
+import { bookmarkColors } from '@/core/models/bookmark';
+import { bookmarkColorName } from '@/core/services/bookmark-labels';
+import { noteMarkName, verseMarkNames, verseNumberName } from '@/l10n/reader';
+import { bookmarkColorToken } from '@/ui/bookmarks/bookmark-colors';
 import { BookmarkGlyph } from '@/ui/bookmarks/BookmarkGlyph';
 import { color, withOpacity, type TokenName } from '@/ui/tokens/tokens';
 import type { HighlightColor } from '@/core/models/verse-note';
@@ -36,6 +39,16 @@ export interface VerseChapterViewProps {
   readingVerse?: number | null;
   /** The block whose heading is being read aloud. */
   readingHeading?: number | null;
+}
+
+const colourOfToken = new Map(bookmarkColors.map((colour) => [bookmarkColorToken(colour), colour]));
+
+/** What a mark's colour means, for the verse number's name: a colour bookmark, or else the favourite. */
+function markName(token: TokenName): string {
+  const colour = colourOfToken.get(token);
+  return colour === undefined
+    ? verseMarkNames.favourite
+    : verseMarkNames.colour(bookmarkColorName(null, colour));
 }
 
 const noHighlights: ReadonlyMap<number, HighlightColor> = new Map();
@@ -221,8 +234,9 @@ function Paragraph({
                   <button
                     type="button"
                     className={verse === 1 ? styles.verseOne : styles.verseNumber}
-                    aria-label={verseNumberName(verse, segment.endVerse)}
+                    aria-label={verseNumberName(verse, segment.endVerse, colours?.map(markName))}
                     onClick={tap}
+                    data-verse-number={verse}
                     data-testid={`verse-number-${verse}`}
                   >
                     {verseNumberLabel(segment)}

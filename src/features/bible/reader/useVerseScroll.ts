@@ -12,6 +12,10 @@ const scrollMs = 300;
 const scrollAnchor = 0.15;
 
 function animateScroll(view: HTMLElement, to: number): () => void {
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+    view.scrollTop = to;
+    return () => undefined;
+  }
   const from = view.scrollTop;
   const start = performance.now();
   let frame = 0;
@@ -30,6 +34,17 @@ function animateScroll(view: HTMLElement, to: number): () => void {
 function facesReady(view: HTMLElement): Promise<unknown> {
   view.getBoundingClientRect();
   return typeof document.fonts === 'undefined' ? Promise.resolve() : document.fonts.ready;
+}
+
+/**
+ * Opened at a verse, a screen reader starts there: its number takes focus from the page's
+ * heading (which the page stack focused), unless the reader has moved focus meanwhile.
+ */
+function focusVerseNumber(view: HTMLElement, verse: number): void {
+  const active = document.activeElement;
+  const unclaimed = active === null || active === document.body || active.tagName === 'H1';
+  if (!unclaimed) return;
+  view.querySelector<HTMLElement>(`[data-verse-number="${verse}"]`)?.focus({ preventScroll: true });
 }
 
 /**
@@ -70,6 +85,7 @@ export function useVerseScroll(
       const top = block.offsetTop - view.clientHeight * scrollAnchor;
       const max = view.scrollHeight - view.clientHeight;
       stop = animateScroll(view, Math.max(0, Math.min(max, top)));
+      focusVerseNumber(view, scrollTarget);
     };
     const frame = requestAnimationFrame(() => {
       const view = viewRef.current;

@@ -34,17 +34,23 @@ export function SearchHitRow({
   below: boolean;
   onOpen: (hit: SearchHit) => void;
 }) {
+  const name = verseFullName(new VerseRef(hit.bookId, hit.chapter, hit.verse));
+  // A row holds no hooks, so its text's id is made of the verse.
+  const textId = `search-hit-text-${hit.bookId}-${hit.chapter}-${hit.verse}`;
+  // Named outright: rows laid out only near the view (content-visibility) have no text to read.
   return (
     <AppCard
       onClick={() => onOpen(hit)}
+      label={name}
+      describedBy={textId}
       padding={rowPadding}
       className={below ? `${styles.card} ${styles.cardBelow}` : styles.card}
       data-testid={`search-hit-${hit.bookId}-${hit.chapter}-${hit.verse}`}
     >
-      <p className={styles.name}>
-        {verseFullName(new VerseRef(hit.bookId, hit.chapter, hit.verse))}
+      <p className={styles.name}>{name}</p>
+      <p className={styles.text} id={textId}>
+        {markedText(hit.marked)}
       </p>
-      <p className={styles.text}>{markedText(hit.marked)}</p>
     </AppCard>
   );
 }

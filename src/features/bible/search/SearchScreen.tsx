@@ -53,14 +53,14 @@ export function SearchScreen() {
 function NothingDownloaded() {
   const navigator = useNavigator();
   return (
-    <div className={styles.nothing} data-testid="search-nothing-downloaded">
+    <main className={styles.nothing} data-testid="search-nothing-downloaded">
       <EmptyState icon={searchOffIcon} message={searchTexts.nothingDownloaded} />
       <AppPrimaryButton
         label={searchTexts.openBible}
         onPressed={navigator.pop}
         data-testid="search-open-bible"
       />
-    </div>
+    </main>
   );
 }
 
@@ -101,6 +101,14 @@ function SearchBody() {
           {searchTexts.preparing(indexState.done, indexState.total)}
         </p>
       ) : null}
+      {/* Stays mounted, so each new outcome is said: a region that appears with its text is not. */}
+      <p className="mv-visually-hidden" role="status" data-testid="search-said">
+        {failed || result === undefined || query === '' || resultInput === ''
+          ? ''
+          : result.total === 0
+            ? searchTexts.nothingFound
+            : searchTexts.count(result.total)}
+      </p>
       {query === '' ? null : <NoteSearchSection input={query} />}
       {failed ? (
         <StatusView kind="message" message={searchTexts.unavailable} data-testid="search-error" />
@@ -115,7 +123,7 @@ function SearchBody() {
         />
       ) : (
         <div className={styles.results} data-testid="search-results">
-          <p className={styles.count} data-testid="search-count" aria-live="polite">
+          <p className={styles.count} data-testid="search-count">
             {searchTexts.count(result.total)}
           </p>
           {/* A new query replaces the whole list: one node out and one in, not every row. */}

@@ -1,0 +1,26 @@
+// The reader's colour scheme: the system's, light or dark. The root view puts it in force and
+// keeps the copy the page's first script reads (ui/tokens/scheme.ts).
+import { useQuery } from './query';
+import { settingsDaoProvider } from './daos';
+import { liveProvider } from './live-values';
+import { mapLive } from './reader-settings';
+
+export type StoredAppearance = 'system' | 'light' | 'dark';
+export const appearanceKey = 'appearance';
+
+export function storedAppearanceFrom(value: string | null): StoredAppearance {
+  return value === 'light' || value === 'dark' ? value : 'system';
+}
+
+export const appearanceProvider = liveProvider(['db', 'appearance'], () =>
+  mapLive(settingsDaoProvider.read().watchValue(appearanceKey), storedAppearanceFrom),
+);
+
+/** The stored appearance, or undefined until the database has answered. */
+export function useStoredAppearance(): StoredAppearance | undefined {
+  return useQuery(appearanceProvider.options()).data;
+}
+
+export async function setStoredAppearance(appearance: StoredAppearance): Promise<void> {
+  await settingsDaoProvider.read().setValue(appearanceKey, appearance);
+}
