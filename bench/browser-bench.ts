@@ -129,6 +129,23 @@ export const usableProbe = `(() => {
 // that does not exist in the page.
 
 /**
+ * In-page code that hears every message the page sends a worker and every message a worker
+ * sends back: `(onSend, onAnswer) => void`, each called with the message's data.
+ */
+export const watchWorkerMessages = `(onSend, onAnswer) => {
+  const post = Worker.prototype.postMessage;
+  const listening = new WeakSet();
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (!listening.has(this)) {
+      listening.add(this);
+      this.addEventListener('message', (event) => onAnswer(event.data));
+    }
+    onSend(message);
+    return post.call(this, message, ...rest);
+  };
+}`;
+
+/**
  * Resolves once the main thread has had 50 ms in which no task kept it longer than a frame,
  * counted from the next frame (the probe of plan-ui.ts, without its selector).
  */
@@ -177,6 +194,44 @@ export const armShown = `({ from, selector, count = 1, text }) => new Promise((r
     requestAnimationFrame(() => channel.port2.postMessage(0));
   };
   window.addEventListener(from, (event) => {
+    startedAt = event.timeStamp;
+    requestAnimationFrame(frame);
+  }, { capture: true, once: true });
+  window.__armed = true;
+})`;
+
+/**
+ * Arms one measurement of several states: the next `from` event starts the clock; every frame checks whether
+ * the page shows each of the new states, and each one's end is taken after the frame that
+ * first shows it has painted (the task after its animation frame). Resolves with the times in
+ * ms; rejects when a state is there before the input.
+ */
+export const armEachShown = `(states) => new Promise((resolve, reject) => {
+  const shown = ({ selector, count = 1, text }) => {
+    const found = document.querySelectorAll(selector);
+    return found.length >= count && (text === undefined || found[0].textContent === text);
+  };
+  const early = states.find(shown);
+  if (early) { reject(new Error('shown before the input: ' + early.selector)); return; }
+  const missing = () => states.filter((state, i) => times[i] === undefined).map((state) => state.selector);
+  setTimeout(() => reject(new Error('not shown in 30 s: ' + missing().join(', '))), 30000);
+  const times = states.map(() => undefined);
+  const seen = states.map(() => false);
+  let startedAt;
+  const frame = () => {
+    const now = states.map((state, i) => !seen[i] && shown(state));
+    now.forEach((first, i) => { if (first) seen[i] = true; });
+    if (now.some(Boolean)) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        now.forEach((first, i) => { if (first) times[i] = performance.now() - startedAt; });
+        if (times.every((t) => t !== undefined)) resolve(times);
+      };
+      requestAnimationFrame(() => channel.port2.postMessage(0));
+    }
+    if (seen.some((first) => !first)) requestAnimationFrame(frame);
+  };
+  window.addEventListener(states[0].from, (event) => {
     startedAt = event.timeStamp;
     requestAnimationFrame(frame);
   }, { capture: true, once: true });

@@ -233,7 +233,7 @@ async function main(): Promise<void> {
           apps: new Map([...times].map(([name, values]) => [name, median(values)])),
           floor: median(floor),
           unit: 'ms',
-          goal: rate === 4 ? (kind === 'first' ? 3 : 2.5) : undefined,
+          goal: rate === 4 ? (kind === 'first' ? 2 : 1.5) : undefined,
         });
       }
     }
@@ -261,7 +261,7 @@ async function main(): Promise<void> {
       apps: ticksOf,
       floor: median(floorTicks),
       unit: 'ms',
-      goal: 2,
+      goal: 1.5,
     });
 
     const isWorker = (path: string) => /\.worker-/.test(path);

@@ -26,10 +26,9 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, type Plugin, type Rollup } from 'vite';
 import { findChromium } from '../e2e/chromium.ts';
-import { openDbHarness, serveDbHarness } from '../e2e/db-harness-build.ts';
-import type { DbHarness } from '../e2e/harness/db-harness.tsx';
+import { serveDbHarness } from '../e2e/db-harness-build.ts';
+import { seedChapters, seedScript } from './seed-bible.ts';
 
 const port = Number(process.env.SEARCH_UI_PORT ?? 4791);
 const origin = `http://127.0.0.1:${port}`;
@@ -74,91 +73,6 @@ async function waitForServer(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`preview server did not start on ${origin}`);
-}
-
-// The seeding code runs in the page: the scraper needs a DOM, and Chromium's is the one the app
-// stores through. Bundled from the sources as one script.
-const entryId = '\0search-ui-seed';
-const seedEntry: Plugin = {
-  name: 'search-ui-seed',
-  resolveId: (id) => (id.endsWith('search-ui-seed') ? entryId : undefined),
-  load: (id) =>
-    id === entryId
-      ? `import { bibleBooks } from '${process.cwd()}/src/core/constants/bible-books.ts';
-         import { SsvScraper } from '${process.cwd()}/src/core/services/ssv-scraper.ts';
-         import { encodeWindows1250 } from '${process.cwd()}/src/core/services/windows-1250.ts';
-         import { chapterPage } from '${process.cwd()}/tools/ssv-standin/page.ts';
-         window.seedStatements = ${seedStatements};`
-      : undefined,
-};
-
-/**
- * One INSERT per book of every chapter as the app stores a download (parser version 2 as the
- * chapter store writes it). The harness runs SQL without parameters, so the generated text
- * goes in as quoted literals.
- */
-const seedStatements = `(ssvOrigin, cachedAt) => {
-  const literal = (value) => value === null ? 'NULL' : "'" + String(value).replaceAll("'", "''") + "'";
-  return bibleBooks.map((book) => {
-    const rows = [];
-    for (let chapter = 1; chapter <= book.chapterCount; chapter++) {
-      const url = SsvScraper.buildSsvUrl(book, chapter, ssvOrigin);
-      const text = SsvScraper.parsePage(encodeWindows1250(chapterPage(book, chapter)), url);
-      rows.push('(' + [literal(book.id), chapter, literal(text.htmlContent), literal(text.plainText),
-        literal(text.notesHtml), literal(url), 2, cachedAt + chapter].join(', ') + ')');
-    }
-    return 'INSERT INTO chapter_texts (book_id, chapter_number, html_content, plain_text, ' +
-      'notes_html, source_url, parser_version, cached_at) VALUES ' + rows.join(', ');
-  });
-}`;
-
-async function seedScript(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    resolve: { alias: { '@': `${process.cwd()}/src` } },
-    root: process.cwd(),
-    logLevel: 'warn',
-    plugins: [seedEntry],
-    build: {
-      write: false,
-      target: 'es2022',
-      lib: { entry: 'search-ui-seed', formats: ['iife'], name: 'searchUiSeed' },
-    },
-  });
-  const output = (Array.isArray(result) ? result[0] : result) as Rollup.RollupOutput;
-  const chunk = output.output[0];
-  if (chunk.type !== 'chunk') throw new Error('the seeding script did not build');
-  return chunk.code;
-}
-
-/** Writes every chapter into the context's store through the harness page, then closes it. */
-async function seed(context: BrowserContext, script: string): Promise<number> {
-  const page = await context.newPage();
-  try {
-    await openDbHarness(page, origin);
-    await page.addScriptTag({ content: script });
-    const start = Date.now();
-    const statements = await page.evaluate<string[]>(
-      `window.seedStatements('https://ssv.example', ${Date.UTC(2026, 0, 1)})`,
-    );
-    for (const sql of statements) {
-      await page.evaluate(
-        (text) => (window as unknown as { dbHarness: DbHarness }).dbHarness.exec(text),
-        sql,
-      );
-    }
-    const rows = await page.evaluate(() =>
-      (window as unknown as { dbHarness: DbHarness }).dbHarness.exec(
-        'SELECT count(*) AS n FROM chapter_texts',
-      ),
-    );
-    const stored = Number((rows as { n: number }[])[0].n);
-    if (stored !== totalChapters) throw new Error(`${stored} chapters stored`);
-    return Date.now() - start;
-  } finally {
-    // The worker holds the file; the app's own must find it free.
-    await page.close();
-  }
 }
 
 // In-page code goes as text: the TypeScript loader would wrap named functions in a helper
@@ -410,7 +324,7 @@ interface BuildRun {
 }
 
 async function timeBuild(context: BrowserContext, script: string): Promise<[BuildRun, Page]> {
-  const seedMs = await seed(context, script);
+  const seedMs = await seedChapters(context, origin, script, totalChapters);
   const page = await context.newPage();
   await page.addInitScript(probes);
   // The keeper starts once the start has settled; the search screen opens after the build,

@@ -1,13 +1,17 @@
 // What the reader and the Bible screen paint on a tap, with nothing behind them: a button that
-// shows a list, either 176 numbered paragraphs of about 15 words (?kind=verses: a tap on a
-// number opens a small panel, a drag left shows the next such list) or 73 rows of a badge, a
-// name, a status and a chevron (?kind=rows).
+// shows a list, either numbered paragraphs of about 15 words (?kind=verses, 176 or ?n of them:
+// a tap on a number opens a small panel, a drag left shows the next such list), 73 rows of a
+// badge, a name, a status and a chevron (?kind=rows), 200 bookmark rows of a glyph, a
+// reference and the verse's first words (?kind=bookmarks) or three cards of labelled figures
+// and bars (?kind=stats).
 import { StrictMode, useRef, useState, type PointerEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 
 const words = ['Pán', 'povedal', 'ľudu', 'svojmu', 'srdce', 'ťažké', 'dážď', 'pôjde', 'žena'];
 const sentence = (seed: number) =>
   Array.from({ length: 15 }, (_, i) => words[(seed * 7 + i * 3) % words.length]).join(' ');
+
+const verseCount = Number(new URLSearchParams(location.search).get('n') ?? 176);
 
 function Verses({ chapter, onNext }: { chapter: number; onNext: () => void }) {
   const [panel, setPanel] = useState<number | null>(null);
@@ -23,7 +27,7 @@ function Verses({ chapter, onNext }: { chapter: number; onNext: () => void }) {
     >
       <h1>{`Kapitola ${chapter}`}</h1>
       <div data-testid="floor-chapter" data-chapter={chapter}>
-        {Array.from({ length: 176 }, (_, i) => (
+        {Array.from({ length: verseCount }, (_, i) => (
           <p key={i} style={{ fontFamily: 'serif', fontSize: 19, lineHeight: 1.75 }}>
             <button
               type="button"
@@ -76,6 +80,65 @@ function Rows() {
   );
 }
 
+function Bookmarks() {
+  return (
+    <main>
+      {Array.from({ length: 200 }, (_, i) => (
+        <button
+          key={i}
+          type="button"
+          data-testid={`bookmark-row-${i}`}
+          style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: 16 }}
+        >
+          <span style={{ width: 24, height: 24, background: 'goldenrod' }} />
+          <span style={{ flex: 1, textAlign: 'start' }}>
+            <span style={{ display: 'block' }}>{`Kniha ${1 + (i % 50)},${1 + (i % 20)}`}</span>
+            <span
+              data-testid={`bookmark-row-${i}-snippet`}
+              style={{
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {sentence(i) + ' ' + sentence(i + 1)}
+            </span>
+          </span>
+          <span aria-hidden="true">›</span>
+        </button>
+      ))}
+    </main>
+  );
+}
+
+function Stats() {
+  const card = (title: string, rows: number, testId: string) => (
+    <section
+      data-testid={testId}
+      style={{ margin: 16, padding: 16, borderRadius: 20, background: '#f6f0e0' }}
+    >
+      <h2>{title}</h2>
+      {Array.from({ length: rows }, (_, i) => (
+        <p key={i} style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <span>{`${words[i % words.length]} ${i + 1}`}</span>
+          <span>{`${(i * 37) % 100} %`}</span>
+        </p>
+      ))}
+      <div style={{ height: 8, borderRadius: 4, background: '#ddd' }}>
+        <div style={{ width: '40%', height: 8, borderRadius: 4, background: 'goldenrod' }} />
+      </div>
+    </section>
+  );
+  return (
+    <main>
+      {card('Súhrn', 7, 'stats-summary-section')}
+      {card('Starý zákon', 4, 'stats-ot-section')}
+      {card('Nový zákon', 4, 'stats-nt-section')}
+    </main>
+  );
+}
+
 function Floor() {
   const [chapter, setChapter] = useState(0);
   const kind = new URLSearchParams(location.search).get('kind');
@@ -91,6 +154,8 @@ function Floor() {
       </button>
     );
   }
+  if (kind === 'bookmarks') return <Bookmarks />;
+  if (kind === 'stats') return <Stats />;
   return kind === 'rows' ? (
     <Rows />
   ) : (

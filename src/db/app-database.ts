@@ -28,6 +28,17 @@ import type { SearchRequest, SearchResponse } from './search/search-protocol';
 
 export type { QueryBuilder };
 
+/**
+ * What a write says about the rows it touched, beside the tables it names: absent when the
+ * writer does not know (an import, a delete by book), and then any row may have changed.
+ */
+export interface WrittenRows {
+  /** The chapter_texts rows an upsert wrote. */
+  readonly chapterTexts?: readonly { readonly bookId: string; readonly chapter: number }[];
+}
+
+export type TableListener = (written: readonly string[], rows?: WrittenRows) => void;
+
 /** A statement made with the query builder, which is loaded when the first one is sent. */
 export type BuiltStatement = (builder: QueryBuilder) => { compile(): CompiledQuery };
 
@@ -96,7 +107,7 @@ export class AppDatabase implements LiveQueryHost<Statement> {
   private held: Promise<void> | undefined;
   private readonly driver: DatabaseDriver;
   private readonly clock: () => Date;
-  private readonly tableListeners = new Set<(written: readonly string[]) => void>();
+  private readonly tableListeners = new Set<TableListener>();
   private readonly statusListeners = new Set<(status: DatabaseStatus) => void>();
   private currentStatus: DatabaseStatus | undefined;
   private closed = false;
@@ -188,9 +199,14 @@ export class AppDatabase implements LiveQueryHost<Statement> {
     return this.currentStatus ?? 'error';
   }
 
-  /** Runs one statement on its own. */
-  async execute(statement: Statement): Promise<StatementResult> {
-    const reply = await this.send({ kind: 'execute', statements: [statement], transaction: false });
+  /** Runs one statement on its own; `rows` tells the table listeners which rows it wrote. */
+  async execute(statement: Statement, rows?: WrittenRows): Promise<StatementResult> {
+    const reply = await this.send(
+      { kind: 'execute', statements: [statement], transaction: false },
+      undefined,
+      undefined,
+      rows,
+    );
     return reply.results[0];
   }
 
@@ -311,7 +327,7 @@ export class AppDatabase implements LiveQueryHost<Statement> {
     return { rows: reply.results[0].rows, read: reply.read };
   }
 
-  addTableListener(listener: (written: readonly string[]) => void): () => void {
+  addTableListener(listener: TableListener): () => void {
     this.tableListeners.add(listener);
     return () => this.tableListeners.delete(listener);
   }
@@ -376,6 +392,7 @@ export class AppDatabase implements LiveQueryHost<Statement> {
     request: PendingRequest,
     onProgress?: ProgressListener,
     before?: () => Promise<void>,
+    rows?: WrittenRows,
   ): Promise<DbSuccess> {
     const reply = await this.post(request, onProgress, before);
     if (reply.status !== undefined) this.noteStatus(reply.status);
@@ -383,7 +400,7 @@ export class AppDatabase implements LiveQueryHost<Statement> {
     // of anything the caller sends next. A batch that failed part-way still wrote something.
     const written = reply.ok ? reply.written : (reply.written ?? []);
     if (written.length > 0) {
-      for (const listener of [...this.tableListeners]) listener(written);
+      for (const listener of [...this.tableListeners]) listener(written, rows);
     }
     if (!reply.ok) throw deserializeError(reply.error, reply.status);
     return reply;

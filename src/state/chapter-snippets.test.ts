@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import { VerseRef } from '@/core/models/verse-ref';
 import { openTestDatabase } from '@/db/testing';
 import { computeVerseSnippet } from './chapter-snippets';
 import { resetProvidersForTesting } from './database';
 
+let db: Awaited<ReturnType<typeof openTestDatabase>>;
+
 beforeEach(async () => {
-  const db = await openTestDatabase();
+  db = await openTestDatabase();
   resetProvidersForTesting(db);
   await db.chapterTextDao.upsertChapterText(
     new ChapterRef('ruth', 1),
@@ -30,5 +32,16 @@ describe('computeVerseSnippet', () => {
     ['a chapter not stored', VerseRef.of('ruth', 2, 1), null],
   ])('gives %s its text', async (_, ref, snippet) => {
     await expect(computeVerseSnippet(ref)).resolves.toBe(snippet);
+  });
+
+  it('reads the chapters asked for together in one statement', async () => {
+    const reads = vi.spyOn(db, 'select');
+    const snippets = await Promise.all(
+      [VerseRef.of('ruth', 1, 1), VerseRef.of('ruth', 2, 1), VerseRef.of('ruth', 1, 6)].map(
+        computeVerseSnippet,
+      ),
+    );
+    expect(snippets).toEqual(['Za čias sudcov.', null, 'Vstala.']);
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,26 +7,59 @@ import type { VerseRef } from '@/core/models/verse-ref';
 import { VerseParser } from '@/core/services/verse-parser';
 import { chapterTextDaoProvider } from './daos';
 
-type ParsedVerses = ReturnType<typeof VerseParser.parse>;
+interface Waiting {
+  readonly ref: VerseRef;
+  resolve(snippet: string | null): void;
+  reject(error: unknown): void;
+}
+
+/** Snippets asked for in the current task, by chapter key. */
+let asked: Map<string, { chapter: ChapterRef; waiting: Waiting[] }> | undefined;
+
+/** The most one task parses before letting the page draw and take input. */
+const sliceMs = 30;
 
 /**
- * Rows asked for together (a screenful of favourites, often several of one chapter) share one
- * read and one parse of each chapter, held only while they are asked for.
+ * Rows mounted together ask together: the chapters asked for in one task are read in one
+ * statement and each parsed once, in slices that leave the page free for input between them.
+ * The first slice's snippets (the rows that fit the first screen, which mount first) are
+ * delivered at once, the rest all together when the last slice is done, so that a long list
+ * draws them in two commits rather than one per row.
  */
-const chaptersInHand = new Map<string, Promise<ParsedVerses | null>>();
-
-function parsedChapter(ref: ChapterRef): Promise<ParsedVerses | null> {
-  let parsed = chaptersInHand.get(ref.key);
-  if (parsed === undefined) {
-    parsed = chapterTextDaoProvider
+async function answer(batch: Map<string, { chapter: ChapterRef; waiting: Waiting[] }>) {
+  const entries = [...batch.values()];
+  let htmls: ReadonlyMap<string, string>;
+  try {
+    htmls = await chapterTextDaoProvider
       .read()
-      .getChapterText(ref)
-      .then((row) => (row === null ? null : VerseParser.parse(row.htmlContent)));
-    chaptersInHand.set(ref.key, parsed);
-    const forget = () => setTimeout(() => chaptersInHand.delete(ref.key), 0);
-    parsed.then(forget, forget);
+      .getChapterHtmls(entries.map(({ chapter }) => chapter));
+  } catch (error) {
+    for (const { waiting } of entries) for (const w of waiting) w.reject(error);
+    return;
   }
-  return parsed;
+  const ready: (() => void)[] = [];
+  let next = 0;
+  let first = true;
+  const slice = () => {
+    const started = performance.now();
+    while (next < entries.length && performance.now() - started < sliceMs) {
+      const { chapter, waiting } = entries[next++];
+      const html = htmls.get(chapter.key);
+      try {
+        const parsed = html === undefined ? null : VerseParser.parse(html);
+        for (const w of waiting) {
+          const snippet = parsed?.textHolding(w.ref.verse) ?? null;
+          ready.push(() => w.resolve(snippet));
+        }
+      } catch (error) {
+        for (const w of waiting) ready.push(() => w.reject(error));
+      }
+    }
+    if (first || next === entries.length) for (const deliver of ready.splice(0)) deliver();
+    first = false;
+    if (next < entries.length) setTimeout(slice, 0);
+  };
+  slice();
 }
 
 /**
@@ -34,9 +67,20 @@ function parsedChapter(ref: ChapterRef): Promise<ParsedVerses | null> {
  * under a range mark (5 of "4 – 5") has no text of its own; the range's text, which the reader
  * shows for it, stands in.
  */
-export async function computeVerseSnippet(ref: VerseRef): Promise<string | null> {
-  const chapter = await parsedChapter(ref.chapterRef);
-  return chapter === null ? null : chapter.textHolding(ref.verse);
+export function computeVerseSnippet(ref: VerseRef): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    if (asked === undefined) {
+      const batch = (asked = new Map());
+      setTimeout(() => {
+        asked = undefined;
+        void answer(batch);
+      }, 0);
+    }
+    const chapter = ref.chapterRef;
+    let entry = asked.get(chapter.key);
+    if (entry === undefined) asked.set(chapter.key, (entry = { chapter, waiting: [] }));
+    entry.waiting.push({ ref, resolve, reject });
+  });
 }
 
 export const verseSnippetProvider = Object.freeze({

@@ -43,6 +43,14 @@ function loadBuilderWhenIdle(db: AppDatabase): void {
   }, 2000);
 }
 
+/** Loads the query builder now, for a screen about to send built statements. */
+export function preloadQueryBuilder(): void {
+  void appDatabaseProvider
+    .read()
+    .loadBuilder()
+    .catch(() => {});
+}
+
 /**
  * Puts `db` (usually from openTestDatabase) behind every provider and forgets every live value
  * and cached query, so each test starts clean. Without an argument the next read builds the

@@ -37,20 +37,22 @@ export class ChapterTextDao {
         cachedAt,
       }),
     );
-    await this.db.execute((b) =>
-      b
-        .insertInto('chapter_texts')
-        .values(values)
-        .onConflict((oc) =>
-          oc.columns(['book_id', 'chapter_number']).doUpdateSet((eb) => ({
-            html_content: eb.ref('excluded.html_content'),
-            plain_text: eb.ref('excluded.plain_text'),
-            notes_html: eb.ref('excluded.notes_html'),
-            source_url: eb.ref('excluded.source_url'),
-            parser_version: eb.ref('excluded.parser_version'),
-            cached_at: eb.ref('excluded.cached_at'),
-          })),
-        ),
+    await this.db.execute(
+      (b) =>
+        b
+          .insertInto('chapter_texts')
+          .values(values)
+          .onConflict((oc) =>
+            oc.columns(['book_id', 'chapter_number']).doUpdateSet((eb) => ({
+              html_content: eb.ref('excluded.html_content'),
+              plain_text: eb.ref('excluded.plain_text'),
+              notes_html: eb.ref('excluded.notes_html'),
+              source_url: eb.ref('excluded.source_url'),
+              parser_version: eb.ref('excluded.parser_version'),
+              cached_at: eb.ref('excluded.cached_at'),
+            })),
+          ),
+      { chapterTexts: [{ bookId: chapter.bookId, chapter: chapter.chapter }] },
     );
   }
 
@@ -79,6 +81,28 @@ export class ChapterTextDao {
         .where('chapter_number', '=', chapter.chapter),
     );
     return rows.length === 0 ? null : schemaTables.chapterTexts.mapRow(rows[0]);
+  }
+
+  /**
+   * The stored HTML of each of the chapters that has a row, by chapter key, in one read.
+   * Chapters without a row are absent.
+   */
+  async getChapterHtmls(chapters: readonly ChapterRef[]): Promise<ReadonlyMap<string, string>> {
+    const found = new Map<string, string>();
+    // Well under SQLite's 32 766 parameters a statement, two a chapter.
+    for (let at = 0; at < chapters.length; at += 500) {
+      const part = chapters.slice(at, at + 500);
+      const rows = await this.db.select({
+        sql: `SELECT book_id, chapter_number, html_content FROM chapter_texts
+          WHERE (book_id, chapter_number) IN (VALUES ${part.map(() => '(?, ?)').join(', ')})`,
+        parameters: part.flatMap((chapter) => [chapter.bookId, chapter.chapter]),
+      });
+      for (const row of rows) {
+        if (typeof row.html_content !== 'string') continue;
+        found.set(`${String(row.book_id)}:${Number(row.chapter_number)}`, row.html_content);
+      }
+    }
+    return found;
   }
 
   /** Stored rows per book id, of every parser version; books with none are absent. */

@@ -4,13 +4,14 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import { AppDatabase as Database } from '../app-database';
 import { InProcessDriver } from '../driver';
 import { DatabaseEngine } from '../engine';
 import { NodeSqliteBackend } from '../node-backend';
+import type { SqlStatement } from '../protocol';
 import { openTestDatabase, storeVerses, versesHtml } from '../testing';
 import { buildMatchExpression } from './match-expression';
 import { searchIndexFileName } from './search-index';
@@ -41,14 +42,24 @@ function store(bookId: string, chapter: number, ...verses: string[]): Promise<vo
 // Every fixture word starts with a letter, so this matches every indexed verse.
 const everyWord = [...'abcdefghijklmnopqrstuvwxyz'].map((letter) => `${letter}*`).join(' OR ');
 
-/** Every indexed verse as "book chapter,verse text", in canon order. */
-async function indexed(): Promise<string[]> {
-  await sync.sync();
-  const result = await searchVerses(db, '', 10);
-  expect(result.total).toBe(0);
+async function indexedRows(): Promise<string[]> {
   const rows = await db.searchIndex({ kind: 'query', match: everyWord, limit: 1000 });
   if (rows.kind !== 'query') throw new Error('no query reply');
   return rows.hits.map((hit) => `${hit.bookId} ${hit.chapter},${hit.verse} ${hit.text}`).sort();
+}
+
+/**
+ * Every indexed verse as "book chapter,verse text", in canon order, once the keeper has
+ * followed the writes; a pass comparing every chapter must then find nothing to change.
+ */
+async function indexed(): Promise<string[]> {
+  await sync.settled();
+  const followed = await indexedRows();
+  await sync.sync();
+  expect(await indexedRows()).toEqual(followed);
+  const result = await searchVerses(db, '', 10);
+  expect(result.total).toBe(0);
+  return followed;
 }
 
 async function search(input: string): Promise<string[]> {
@@ -109,6 +120,19 @@ describe('the index follows the stored chapters', () => {
       expected: ['ruth 1,1 Druhý'],
     },
     {
+      name: 'a restored backup brings its chapters back and drops the rest',
+      steps: [
+        () => store('ruth', 1, 'Zálohovaný'),
+        async () => {
+          backup = await db.exportDatabase();
+        },
+        () => store('ruth', 1, 'Neskorší'),
+        () => store('jon', 2, 'Jonáš sa modlil'),
+        () => db.importDatabase(backup),
+      ],
+      expected: ['ruth 1,1 Zálohovaný'],
+    },
+    {
       name: 'neighbouring chapters keep their rows when one changes',
       steps: [
         () => store('gen', 1, 'Na počiatku'),
@@ -119,10 +143,48 @@ describe('the index follows the stored chapters', () => {
     },
   ];
 
+  let backup: Uint8Array = new Uint8Array();
+
   it.each(cases)('$name', async ({ steps, expected }) => {
     // Steps are awaited one by one; the listener starts a pass after each write.
     for (const step of steps) await step();
     expect(await indexed()).toEqual(expected);
+  });
+
+  it('indexes again just the chapter a store wrote', async () => {
+    await store('gen', 1, 'Na počiatku');
+    await store('gen', 2, 'Tak boli dokončené');
+    await store('ruth', 1, 'Noemi odišla');
+    await sync.settled();
+    const reads = vi.spyOn(db, 'select');
+    const requests = vi.spyOn(db, 'searchIndex');
+
+    await store('gen', 2, 'Opravený');
+    await sync.settled();
+
+    expect(reads.mock.calls.map(([statement]) => (statement as SqlStatement).parameters)).toEqual([
+      ['gen', 2],
+    ]);
+    expect(requests.mock.calls.map(([request]) => request)).toEqual([
+      {
+        kind: 'apply',
+        drop: [],
+        put: [
+          expect.objectContaining({
+            bookId: 'gen',
+            chapter: 2,
+            verses: [{ verse: 1, text: 'Opravený' }],
+          }),
+        ],
+      },
+    ]);
+    reads.mockRestore();
+    requests.mockRestore();
+    expect(await indexed()).toEqual([
+      'gen 1,1 Na počiatku',
+      'gen 2,1 Opravený',
+      'ruth 1,1 Noemi odišla',
+    ]);
   });
 
   it('catches up with chapters stored before it started', async () => {

@@ -1,9 +1,10 @@
 // Keeps the search index in step with chapter_texts, from the main thread. The worker has no
 // DOM and the verse parser needs one, so chapters are parsed here, a few at a time in idle
 // slices (never more than one chapter past the slice's budget), and their verse rows go to
-// the worker in transactions of a few thousand verses. What changed is found by comparing
-// each stored chapter's stamp (cached_at, parser version, size) with the one it was indexed
-// under, so a store, refresh, delete or import anywhere is caught by the next pass.
+// the worker in transactions of a few thousand verses. A store names the chapter it wrote, and
+// just that one is indexed again; after any other write (a delete, an import) or at the start,
+// what changed is found by comparing each stored chapter's stamp (cached_at, parser version,
+// size) with the one it was indexed under.
 import type { AppDatabase } from '../app-database';
 import type { SqlRow } from '../protocol';
 import { versesOfChapterHtml } from './chapter-verses';
@@ -60,6 +61,8 @@ function stampOf(row: SqlRow): string {
   return `${String(row.cached_at)}:${String(row.parser_version)}:${String(row.size)}`;
 }
 
+type ChapterKey = { readonly bookId: string; readonly chapter: number };
+
 export class SearchIndexSync {
   private readonly db: AppDatabase;
   private readonly scheduler: IdleScheduler;
@@ -68,7 +71,10 @@ export class SearchIndexSync {
   private readonly listeners = new Set<(state: SearchIndexState) => void>();
   private current: SearchIndexState = { kind: 'building', done: 0, total: 0 };
   private running: Promise<void> | undefined;
-  private dirty = false;
+  /** Every stored chapter is to be compared with the index in the next pass. */
+  private wholePending = false;
+  /** Chapters written since the last pass, when their writer named them. */
+  private readonly chaptersPending = new Map<string, ChapterKey>();
   private stopListening: (() => void) | undefined;
 
   constructor(db: AppDatabase, options: SearchSyncOptions = {}) {
@@ -89,13 +95,21 @@ export class SearchIndexSync {
 
   /**
    * Starts following chapter_texts writes, and the index being started afresh after damage,
-   * and brings the index up to date.
+   * and brings the index up to date. A write that names its chapters (a download's store)
+   * re-indexes just those; any other (an import, a book deleted) compares every chapter.
    */
   start(): Promise<void> {
-    this.stopListening ??= this.db.addTableListener((written) => {
-      if (written.includes('chapter_texts') || written.includes(searchIndexTable)) {
-        void this.sync();
+    this.stopListening ??= this.db.addTableListener((written, rows) => {
+      if (written.includes(searchIndexTable)) {
+        this.wholePending = true;
+      } else if (written.includes('chapter_texts')) {
+        const chapters = rows?.chapterTexts;
+        if (chapters === undefined) this.wholePending = true;
+        else for (const c of chapters) this.chaptersPending.set(key(c.bookId, c.chapter), c);
+      } else {
+        return;
       }
+      void this.run();
     });
     return this.sync();
   }
@@ -105,20 +119,38 @@ export class SearchIndexSync {
     this.stopListening = undefined;
   }
 
-  /** One pass, or another after the running one when asked meanwhile. Never rejects. */
+  /** A pass over every chapter, after the running one when there is one. Never rejects. */
   sync(): Promise<void> {
-    if (this.running !== undefined) {
-      this.dirty = true;
-      return this.running;
-    }
+    this.wholePending = true;
+    return this.run();
+  }
+
+  /** Resolves once no pass is running or asked for. */
+  settled(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
+  private run(): Promise<void> {
+    // The running passes go on while work is asked for meanwhile.
+    if (this.running !== undefined) return this.running;
     this.running = (async () => {
       try {
         do {
-          this.dirty = false;
-          await this.pass();
-        } while (this.dirty);
+          if (this.wholePending) {
+            this.wholePending = false;
+            this.chaptersPending.clear();
+            await this.wholePass();
+          } else {
+            const chapters = [...this.chaptersPending.values()];
+            this.chaptersPending.clear();
+            await this.index(chapters);
+          }
+        } while (this.wholePending || this.chaptersPending.size > 0);
         this.setState({ kind: 'ready' });
       } catch (error) {
+        // What the failed pass had in hand is found again by comparing everything.
+        this.wholePending = true;
+        this.chaptersPending.clear();
         this.setState({ kind: 'failed', error });
       } finally {
         this.running = undefined;
@@ -132,7 +164,7 @@ export class SearchIndexSync {
     for (const listener of [...this.listeners]) listener(state);
   }
 
-  private async pass(): Promise<void> {
+  private async wholePass(): Promise<void> {
     const stored = await this.db.select({
       sql: `SELECT book_id, chapter_number, cached_at, parser_version, length(html_content) AS size
         FROM chapter_texts`,
@@ -145,44 +177,74 @@ export class SearchIndexSync {
         indexed.set(key(chapter.bookId, chapter.chapter), chapter);
       }
     }
-    const pendingByBook = new Map<string, Set<number>>();
-    let pending = 0;
+    const pending: ChapterKey[] = [];
     for (const row of stored) {
       const bookId = String(row.book_id);
       const chapter = Number(row.chapter_number);
       const k = key(bookId, chapter);
       const known = indexed.get(k);
       indexed.delete(k);
-      if (known?.stamp === stampOf(row)) continue;
-      let chapters = pendingByBook.get(bookId);
-      if (chapters === undefined) pendingByBook.set(bookId, (chapters = new Set()));
-      chapters.add(chapter);
-      pending++;
+      if (known?.stamp !== stampOf(row)) pending.push({ bookId, chapter });
     }
     // What is left was indexed but is no longer stored.
     const gone = [...indexed.values()].map(({ bookId, chapter }) => ({ bookId, chapter }));
     if (gone.length > 0) await this.db.searchIndex({ kind: 'apply', drop: gone, put: [] });
-    if (pending === 0) return;
+    await this.index(pending);
+  }
 
+  /** Indexes the chapters as they are stored now; those no longer stored are dropped. */
+  private async index(chapters: readonly ChapterKey[]): Promise<void> {
+    if (chapters.length === 0) return;
+    const pendingByBook = new Map<string, number[]>();
+    for (const { bookId, chapter } of chapters) {
+      let numbers = pendingByBook.get(bookId);
+      if (numbers === undefined) pendingByBook.set(bookId, (numbers = []));
+      numbers.push(chapter);
+    }
+    const total = chapters.length;
     let done = 0;
-    this.setState({ kind: 'building', done, total: pending });
+    this.setState({ kind: 'building', done, total });
     // Books are read ahead one at a time; slices run across book ends, and the worker writes
     // one batch while the next is parsed (at most two in flight, in order).
     const books = [...pendingByBook];
+    let drop: ChapterKey[] = [];
     const readBook = (index: number): Promise<SqlRow[]> | undefined => {
       const entry = books[index];
       if (entry === undefined) return undefined;
-      const [bookId, chapters] = entry;
+      const [bookId, numbers] = entry;
       return this.db
         .select({
           sql: `SELECT book_id, chapter_number, cached_at, parser_version, html_content,
-            length(html_content) AS size FROM chapter_texts WHERE book_id = ?`,
-          parameters: [bookId],
+            length(html_content) AS size FROM chapter_texts
+            WHERE book_id = ? AND chapter_number IN (${numbers.map(() => '?').join(', ')})`,
+          parameters: [bookId, ...numbers],
         })
-        .then((rows) => rows.filter((row) => chapters.has(Number(row.chapter_number))));
+        .then((rows) => {
+          const found = new Set(rows.map((row) => Number(row.chapter_number)));
+          for (const chapter of numbers) if (!found.has(chapter)) drop.push({ bookId, chapter });
+          return [...rows];
+        });
     };
     let failure: { error: unknown } | undefined;
     const inFlight: Promise<void>[] = [];
+    const send = (put: ChapterVerses[]): void => {
+      const dropped = drop;
+      drop = [];
+      inFlight.push(
+        this.db.searchIndex({ kind: 'apply', drop: dropped, put }).then(
+          () => {
+            done += put.length + dropped.length;
+            if (failure === undefined) this.setState({ kind: 'building', done, total });
+          },
+          (error: unknown) => {
+            failure ??= { error };
+          },
+        ),
+      );
+    };
+    // Read only once the page is idle: a read sent at the write would queue in the worker
+    // ahead of what the writer sends next (a download's read of its next chapter).
+    await this.scheduler();
     let nextBook = 1;
     let reading = readBook(0);
     let queue: SqlRow[] = [];
@@ -191,7 +253,7 @@ export class SearchIndexSync {
       if (queue.length === 0) {
         if (reading === undefined) break;
         // Rows read now may be newer than the first list; their own stamp goes with them.
-        queue = [...(await reading)];
+        queue = await reading;
         reading = readBook(nextBook++);
         continue;
       }
@@ -207,27 +269,18 @@ export class SearchIndexSync {
           verses: this.parse(String(row.html_content)),
         });
         if (queue.length === 0 && reading !== undefined && this.now() - started < budget) {
-          queue = [...(await reading)];
+          queue = await reading;
           reading = readBook(nextBook++);
         }
       } while (queue.length > 0 && this.now() - started < budget);
       const batchVerses = batch.reduce((sum, chapter) => sum + chapter.verses.length, 0);
       if (batchVerses < batchTarget && (queue.length > 0 || reading !== undefined)) continue;
-      const put = batch;
+      send(batch);
       batch = [];
-      inFlight.push(
-        this.db.searchIndex({ kind: 'apply', drop: [], put }).then(
-          () => {
-            done += put.length;
-            if (failure === undefined) this.setState({ kind: 'building', done, total: pending });
-          },
-          (error: unknown) => {
-            failure ??= { error };
-          },
-        ),
-      );
       if (inFlight.length >= 2) await inFlight.shift();
     }
+    // A last book whose chapters were all gone leaves its drops, and the batch before it.
+    if (failure === undefined && (batch.length > 0 || drop.length > 0)) send(batch);
     await Promise.all(inFlight);
     if (failure !== undefined) throw failure.error;
   }

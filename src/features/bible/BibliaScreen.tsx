@@ -9,6 +9,7 @@ import { Icon } from '@/ui/icons/Icon';
 import { bookmarkIcon } from '@/ui/icons/paths/bookmark';
 import { searchIcon } from '@/ui/icons/paths/search';
 import { settingsBackupRestoreIcon } from '@/ui/icons/paths/settings-backup-restore';
+import { usePreloadWhenIdle } from '@/ui/navigation/lazy-screen';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import { TestamentHeader } from '@/ui/primitives/Headers';
@@ -19,10 +20,17 @@ import { bookGroupsOf } from './browser/book-groups';
 import { BookGroupSection } from './browser/BookGroupSection';
 import { WholeBibleSection } from './browser/WholeBibleSection';
 import styles from './browser/browser.module.css';
-import { BookChaptersScreen, BookDownloadScreen, BookmarksListScreen, SearchScreen } from './index';
+import {
+  BookChaptersScreen,
+  BookDownloadScreen,
+  BookmarksListScreen,
+  preloadReader,
+  SearchScreen,
+} from './index';
 
 export function BibliaScreen() {
   const navigator = useNavigator();
+  usePreloadWhenIdle(BookChaptersScreen.preload, BookmarksListScreen.preload, preloadReader);
   // Both read as empty until the store has delivered, so every book starts "nestiahnuté".
   const counts = useDownloadedChapterCounts();
   const bookmarkedChapters = useBookmarkedChapters();

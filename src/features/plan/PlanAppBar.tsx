@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { BibliaScreen } from '@/features/bible';
+import { BibliaScreen, preloadBible, preloadReader } from '@/features/bible';
 import { planTexts } from '@/l10n/plan';
 import { Icon } from '@/ui/icons/Icon';
 import { menuBookIcon } from '@/ui/icons/paths/menu-book';
+import { usePreloadWhenIdle } from '@/ui/navigation/lazy-screen';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
@@ -11,6 +12,8 @@ import { color } from '@/ui/tokens/tokens';
 /** The app bar of every state of the plan screen, with the books button on the left. */
 export function PlanAppBar({ actions }: { actions?: ReactNode }) {
   const navigator = useNavigator();
+  // The plan screen's ways on: the Bible screen, and the reader its chapter rows open.
+  usePreloadWhenIdle(preloadBible, preloadReader);
   return (
     <ScreenAppBar
       title={planTexts.appBarTitle}

@@ -15,6 +15,7 @@ import { chevronLeftIcon } from '@/ui/icons/paths/chevron-left';
 import { chevronRightIcon } from '@/ui/icons/paths/chevron-right';
 import { libraryBooksIcon } from '@/ui/icons/paths/library-books';
 import { menuBookIcon } from '@/ui/icons/paths/menu-book';
+import { usePreloadWhenIdle } from '@/ui/navigation/lazy-screen';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { AppTonalButton, IconButton } from '@/ui/primitives/AppButtons';
 import { AppCard } from '@/ui/primitives/AppCard';
@@ -148,6 +149,7 @@ export const TotalProgressCard = memo(function TotalProgressCard({
   today: Date;
 }) {
   const navigator = useNavigator();
+  usePreloadWhenIdle(StatistikaScreen.preload);
   const figure = (pick: (shown: TotalProgressFigures) => number) => (read: ReadChapterSet) =>
     pick(figures.figures(read));
   const id = useId();

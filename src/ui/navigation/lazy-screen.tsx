@@ -19,9 +19,12 @@ import styles from './lazy-screen.module.css';
  * the fallback (React's reveal throttle), and a page pushed for the first time would wait
  * that long with the code long loaded.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts loading the screen's code, so that its first push finds it there. */
+  preload(): void;
+};
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () =>
@@ -70,7 +73,36 @@ export function lazyScreen<P extends object>(
       </ScreenErrorBoundary>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, {
+    // A failed preload is reported by the push that needs the code.
+    preload: () => void start().catch(() => {}),
+  });
+}
+
+/**
+ * Runs `preloads` in the first idle time after the calling screen has mounted: the code of
+ * the screens its buttons open, so that a tap waits for their data alone.
+ */
+export function usePreloadWhenIdle(...preloads: (() => void)[]): void {
+  useEffect(() => {
+    const run = () => {
+      for (const preload of preloads) {
+        try {
+          preload();
+        } catch {
+          // Only a head start: the tap that needs it loads it again and reports a failure.
+        }
+      }
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(run, 200);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+    // Once per mount: the preloads are module-level functions.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 export function ScreenLoading() {

@@ -11,10 +11,11 @@ import { bibleTexts } from '@/l10n/bible';
 import { useBookmarkedChapters } from '@/state/bookmarks';
 import { Icon } from '@/ui/icons/Icon';
 import { deleteOutlinedIcon } from '@/ui/icons/paths/delete-outlined';
+import { usePreloadWhenIdle } from '@/ui/navigation/lazy-screen';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { AppOutlinedButton } from '@/ui/primitives/AppButtons';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
-import { ReaderScreen } from '../index';
+import { preloadReader, ReaderScreen } from '../index';
 import { deleteBookText } from './book-text';
 import { BookmarkDot } from './BookmarkDot';
 import { useShown } from './use-shown';
@@ -26,6 +27,7 @@ export interface BookChaptersScreenProps {
 
 export function BookChaptersScreen({ book }: BookChaptersScreenProps) {
   const navigator = useNavigator();
+  usePreloadWhenIdle(preloadReader);
   const bookmarked = useBookmarkedChapters();
   const shown = useShown();
   const deleting = useRef(false);

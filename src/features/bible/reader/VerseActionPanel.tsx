@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { bookmarkColors, type BookmarkColor } from '@/core/models/bookmark';
 import type { ChapterNote } from '@/core/models/chapter-note';
 import type { VerseRef } from '@/core/models/verse-ref';
@@ -207,9 +208,14 @@ function FittedLabel({ text, free }: { text: string; free: boolean }) {
       const needed = el.scrollWidth;
       setScale(room > 0 && needed > room ? room / needed : 1);
     };
-    shrinkToFit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(shrinkToFit);
+    if (typeof ResizeObserver === 'undefined') {
+      shrinkToFit();
+      return;
+    }
+    // Its first report comes with the frame's own layout, before the paint; measuring here as
+    // well forced one more layout of the page inside the commit that opens the panel. The
+    // scale is drawn in that same frame.
+    const observer = new ResizeObserver(() => flushSync(shrinkToFit));
     observer.observe(el);
     return () => observer.disconnect();
   }, [text]);
