@@ -2,10 +2,12 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // Imports run one way: app → features → {state, ui, l10n, core}; state → {db, core, platform};
 // db → core; ui → {l10n, core}. Nothing imports app/, and a feature reaches another feature
-// only through its index.ts.
+// only through its index.ts; its own files use its screens.ts.
 const folders = ['app', 'features', 'state', 'ui', 'db', 'platform', 'l10n', 'core'];
 const allowed = {
   app: folders,
@@ -32,6 +34,12 @@ function boundaries(folder) {
     regex: '^@/features/[^/]+/.+',
     message: "Use the other feature's index.ts.",
   });
+  if (folder === 'features') {
+    patterns.push({
+      regex: '^(\\.\\.?/)*(\\.\\.?|index)(\\.tsx?)?$',
+      message: "A feature's own files use its screens.ts, never its index.ts.",
+    });
+  }
   if (folder !== 'platform') {
     patterns.push({
       regex: '^@capacitor/',
@@ -75,6 +83,18 @@ export default tseslint.config(
     },
   },
   ...folders.map(boundaries),
+  {
+    // No import loop: a module read before its own imports are done sees them undefined. A
+    // lazy screen's import() runs later, so it does not count.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
+    rules: { 'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
+  },
   {
     // Playwright fixtures call their own `use`, which is no React hook.
     files: ['e2e/**/*.ts'],

@@ -2,7 +2,11 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
-const eslint = new ESLint({ cwd: process.cwd() });
+// The loop check reads the whole import graph behind a file; these cases need only the folders.
+const eslint = new ESLint({
+  cwd: process.cwd(),
+  overrideConfig: { rules: { 'import-x/no-cycle': 'off' } },
+});
 
 async function restrictedImports(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });

@@ -1,6 +1,5 @@
 // A test-only page that drives the real stores over the real worker, for e2e/db*.e2e.ts and
 // the browser benchmark. Built by vite.db-harness.config.ts; the app never loads it.
-import { QueryClientProvider } from '../../src/state/query';
 import { createRoot } from 'react-dom/client';
 import { ChapterRef } from '../../src/core/models/chapter-ref';
 import { VerseRef } from '../../src/core/models/verse-ref';
@@ -9,7 +8,6 @@ import type { AppDatabase } from '../../src/db/app-database';
 import type { ImportProgress } from '../../src/db/protocol';
 import { DatabaseStatusBanner } from '../../src/features/shell/DatabaseStatusBanner';
 import { appDatabaseProvider } from '../../src/state/database';
-import { queryClient } from '../../src/state/query-client';
 
 const tables = [
   'read_chapters',
@@ -236,11 +234,7 @@ const harness = {
   showBanner(): void {
     const root = document.getElementById('root');
     if (root === null) return;
-    createRoot(root).render(
-      <QueryClientProvider client={queryClient}>
-        <DatabaseStatusBanner />
-      </QueryClientProvider>,
-    );
+    createRoot(root).render(<DatabaseStatusBanner />);
   },
 };
 

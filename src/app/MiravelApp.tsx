@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@/state/query';
 import { useEffect, useMemo } from 'react';
 import { DatabaseGate, DatabaseStatusNotice } from '@/features/shell';
 import {
@@ -7,7 +6,6 @@ import {
   resolveLocale,
 } from '@/l10n/app-localizations.ts';
 import { useStoredAppearance } from '@/state/appearance.ts';
-import { queryClient } from '@/state/query-client.ts';
 import { applyAppearance } from '@/ui/tokens/scheme.ts';
 import { AppRouter } from './router.tsx';
 
@@ -33,17 +31,15 @@ export function MiravelApp() {
     [],
   );
   return (
-    <QueryClientProvider client={queryClient}>
-      <AppLocalizationsContext.Provider value={l10n}>
-        <DatabaseGate>
-          <AppRouter />
-          <AppearanceFollower />
-        </DatabaseGate>
-        {/* Above every page of the stack, so it cannot be pushed out of sight. */}
-        <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2000 }}>
-          <DatabaseStatusNotice />
-        </div>
-      </AppLocalizationsContext.Provider>
-    </QueryClientProvider>
+    <AppLocalizationsContext.Provider value={l10n}>
+      <DatabaseGate>
+        <AppRouter />
+        <AppearanceFollower />
+      </DatabaseGate>
+      {/* Above every page of the stack, so it cannot be pushed out of sight. */}
+      <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2000 }}>
+        <DatabaseStatusNotice />
+      </div>
+    </AppLocalizationsContext.Provider>
   );
 }

@@ -33,6 +33,9 @@ describe('route of a path', () => {
     ['/backup', { kind: 'backup' }],
     ['/books/reader/gen/3', { kind: 'reader', context: 'books', bookId: 'gen', chapter: '3' }],
     ['/plan/reader/ps/119/', { kind: 'reader', context: 'plan', bookId: 'ps', chapter: '119' }],
+    // The fixed segments in any case; the book id as given.
+    ['/Books/READER/Gen/3', { kind: 'reader', context: 'books', bookId: 'Gen', chapter: '3' }],
+    ['/plan/Reader/ps/1', { kind: 'reader', context: 'plan', bookId: 'ps', chapter: '1' }],
     // The chapter is checked by the reader's route, which shows its own error page.
     [
       '/plan/reader/gen/three',
@@ -55,6 +58,8 @@ describe('route of a path', () => {
     '/plan/reader/gen',
     '/plan/reader/gen/1/2',
     '/statistics/reader/gen/1',
+    '/books/readers/gen/1',
+    '/books/chapter/gen/1',
     '/books/reader/%E0%A4%A/1',
   ])('%j is not found', (path) => {
     expect(matchRoute(path)).toEqual({ kind: 'notFound' });

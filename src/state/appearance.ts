@@ -1,8 +1,7 @@
 // The reader's colour scheme: the system's, light or dark. The root view puts it in force and
 // keeps the copy the page's first script reads (ui/tokens/scheme.ts).
-import { useQuery } from './query';
 import { settingsDaoProvider } from './daos';
-import { liveProvider } from './live-values';
+import { liveValue, useLiveValue, type LiveState } from './live-value';
 import { mapLive } from './reader-settings';
 
 export type StoredAppearance = 'system' | 'light' | 'dark';
@@ -12,13 +11,15 @@ export function storedAppearanceFrom(value: string | null): StoredAppearance {
   return value === 'light' || value === 'dark' ? value : 'system';
 }
 
-export const appearanceProvider = liveProvider(['db', 'appearance'], () =>
+export const appearanceProvider = liveValue(() =>
   mapLive(settingsDaoProvider.read().watchValue(appearanceKey), storedAppearanceFrom),
 );
 
+const storedOrUndefined = (state: LiveState<StoredAppearance>) => state.data;
+
 /** The stored appearance, or undefined until the database has answered. */
 export function useStoredAppearance(): StoredAppearance | undefined {
-  return useQuery(appearanceProvider.options()).data;
+  return useLiveValue(appearanceProvider, storedOrUndefined);
 }
 
 export async function setStoredAppearance(appearance: StoredAppearance): Promise<void> {

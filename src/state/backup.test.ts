@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RefSet } from '@/core/models/ref-set';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import { openTestDatabase } from '@/db/testing';
 import { backupFileName, inspectBackup, restoreBackup } from './backup';
 import { resetProvidersForTesting } from './database';
-import { queryClient } from './query-client';
 import { readChaptersProvider } from './read-chapters';
 
 afterEach(() => resetProvidersForTesting());
@@ -40,7 +38,7 @@ describe('restoring a backup', () => {
     await restoreBackup(bytes);
     // The value already read is pushed again, with nobody fetching it.
     await vi.waitFor(() => {
-      const after = queryClient.getQueryData<RefSet<ChapterRef>>(readChaptersProvider.queryKey);
+      const after = readChaptersProvider.get().data;
       expect([...(after ?? [])].map((ref) => ref.key).sort()).toEqual(['ruth:1', 'ruth:2']);
     });
   });

@@ -5,7 +5,7 @@ import type { DatabaseContents, ImportProgress } from '@/db/protocol';
 import { localDayIso } from '@/core/utils/local-date';
 import { saveBackupFile, type BackupSaveOutcome } from '@/platform/backup-file';
 import { appDatabaseProvider } from './database';
-import { queryClient } from './query-client';
+import { invalidateRequestCaches } from './request-cache';
 
 export type { BackupSaveOutcome, DatabaseContents, ImportProgress };
 export { DatabaseImportError } from '@/db/errors';
@@ -37,13 +37,13 @@ export async function inspectBackup(bytes: Uint8Array): Promise<BackupInspection
 
 /**
  * Replaces everything with the file's rows. The import names every table as written, so the
- * live values re-run on their own; everything else in the cache (values read once) is
- * refetched too, so no screen keeps showing what was there before.
+ * live values re-run on their own; the answers read once (search, snippets) are asked again
+ * too, so no screen keeps showing what was there before.
  */
 export async function restoreBackup(
   bytes: Uint8Array,
   onProgress?: (progress: ImportProgress) => void,
 ): Promise<void> {
   await appDatabaseProvider.read().importDatabase(bytes, { onProgress });
-  await queryClient.invalidateQueries({ refetchType: 'active' });
+  invalidateRequestCaches();
 }

@@ -1,38 +1,38 @@
 // Favourite verses and the five colour bookmarks, as live values.
-import { useQuery } from './query';
 import type { BookmarkColor, ColorBookmark, VerseBookmark } from '@/core/models/bookmark';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import { RefSet } from '@/core/models/ref-set';
 import type { VerseRef } from '@/core/models/verse-ref';
 import { bookmarkDaoProvider } from './daos';
-import { liveProvider } from './live-values';
+import { liveValue, useLiveValue, type LiveState } from './live-value';
 
-export const verseBookmarksProvider = liveProvider(['db', 'verseBookmarks'], () =>
-  bookmarkDaoProvider.read().watchAll(),
-);
+export const verseBookmarksProvider = liveValue(() => bookmarkDaoProvider.read().watchAll());
 
-export const colorBookmarksProvider = liveProvider(['db', 'colorBookmarks'], () =>
-  bookmarkDaoProvider.read().watchColors(),
-);
+export const colorBookmarksProvider = liveValue(() => bookmarkDaoProvider.read().watchColors());
 
-export const bookmarkedChaptersProvider = liveProvider(['db', 'bookmarkedChapters'], () =>
+export const bookmarkedChaptersProvider = liveValue(() =>
   bookmarkDaoProvider.read().watchBookmarkedChapters(),
 );
 
 const noVerseBookmarks: readonly VerseBookmark[] = Object.freeze([]);
 const noColorBookmarks: readonly ColorBookmark[] = Object.freeze([]);
 const noChapters = RefSet.empty<ChapterRef>();
+const verseBookmarksOrNone = (state: LiveState<readonly VerseBookmark[]>) =>
+  state.data ?? noVerseBookmarks;
+const colorBookmarksOrNone = (state: LiveState<readonly ColorBookmark[]>) =>
+  state.data ?? noColorBookmarks;
+const chaptersOrNone = (state: LiveState<RefSet<ChapterRef>>) => state.data ?? noChapters;
 
 export function useVerseBookmarks(): readonly VerseBookmark[] {
-  return useQuery(verseBookmarksProvider.options()).data ?? noVerseBookmarks;
+  return useLiveValue(verseBookmarksProvider, verseBookmarksOrNone);
 }
 
 export function useColorBookmarks(): readonly ColorBookmark[] {
-  return useQuery(colorBookmarksProvider.options()).data ?? noColorBookmarks;
+  return useLiveValue(colorBookmarksProvider, colorBookmarksOrNone);
 }
 
 export function useBookmarkedChapters(): RefSet<ChapterRef> {
-  return useQuery(bookmarkedChaptersProvider.options()).data ?? noChapters;
+  return useLiveValue(bookmarkedChaptersProvider, chaptersOrNone);
 }
 
 // The store's toggle reads, then deletes or inserts; two overlapping toggles of one verse would

@@ -1,11 +1,11 @@
 // The beginning of a bookmarked verse's text, for the bookmark lists. Unlike the live values,
-// an entry is dropped as soon as no row shows it (gcTime 0) and computed afresh when a row
-// shows it again; while shown it does not follow later changes of the stored chapter.
-import { queryOptions, useQuery } from './query';
+// an answer is dropped as soon as no row shows it and read afresh when a row shows it again;
+// while shown it does not follow later changes of the stored chapter.
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import type { VerseRef } from '@/core/models/verse-ref';
 import { VerseParser } from '@/core/services/verse-parser';
 import { chapterTextDaoProvider } from './daos';
+import { RequestCache, useRequest } from './request-cache';
 
 interface Waiting {
   readonly ref: VerseRef;
@@ -83,17 +83,9 @@ export function computeVerseSnippet(ref: VerseRef): Promise<string | null> {
   });
 }
 
-export const verseSnippetProvider = Object.freeze({
-  baseKey: ['verseSnippet'] as const,
-  options: (ref: VerseRef) =>
-    queryOptions({
-      queryKey: ['verseSnippet', ref.key],
-      queryFn: () => computeVerseSnippet(ref),
-      gcTime: 0,
-    }),
-});
+export const verseSnippets = new RequestCache((ref: VerseRef) => ref.key, computeVerseSnippet, 0);
 
-/** The snippet, or null while it is computed, when there is none, or when reading it failed. */
+/** The snippet, or null while it is read, when there is none, or when reading it failed. */
 export function useVerseSnippet(ref: VerseRef): string | null {
-  return useQuery(verseSnippetProvider.options(ref)).data ?? null;
+  return useRequest(verseSnippets, ref).data ?? null;
 }

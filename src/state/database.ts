@@ -1,14 +1,12 @@
-import { useQuery, type UseQueryResult } from './query';
 import type { AppDatabase } from '@/db/app-database';
 import { createBrowserDatabase } from '@/db/browser-database';
 import type { DatabaseStatus } from '@/db/protocol';
 
 export type { DatabaseStatus };
-import { resetLiveQueriesForTesting } from './live-values';
-import { queryClient } from './query-client';
+import { liveValue, resetLiveValuesForTesting, useLiveValue, type LiveState } from './live-value';
+import { resetRequestCachesForTesting } from './request-cache';
 
 let instance: AppDatabase | undefined;
-let statusWatch: { db: AppDatabase; stop: () => void } | undefined;
 
 /**
  * The one AppDatabase of the app, created on first read. Creating it starts the database
@@ -53,46 +51,33 @@ export function preloadQueryBuilder(): void {
 
 /**
  * Puts `db` (usually from openTestDatabase) behind every provider and forgets every live value
- * and cached query, so each test starts clean. Without an argument the next read builds the
- * browser database again.
+ * and every answer held, so each test starts clean. Without an argument the next read builds
+ * the browser database again.
  */
 export function resetProvidersForTesting(db?: AppDatabase): void {
-  resetLiveQueriesForTesting();
-  statusWatch?.stop();
-  statusWatch = undefined;
-  queryClient.clear();
+  resetLiveValuesForTesting();
+  resetRequestCachesForTesting();
   instance = db;
 }
 
-export const databaseStatusQueryKey = ['db', 'status'] as const;
-
 /**
  * How the file opened: 'ok', 'opfs-unavailable' (kept in memory only), 'locked-elsewhere'
- * (another tab has it) or 'error'. Reading it opens the file if nothing has yet.
+ * (another tab has it) or 'error'; then every change the database reports. Reading it opens the
+ * file if nothing has yet.
  */
-export const databaseStatusProvider = Object.freeze({
-  queryKey: databaseStatusQueryKey,
-  options() {
-    return {
-      queryKey: databaseStatusQueryKey,
-      queryFn: async (): Promise<DatabaseStatus> => {
-        const db = appDatabaseProvider.read();
-        if (statusWatch?.db !== db) {
-          statusWatch?.stop();
-          statusWatch = {
-            db,
-            stop: db.onStatusChange((status) =>
-              queryClient.setQueryData(databaseStatusQueryKey, status),
-            ),
-          };
-        }
-        return db.status ?? (await db.open());
-      },
-      gcTime: Infinity,
-    };
+export const databaseStatusProvider = liveValue<DatabaseStatus>(() => ({
+  subscribe(observer) {
+    const db = appDatabaseProvider.read();
+    const stop = db.onStatusChange((status) => observer.next(status));
+    const known = db.status;
+    (known === undefined ? db.open() : Promise.resolve(known)).then(
+      (status) => observer.next(status),
+      (error: unknown) => observer.error(error),
+    );
+    return stop;
   },
-});
+}));
 
-export function useDatabaseStatus(): UseQueryResult<DatabaseStatus> {
-  return useQuery(databaseStatusProvider.options());
+export function useDatabaseStatus(): LiveState<DatabaseStatus> {
+  return useLiveValue(databaseStatusProvider);
 }

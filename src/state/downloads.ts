@@ -4,7 +4,7 @@
 // A book's run is an async sequence (BookDownloadRun) pulled by its entry here, not a cached
 // query: a run must pause while nobody watches and must be cancelled, not refetched, when its
 // entry is invalidated.
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { bookById } from '@/core/constants/bible-books';
 import type { BookDownloadProgress } from '@/core/models/book-download-progress';
 import { DownloadService, type BookDownloadRun } from '@/core/services/download-service';
@@ -12,19 +12,19 @@ import type { HttpClient } from '@/core/services/http-client';
 import { createDefaultHttpClient } from '@/platform/http-clients';
 import { ssvOrigin } from '@/platform/settings';
 import { SsvScraper } from '@/core/services/ssv-scraper';
-import { useQuery } from './query';
 import { chapterTextDaoProvider } from './daos';
-import { liveProvider } from './live-values';
+import { liveValue, useLiveValue, type LiveState } from './live-value';
 
-export const downloadedChapterCountsProvider = liveProvider(['db', 'downloadedChapterCounts'], () =>
+export const downloadedChapterCountsProvider = liveValue(() =>
   chapterTextDaoProvider.read().watchDownloadedChapterCounts(),
 );
 
 const noCounts: ReadonlyMap<string, number> = new Map();
+const countsOrNone = (state: LiveState<ReadonlyMap<string, number>>) => state.data ?? noCounts;
 
 /** Stored chapters per book id; none until the store has delivered them. */
 export function useDownloadedChapterCounts(): ReadonlyMap<string, number> {
-  return useQuery(downloadedChapterCountsProvider.options()).data ?? noCounts;
+  return useLiveValue(downloadedChapterCountsProvider, countsOrNone);
 }
 
 let scraperInstance: { scraper: SsvScraper; client: HttpClient } | undefined;
@@ -273,4 +273,39 @@ export function useDownloadBook(bookId: string, enabled: boolean): DownloadBookS
     [bookId, enabled],
   );
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * Starts a book's run from a screen, kept going to its end even once the screen closes, and
+ * says whether the run this screen started is still under way. A failure goes to the page's
+ * error reporting when the run ends.
+ */
+export function useBookDownloadStart(): {
+  readonly downloading: boolean;
+  readonly start: (bookId: string) => void;
+} {
+  const [downloading, setDownloading] = useState(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const start = useCallback((bookId: string) => {
+    setDownloading(true);
+    downloadBookProvider.start(bookId);
+    let done = false;
+    const onReport = (snapshot: DownloadBookSnapshot) => {
+      if (!isEnd(snapshot) || done) return;
+      done = true;
+      stop();
+      if (open.current) setDownloading(false);
+      if (snapshot.kind === 'error') reportError(snapshot.error);
+    };
+    const stop = downloadBookProvider.listen(bookId, onReport);
+    // A run that failed to start has told its end already.
+    onReport(downloadBookProvider.read(bookId));
+  }, []);
+  return { downloading, start };
 }

@@ -1,18 +1,17 @@
 // The reader's highlights, as a live value.
-import { useQuery } from './query';
 import type { HighlightColor, VerseHighlight } from '@/core/models/verse-note';
 import type { VerseRef } from '@/core/models/verse-ref';
 import { highlightDaoProvider } from './daos';
-import { liveProvider } from './live-values';
+import { liveValue, useLiveValue, type LiveState } from './live-value';
 
-export const verseHighlightsProvider = liveProvider(['db', 'verseHighlights'], () =>
-  highlightDaoProvider.read().watchAll(),
-);
+export const verseHighlightsProvider = liveValue(() => highlightDaoProvider.read().watchAll());
 
 const noHighlights: readonly VerseHighlight[] = Object.freeze([]);
+const highlightsOrNone = (state: LiveState<readonly VerseHighlight[]>) =>
+  state.data ?? noHighlights;
 
 export function useVerseHighlights(): readonly VerseHighlight[] {
-  return useQuery(verseHighlightsProvider.options()).data ?? noHighlights;
+  return useLiveValue(verseHighlightsProvider, highlightsOrNone);
 }
 
 /** Tints a verse, or takes its tint away with null. */

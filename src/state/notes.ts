@@ -1,7 +1,6 @@
 // The reader's own notes on verses, as a live value.
 import { useMemo } from 'react';
 import { searchNotes, type NoteHit } from '@/db/search/note-search';
-import { useQuery } from './query';
 import type { ParsedChapter } from '@/core/models/parsed-chapter';
 import type { VerseNote } from '@/core/models/verse-note';
 import type { VerseRef } from '@/core/models/verse-ref';
@@ -14,17 +13,16 @@ import {
 import { VerseParser } from '@/core/services/verse-parser';
 import { saveTextFile, type BackupSaveOutcome } from '@/platform/backup-file';
 import { chapterTextDaoProvider, noteDaoProvider } from './daos';
-import { liveProvider } from './live-values';
+import { liveValue, useLiveValue, type LiveState } from './live-value';
 
-export const verseNotesProvider = liveProvider(['db', 'verseNotes'], () =>
-  noteDaoProvider.read().watchAll(),
-);
+export const verseNotesProvider = liveValue(() => noteDaoProvider.read().watchAll());
 
 const noNotes: readonly VerseNote[] = Object.freeze([]);
+const notesOrNone = (state: LiveState<readonly VerseNote[]>) => state.data ?? noNotes;
 
 /** Every note; an empty list until the first delivery. */
 export function useVerseNotes(): readonly VerseNote[] {
-  return useQuery(verseNotesProvider.options()).data ?? noNotes;
+  return useLiveValue(verseNotesProvider, notesOrNone);
 }
 
 export type { NoteHit };

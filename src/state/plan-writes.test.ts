@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bookById } from '@/core/constants/bible-books';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import { ReadingPlan } from '@/core/models/reading-plan';
-import type { RefSet } from '@/core/models/ref-set';
 import type { AppDatabase } from '@/db/app-database';
 import { firstValue } from '@/db/live-query';
 import { openTestDatabase } from '@/db/testing';
 import { resetProvidersForTesting } from './database';
-import { queryClient } from './query-client';
 import { rebalancePlan, shiftPlan } from '@/core/services/plan-catch-up';
 import { createPlan, deletePlan, replacePlan } from './plan';
 import {
@@ -110,7 +108,7 @@ describe('plan actions', () => {
 
 describe('ticking a chapter', () => {
   const ruth1 = ChapterRef.of('ruth', 1);
-  const cached = () => queryClient.getQueryData<RefSet<ChapterRef>>(readChaptersProvider.queryKey);
+  const cached = () => readChaptersProvider.get().data;
 
   it('shows the new state before the write lands, and keeps it once stored', async () => {
     await readChaptersProvider.read();

@@ -1,44 +1,38 @@
 // The active plan and its days, and the writes that make and delete it.
-import { useQuery, type UseQueryResult } from './query';
 import type { BibleBook } from '@/core/models/bible-book';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import type { PlanWithDays } from '@/core/services/plan-catch-up';
 import type { ReadChapterSet } from '@/core/services/plan-progress-calculator';
 import { planDaoProvider } from './daos';
-import { liveFamily, liveProvider } from './live-values';
+import { liveFamily, liveValue, useLiveValue, type LiveState } from './live-value';
 import { markChaptersUnread } from './read-chapters';
 
-export const activePlanProvider = liveProvider(['db', 'activePlan'], () =>
-  planDaoProvider.read().watchActivePlan(),
-);
+export const activePlanProvider = liveValue(() => planDaoProvider.read().watchActivePlan());
 
-export const planDaysProvider = liveFamily(['db', 'planDays'], (planId: string) =>
-  planDaoProvider.read().watchPlanDays(planId),
+export const planDaysProvider = liveFamily(
+  (planId: string) => planId,
+  (planId: string) => planDaoProvider.read().watchPlanDays(planId),
 );
 
 /** The stored plan's days, asked for together with the plan (the home screen's start). */
-export const activePlanDaysProvider = liveProvider(['db', 'activePlanDays'], () =>
-  planDaoProvider.read().watchActivePlanDays(),
-);
+export const activePlanDaysProvider = liveValue(() => planDaoProvider.read().watchActivePlanDays());
 
 /** The plan itself is watched with its states: the home screen chooses its view by them. */
-export function useActivePlan(): UseQueryResult<ReadingPlan | null> {
-  return useQuery(activePlanProvider.options());
+export function useActivePlan(): LiveState<ReadingPlan | null> {
+  return useLiveValue(activePlanProvider);
 }
 
 const noDays: readonly PlanDay[] = Object.freeze([]);
+const daysOrNone = (state: LiveState<readonly PlanDay[]>) => state.data ?? noDays;
 
-/** The plan's days; none until they have been delivered (or while there is no plan id). */
-export function usePlanDays(planId: string | undefined): readonly PlanDay[] {
-  return (
-    useQuery({ ...planDaysProvider(planId ?? '').options(), enabled: planId !== undefined }).data ??
-    noDays
-  );
+/** The plan's days; none until they have been delivered. */
+export function usePlanDays(planId: string): readonly PlanDay[] {
+  return useLiveValue(planDaysProvider(planId), daysOrNone);
 }
 
 /** The stored plan's days with their states; the plan may be delivered a moment apart. */
-export function useActivePlanDays(): UseQueryResult<readonly PlanDay[]> {
-  return useQuery(activePlanDaysProvider.options());
+export function useActivePlanDays(): LiveState<readonly PlanDay[]> {
+  return useLiveValue(activePlanDaysProvider);
 }
 
 export async function createPlan(plan: ReadingPlan, books: readonly BibleBook[]): Promise<void> {

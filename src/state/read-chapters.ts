@@ -1,10 +1,8 @@
 // The read chapters: the live set every screen shows, and the writes that tick and untick.
-import { useQuery } from './query';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import { RefSet } from '@/core/models/ref-set';
 import { progressDaoProvider } from './daos';
-import { liveProvider } from './live-values';
-import { queryClient } from './query-client';
+import { liveValue, useLiveValue, type LiveState } from './live-value';
 
 function sameChapters(a: RefSet<ChapterRef>, b: RefSet<ChapterRef>): boolean {
   if (a.size !== b.size) return false;
@@ -12,38 +10,38 @@ function sameChapters(a: RefSet<ChapterRef>, b: RefSet<ChapterRef>): boolean {
   return true;
 }
 
-export const readChaptersProvider = liveProvider(
-  ['db', 'readChapters'],
+export const readChaptersProvider = liveValue(
   () => progressDaoProvider.read().watchAllReadChapters(),
   // The store's delivery after a tick usually repeats the optimistic set.
   { isEqual: sameChapters },
 );
 
 const nothingRead = RefSet.empty<ChapterRef>();
+const readOrNothing = (state: LiveState<RefSet<ChapterRef>>) => state.data ?? nothingRead;
 
 /** The read set; empty until the store has delivered it. */
 export function useReadChapters(): RefSet<ChapterRef> {
-  return useQuery(readChaptersProvider.options()).data ?? nothingRead;
+  return useLiveValue(readChaptersProvider, readOrNothing);
 }
 
 /** The read set shown at the moment (empty until delivered), for a write that needs it. */
 export function currentReadChapters(): RefSet<ChapterRef> {
-  return queryClient.getQueryData<RefSet<ChapterRef>>(readChaptersProvider.queryKey) ?? nothingRead;
+  return readOrNothing(readChaptersProvider.get());
 }
 
 /**
  * Shows the new read state at once in the read-chapters value, before the worker's round trip
- * delivers it; the live query then delivers the stored truth. A failed write re-reads it.
+ * delivers it; the live query then delivers the stored truth. A failed write goes back to the
+ * last one.
  */
 async function withOptimisticReads(
   chapters: readonly ChapterRef[],
   read: boolean,
   write: () => Promise<void>,
 ): Promise<void> {
-  // The cache tells its watchers in this task, so a tick and the progress it moves are drawn
+  // The value tells its watchers in this task, so a tick and the progress it moves are drawn
   // in the frame of the tap.
-  queryClient.setQueryData<RefSet<ChapterRef>>(readChaptersProvider.queryKey, (current) => {
-    if (current === undefined) return current;
+  const undo = readChaptersProvider.set((current) => {
     if (read) return RefSet.from([...current, ...chapters]);
     const dropped = new Set(chapters.map((chapter) => chapter.key));
     return RefSet.from([...current].filter((ref) => !dropped.has(ref.key)));
@@ -51,10 +49,7 @@ async function withOptimisticReads(
   try {
     await write();
   } catch (error) {
-    await queryClient.invalidateQueries({
-      queryKey: readChaptersProvider.queryKey,
-      refetchType: 'all',
-    });
+    undo();
     throw error;
   }
 }

@@ -1,10 +1,9 @@
 // The reader's one setting: verse view or the site's own layout.
-import { useQuery } from './query';
 import type { LiveQuery } from '@/db/live-query';
 import { readerTextViewFromStored, type ReaderTextView } from '@/core/models/reader-text-view';
 import { readerTextViewKey } from '@/db/daos/settings-dao';
 import { settingsDaoProvider } from './daos';
-import { liveProvider } from './live-values';
+import { liveValue, useLiveValue, type LiveState } from './live-value';
 
 /** A live query whose deliveries pass through `map`. */
 export function mapLive<A, B>(live: LiveQuery<A>, map: (value: A) => B): LiveQuery<B> {
@@ -17,13 +16,16 @@ export function mapLive<A, B>(live: LiveQuery<A>, map: (value: A) => B): LiveQue
   };
 }
 
-export const readerTextViewProvider = liveProvider(['db', 'readerTextView'], () =>
+export const readerTextViewProvider = liveValue(() =>
   mapLive(settingsDaoProvider.read().watchValue(readerTextViewKey), readerTextViewFromStored),
 );
 
+const viewOrDefault = (state: LiveState<ReaderTextView>) =>
+  state.data ?? readerTextViewFromStored(null);
+
 /** The stored view; the verse view until the setting has been read. */
 export function useReaderTextView(): ReaderTextView {
-  return useQuery(readerTextViewProvider.options()).data ?? readerTextViewFromStored(null);
+  return useLiveValue(readerTextViewProvider, viewOrDefault);
 }
 
 /** Stores the view; every watcher of readerTextViewProvider then gets it. */
@@ -42,13 +44,15 @@ export function readerTextScaleFromStored(value: string | null): ReaderTextScale
   return readerTextScales.find((scale) => String(scale) === value) ?? defaultReaderTextScale;
 }
 
-export const readerTextScaleProvider = liveProvider(['db', 'readerTextSize'], () =>
+export const readerTextScaleProvider = liveValue(() =>
   mapLive(settingsDaoProvider.read().watchValue(readerTextSizeKey), readerTextScaleFromStored),
 );
 
+const scaleOrDefault = (state: LiveState<ReaderTextScale>) => state.data ?? defaultReaderTextScale;
+
 /** The stored text size; the middle step until the setting has been read. */
 export function useReaderTextScale(): ReaderTextScale {
-  return useQuery(readerTextScaleProvider.options()).data ?? defaultReaderTextScale;
+  return useLiveValue(readerTextScaleProvider, scaleOrDefault);
 }
 
 export async function setReaderTextScale(scale: ReaderTextScale): Promise<void> {

@@ -1,15 +1,13 @@
 // The times of the read marks, for the reading calendar and the streaks.
-import { useQuery } from './query';
 import { progressDaoProvider } from './daos';
-import { liveProvider } from './live-values';
+import { liveValue, useLiveValue, type LiveState } from './live-value';
 
-export const readTimesProvider = liveProvider(['db', 'readTimes'], () =>
-  progressDaoProvider.read().watchReadTimes(),
-);
+export const readTimesProvider = liveValue(() => progressDaoProvider.read().watchReadTimes());
 
 const none: readonly number[] = Object.freeze([]);
+const timesOrNone = (state: LiveState<readonly number[]>) => state.data ?? none;
 
 /** The read marks' times; none until the store has delivered them. */
 export function useReadTimes(): readonly number[] {
-  return useQuery(readTimesProvider.options()).data ?? none;
+  return useLiveValue(readTimesProvider, timesOrNone);
 }

@@ -1,31 +1,30 @@
 // The daily reminder's two settings. Keeping the platform's schedule in step is in
 // reminder-sync.ts, loaded once the reminder is on.
 import { useMemo } from 'react';
-import { useQuery } from './query';
 import {
   formatReminderTime,
   reminderFromStored,
   type ReminderSettings,
 } from '@/core/services/reminder-settings';
 import { settingsDaoProvider } from './daos';
-import { liveProvider } from './live-values';
+import { liveValue, useLiveValue, type LiveState } from './live-value';
 
 export const reminderEnabledKey = 'reminder_enabled';
 export const reminderTimeKey = 'reminder_time';
 
-export const reminderEnabledProvider = liveProvider(['db', 'reminderEnabled'], () =>
+export const reminderEnabledProvider = liveValue(() =>
   settingsDaoProvider.read().watchValue(reminderEnabledKey),
 );
-export const reminderTimeProvider = liveProvider(['db', 'reminderTime'], () =>
+export const reminderTimeProvider = liveValue(() =>
   settingsDaoProvider.read().watchValue(reminderTimeKey),
 );
 
+const storedValue = (state: LiveState<string | null>) => state.data;
+
 /** The stored reminder; undefined until both settings have been read. */
 export function useReminderSettings(): ReminderSettings | undefined {
-  const enabled = useQuery(reminderEnabledProvider.options());
-  const time = useQuery(reminderTimeProvider.options());
-  const stored = enabled.data;
-  const storedTime = time.data;
+  const stored = useLiveValue(reminderEnabledProvider, storedValue);
+  const storedTime = useLiveValue(reminderTimeProvider, storedValue);
   // One object per stored pair, so a watcher's effect runs when the setting changes only.
   return useMemo(
     () =>

@@ -5,8 +5,7 @@ import type { AppDatabase } from '@/db/app-database';
 import { openTestDatabase, storeVerses } from '@/db/testing';
 import { render, waitUntil } from '@/testing/render';
 import { resetProvidersForTesting } from './database';
-import { queryClient } from './query-client';
-import { searchAhead, searchIndexProvider, useSearchResults } from './search';
+import { searchAhead, searchIndexProvider, searchResults, useSearchResults } from './search';
 
 let db: AppDatabase;
 let stamp = Date.UTC(2026, 0, 1);
@@ -26,7 +25,7 @@ async function store(bookId: string, chapter: number, verses: string[]): Promise
   await act(() => searchIndexProvider.read().sync());
 }
 
-const idle = () => waitUntil(() => queryClient.isFetching() === 0);
+const idle = () => waitUntil(() => searchResults.isFetching() === 0);
 
 describe('searchAhead', () => {
   it.each([

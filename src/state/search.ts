@@ -1,6 +1,5 @@
 // Search over the downloaded text: the index's keeper (one per database, started on first use
 // and then following every chapter write), its state, and the results for a query.
-import { keepPreviousData, queryOptions, useQuery } from './query';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import type { AppDatabase } from '@/db/app-database';
 import { searchTermsOf } from '@/db/search/match-expression';
@@ -16,7 +15,7 @@ export type { SearchHit } from '@/db/search/search-protocol';
 export type { SearchIndexState } from '@/db/search/search-sync';
 import { SearchIndexSync, type SearchIndexState } from '@/db/search/search-sync';
 import { appDatabaseProvider } from './database';
-import { queryClient } from './query-client';
+import { RequestCache, useRequest } from './request-cache';
 
 /** Hits listed at first, and added per "show more"; the count still says how many there are. */
 export const searchHitPage = 50;
@@ -34,8 +33,6 @@ export const searchFirstPaintHits = 8;
  */
 export const searchFirstPaintHeading = 0.5;
 
-const resultsKey = ['search', 'results'] as const;
-
 let keeper: { db: AppDatabase; sync: SearchIndexSync; stop: () => void } | undefined;
 
 export const searchIndexProvider = Object.freeze({
@@ -46,9 +43,7 @@ export const searchIndexProvider = Object.freeze({
       keeper?.stop();
       const sync = new SearchIndexSync(db);
       // Results shown while the index grows (or after a chapter changed) are asked for again.
-      const stopState = sync.onState(
-        () => void queryClient.invalidateQueries({ queryKey: resultsKey }),
-      );
+      const stopState = sync.onState(() => searchResults.invalidate());
       keeper = {
         db,
         sync,
@@ -81,23 +76,27 @@ export interface SearchResults {
   readonly error: unknown;
 }
 
-function resultsOptions(input: string, limit: number) {
-  return queryOptions({
-    queryKey: [...resultsKey, input, limit],
-    queryFn: async () => ({
-      input,
-      result: await searchVerses(appDatabaseProvider.read(), input, limit),
-    }),
-    gcTime: 30_000,
-  });
+interface ResultsKey {
+  readonly input: string;
+  readonly limit: number;
 }
+
+/** The answers by words and page size, kept 30 s after the screen last showed them. */
+export const searchResults = new RequestCache(
+  ({ input, limit }: ResultsKey) => `${limit}:${input}`,
+  async ({ input, limit }: ResultsKey) => ({
+    input,
+    result: await searchVerses(appDatabaseProvider.read(), input, limit),
+  }),
+  30_000,
+);
 
 /**
  * Sends the query for `input` to the worker now, so it is answered while the screen renders
  * the words that will show it; `useSearchResults` then takes up the same request.
  */
 export function prefetchSearchResults(input: string, limit: number): void {
-  void queryClient.prefetchQuery(resultsOptions(input, limit));
+  void searchResults.prefetch({ input, limit });
 }
 
 /**
@@ -134,7 +133,7 @@ export function searchAhead(input: string, limit: number): void {
         const next = aheadNext;
         aheadNext = undefined;
         // Never rejects; a failure is asked again by the settled query.
-        await queryClient.prefetchQuery(resultsOptions(next.input, next.limit));
+        await searchResults.prefetch(next);
       }
     } finally {
       aheadRunning = false;
@@ -147,11 +146,8 @@ export function searchAhead(input: string, limit: number): void {
  * is found.
  */
 export function useSearchResults(input: string, limit: number): SearchResults {
-  const query = useQuery({
-    ...resultsOptions(input, limit),
-    // What was shown stays while the next words are found, also the empty field's "nothing":
-    // `resultInput` tells the screen whose it is.
-    placeholderData: keepPreviousData,
-  });
-  return { result: query.data?.result, resultInput: query.data?.input, error: query.error };
+  // What was shown stays while the next words are found, also the empty field's "nothing":
+  // `resultInput` tells the screen whose it is.
+  const { data, error } = useRequest(searchResults, { input, limit }, true);
+  return { result: data?.result, resultInput: data?.input, error };
 }

@@ -1,11 +1,9 @@
-import { watchQuery, type QueryResult } from './query';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import type { AppDatabase } from '@/db/app-database';
 import { openTestDatabase } from '@/db/testing';
 import { appDatabaseProvider, resetProvidersForTesting, databaseStatusProvider } from './database';
-import type { LiveProvider } from './live-values';
-import { queryClient } from './query-client';
+import type { LiveState, LiveValue } from './live-value';
 import { planDaoProvider, progressDaoProvider, settingsDaoProvider } from './daos';
 import { activePlanProvider, planDaysProvider } from './plan';
 import { readChaptersProvider } from './read-chapters';
@@ -18,18 +16,18 @@ beforeEach(async () => {
 });
 afterEach(() => resetProvidersForTesting());
 
-/** Watches a provider the way useQuery does and keeps every result it reports. */
-function observe<T>(provider: LiveProvider<T>) {
-  const results: QueryResult<T>[] = [];
+/** Watches a live value the way useLiveValue does and keeps every state it reports. */
+function observe<T>(value: LiveValue<T>) {
+  const results: LiveState<T>[] = [];
   const waiters: { test: () => boolean; resolve: () => void }[] = [];
-  const stop = watchQuery(queryClient, provider.options(), (result) => {
-    results.push(result);
+  const stop = value.subscribe(() => {
+    results.push(value.get());
     for (const waiter of waiters.filter((w) => w.test())) waiter.resolve();
   });
   return {
     results,
     stop,
-    until(test: (result: QueryResult<T>) => boolean): Promise<QueryResult<T>> {
+    until(test: (result: LiveState<T>) => boolean): Promise<LiveState<T>> {
       return new Promise((resolve, reject) => {
         const check = () => results.length > 0 && test(results[results.length - 1]);
         const timer = setTimeout(() => reject(new Error('no such result')), 2000);
@@ -52,25 +50,25 @@ describe('store providers', () => {
   });
 
   it('report the database status', async () => {
-    await expect(queryClient.fetchQuery(databaseStatusProvider.options())).resolves.toBe('ok');
+    await expect(databaseStatusProvider.read()).resolves.toBe('ok');
   });
 });
 
 describe('live values', () => {
-  it('deliver the first result, then every write straight into the cache', async () => {
+  it('deliver the first result, then every write', async () => {
     const watched = observe(readChaptersProvider);
-    await watched.until((r) => r.isSuccess);
+    await watched.until((r) => r.status === 'success');
     expect(watched.results.at(-1)?.data?.size).toBe(0);
     await progressDaoProvider.read().markRead(ChapterRef.of('ps', 23), new Date(1));
     const after = await watched.until((r) => r.data?.size === 1);
     expect(after.data?.has(ChapterRef.of('ps', 23))).toBe(true);
-    expect(queryClient.getQueryData(readChaptersProvider.queryKey)).toBe(after.data);
+    expect(readChaptersProvider.get().data).toBe(after.data);
     watched.stop();
   });
 
   it('map the reader view setting: absent and other spellings are verses', async () => {
     const watched = observe(readerTextViewProvider);
-    expect((await watched.until((r) => r.isSuccess)).data).toBe('verses');
+    expect((await watched.until((r) => r.status === 'success')).data).toBe('verses');
     await setReaderTextView('original');
     await watched.until((r) => r.data === 'original');
     await settingsDaoProvider.read().setValue('reader_text_view', 'Original');
@@ -80,34 +78,27 @@ describe('live values', () => {
 
   it('turn a failed delivery into an error state, and recover on the next good one', async () => {
     const watched = observe(activePlanProvider);
-    expect((await watched.until((r) => r.isSuccess)).data).toBeNull();
+    expect((await watched.until((r) => r.status === 'success')).data).toBeNull();
     await db.execute({
       sql: "INSERT INTO reading_plans VALUES ('p', 0, 1, '[]', 0), ('q', 0, 1, '[]', 0)",
       parameters: [],
     });
-    const failed = await watched.until((r) => r.isError);
+    const failed = await watched.until((r) => r.status === 'error');
     expect(String(failed.error)).toMatch(/Too many elements/);
     await db.execute({ sql: "DELETE FROM reading_plans WHERE id = 'q'", parameters: [] });
-    const recovered = await watched.until((r) => r.isSuccess && r.data !== null);
+    const recovered = await watched.until((r) => r.status === 'success' && r.data !== null);
     expect(recovered.data?.id).toBe('p');
     watched.stop();
   });
 
-  it('keep one live value per plan id, each with its own key', async () => {
-    expect(planDaysProvider.queryKey('a')).not.toEqual(planDaysProvider.queryKey('b'));
+  it('keep one live value per plan id', async () => {
+    expect(planDaysProvider('a')).toBe(planDaysProvider('a'));
+    expect(planDaysProvider('a')).not.toBe(planDaysProvider('b'));
     await db.execute({
       sql: 'INSERT INTO plan_days VALUES (\'a\', 1, 0, \'[{"b":"gen","c":1}]\')',
       parameters: [],
     });
     await expect(planDaysProvider('a').read()).resolves.toHaveLength(1);
     await expect(planDaysProvider('b').read()).resolves.toHaveLength(0);
-  });
-
-  it('a writer invalidation reads the query afresh', async () => {
-    await readChaptersProvider.read();
-    await db.execute({ sql: "INSERT INTO read_chapters VALUES ('gen', 2, 0)", parameters: [] });
-    await queryClient.invalidateQueries({ queryKey: readChaptersProvider.queryKey });
-    await queryClient.refetchQueries({ queryKey: readChaptersProvider.queryKey });
-    expect(queryClient.getQueryData<{ size: number }>(readChaptersProvider.queryKey)?.size).toBe(1);
   });
 });

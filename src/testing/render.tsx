@@ -1,11 +1,9 @@
 // One way for unit tests to draw React into jsdom: the app's query client and Slovak texts
 // around the element (and a page stack for screens), unmounted after each test.
-import { QueryClientProvider } from '@/state/query';
 import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach } from 'vitest';
 import { AppLocalizationsContext, AppLocalizationsSk } from '@/l10n/app-localizations';
-import { queryClient } from '@/state/query-client';
 import { PageStack } from '@/ui/navigation/page-stack';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -27,7 +25,7 @@ afterEach(() => {
 });
 
 export interface RenderOptions {
-  /** Wrap in the query client and the Slovak texts (default true). */
+  /** Wrap in the Slovak texts (default true). */
   readonly providers?: boolean;
   /** Show the element as the root page of a page stack, as routes do. */
   readonly asScreen?: boolean;
@@ -39,11 +37,9 @@ export function render(element: ReactElement, options: RenderOptions = {}): Rend
     const page = asScreen ? <PageStack root={inner} /> : inner;
     if (!providers) return page;
     return (
-      <QueryClientProvider client={queryClient}>
-        <AppLocalizationsContext.Provider value={new AppLocalizationsSk()}>
-          {page}
-        </AppLocalizationsContext.Provider>
-      </QueryClientProvider>
+      <AppLocalizationsContext.Provider value={new AppLocalizationsSk()}>
+        {page}
+      </AppLocalizationsContext.Provider>
     );
   };
   const container = document.createElement('div');

@@ -1,7 +1,8 @@
 import type { ChapterRef } from '@/core/models/chapter-ref';
-import type { AppDatabase } from '../app-database';
+import type { AppDatabase, QueryBuilder } from '../app-database';
 import { RowFormatError } from '../errors';
 import type { LiveQuery } from '../live-query';
+import type { SqlRow } from '../protocol';
 import { chapterPlainTextsQuery } from '../start-queries';
 import { schemaTables, type ChapterTextRow } from '../tables';
 
@@ -73,14 +74,12 @@ export class ChapterTextDao {
 
   /** The stored row of the chapter, or null. A single read. */
   async getChapterText(chapter: ChapterRef): Promise<ChapterTextRow | null> {
-    const rows = await this.db.select((b) =>
-      b
-        .selectFrom('chapter_texts')
-        .selectAll()
-        .where('book_id', '=', chapter.bookId)
-        .where('chapter_number', '=', chapter.chapter),
-    );
-    return rows.length === 0 ? null : schemaTables.chapterTexts.mapRow(rows[0]);
+    return rowOrNull(await this.db.select(chapterTextQuery(chapter)));
+  }
+
+  /** The stored row of the chapter, or null, again after every write to chapter_texts. */
+  watchChapterText(chapter: ChapterRef): LiveQuery<ChapterTextRow | null> {
+    return this.db.watch(chapterTextQuery(chapter), rowOrNull);
   }
 
   /**
@@ -132,4 +131,17 @@ export class ChapterTextDao {
   async deleteBookChapters(bookId: string): Promise<void> {
     await this.db.execute((b) => b.deleteFrom('chapter_texts').where('book_id', '=', bookId));
   }
+}
+
+function chapterTextQuery(chapter: ChapterRef) {
+  return (b: QueryBuilder) =>
+    b
+      .selectFrom('chapter_texts')
+      .selectAll()
+      .where('book_id', '=', chapter.bookId)
+      .where('chapter_number', '=', chapter.chapter);
+}
+
+function rowOrNull(rows: readonly SqlRow[]): ChapterTextRow | null {
+  return rows.length === 0 ? null : schemaTables.chapterTexts.mapRow(rows[0]);
 }

@@ -26,7 +26,7 @@ import {
   BookmarksListScreen,
   preloadReader,
   SearchScreen,
-} from './index';
+} from './screens';
 
 export function BibliaScreen() {
   const navigator = useNavigator();

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { QueryClientProvider } from '@/state/query';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -12,7 +11,6 @@ import { openTestDatabase } from '@/db/testing';
 import { AppLocalizationsContext, AppLocalizationsSk } from '@/l10n/app-localizations';
 import { resetProvidersForTesting } from '@/state/database';
 import { ssvScraperProvider } from '@/state/downloads';
-import { queryClient } from '@/state/query-client';
 import { PageStack } from '@/ui/navigation/page-stack';
 import { ReaderScreen } from './ReaderScreen';
 
@@ -42,20 +40,18 @@ function render(bookId: string, chapter: number, context: ReaderContext, initial
   root = createRoot(host);
   act(() =>
     root?.render(
-      <QueryClientProvider client={queryClient}>
-        <AppLocalizationsContext.Provider value={new AppLocalizationsSk()}>
-          <PageStack
-            root={
-              <ReaderScreen
-                bookId={bookId}
-                chapter={chapter}
-                context={context}
-                initialVerse={initialVerse}
-              />
-            }
-          />
-        </AppLocalizationsContext.Provider>
-      </QueryClientProvider>,
+      <AppLocalizationsContext.Provider value={new AppLocalizationsSk()}>
+        <PageStack
+          root={
+            <ReaderScreen
+              bookId={bookId}
+              chapter={chapter}
+              context={context}
+              initialVerse={initialVerse}
+            />
+          }
+        />
+      </AppLocalizationsContext.Provider>,
     ),
   );
 }
@@ -162,6 +158,24 @@ describe('ReaderScreen', () => {
     expect(byTestId('reader-mark-read-fab')).toBeNull();
     // The panel's 420 and the room of the reader's own note and highlight tints below it.
     expect(byTestId('reader-verse-scroll')?.style.paddingBottom).toContain('600px');
+  });
+
+  it.each([
+    ['plan', true],
+    ['books', false],
+  ] as const)('in the %s context offers marking the chapter read: %s', async (context, offered) => {
+    await store(ruth1, '<p><sup>1</sup>Jeden.</p>');
+    render('ruth', 1, context);
+    await waitFor(() => byTestId('reader-verse-scroll') !== null, 'the verses');
+    const fab = () => byTestId('reader-mark-read-fab');
+    if (!offered) {
+      expect(fab()).toBeNull();
+      return;
+    }
+    expect(fab()?.getAttribute('aria-pressed')).toBe('false');
+    act(() => fab()?.click());
+    await waitFor(() => fab()?.getAttribute('aria-pressed') === 'true', 'the chapter read');
+    expect((await firstValue(db.progressDao.watchAllReadChapters())).has(ruth1)).toBe(true);
   });
 
   it('downloads from the missing view; the run goes on after the screen closes', async () => {

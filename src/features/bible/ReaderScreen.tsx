@@ -1,73 +1,37 @@
-import { failureText } from '@/l10n/errors';
-import { useQuery } from '@/state/query';
-import { useDrag } from '@use-gesture/react';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { bookById } from '@/core/constants/bible-books';
 import type { BibleBook } from '@/core/models/bible-book';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import type { ReaderContext } from '@/core/models/reader-context';
 import { VerseRef } from '@/core/models/verse-ref';
 import { NoteParser } from '@/core/services/note-parser';
-import { SsvScraper } from '@/core/services/ssv-scraper';
 import { VerseParser } from '@/core/services/verse-parser';
-import { ChapterCursor } from '@/core/utils/chapter-cursor';
 import { readAloudTexts } from '@/l10n/read-aloud';
-import { readerTexts, unknownBookMessage } from '@/l10n/reader';
-import { openInExternalBrowser } from '@/platform/platform';
-import { ssvOrigin } from '@/platform/settings';
-import { useColorBookmarks, useVerseBookmarks } from '@/state/bookmarks';
-import { invalidateChapterText, prefetchChapterText, useChapterText } from '@/state/chapter-text';
-import {
-  downloadBookProvider,
-  downloadedChapterCountsProvider,
-  downloadServiceProvider,
-  type DownloadBookSnapshot,
-} from '@/state/downloads';
-import { queryClient } from '@/state/query-client';
-import { readChaptersProvider, toggleChapter } from '@/state/read-chapters';
+import { readerTexts } from '@/l10n/reader';
+import { useChapterText } from '@/state/chapter-text';
+import { useBookDownloadStart } from '@/state/downloads';
 import { setReaderTextView, useReaderTextScale, useReaderTextView } from '@/state/reader-settings';
 import { runQuietly } from '@/state/writes';
-import { bookmarkColorToken } from '@/ui/bookmarks/bookmark-colors';
 import { Icon } from '@/ui/icons/Icon';
-import { arrowBackIcon } from '@/ui/icons/paths/arrow-back';
-import { checkCircleIcon } from '@/ui/icons/paths/check-circle';
 import { headphonesIcon } from '@/ui/icons/paths/headphones';
-import { undoIcon } from '@/ui/icons/paths/undo';
 import { textFieldsIcon } from '@/ui/icons/paths/text-fields';
-import { AppPrimaryButton, IconButton } from '@/ui/primitives/AppButtons';
+import { IconButton } from '@/ui/primitives/AppButtons';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
-import { StatusView } from '@/ui/primitives/StatusView';
-import { navigateTo } from '@/ui/navigation/location';
-import { useNavigator } from '@/ui/navigation/page-stack';
-import { color, type TokenName } from '@/ui/tokens/tokens';
-import { DownloadedChapterView } from './reader/DownloadedChapterView';
-import { MissingChapterView } from './reader/MissingChapterView';
-import { ReaderMessage } from './reader/ReaderMessage';
+import { color } from '@/ui/tokens/tokens';
+import { MarkReadButton } from './reader/MarkReadButton';
+import { PlayerBar, ReadAloudNotice } from './reader/PlayerBar';
+import { ReaderBody } from './reader/ReaderBody';
 import { ReaderSnackBar, useReaderMessages } from './reader/ReaderSnackBar';
 import { TextSizeButton } from './reader/TextSizeButton';
-import { PlayerBar, ReadAloudNotice } from './reader/PlayerBar';
-import { useReadAloud } from './reader/useReadAloud';
-import {
-  colourHolders,
-  RefreshOnce,
-  ReleaseVelocity,
-  swipeTurn,
-  verseBottomInset,
-  verseMarksOf,
-} from './reader/reader-logic';
+import { UnknownBook } from './reader/UnknownBook';
+import { verseBottomInset } from './reader/reader-logic';
+import { useChapterMarks } from './reader/useChapterMarks';
+import { useChapterTurns } from './reader/useChapterTurns';
 import { OwnVerseSection, ownSectionInset } from './reader/OwnVerseSection';
 import { useOwnMarks } from './reader/useOwnMarks';
+import { useReadAloud } from './reader/useReadAloud';
+import { useStaleRowRefresh } from './reader/useStaleRowRefresh';
 import { VerseActionPanel } from './reader/VerseActionPanel';
-import { VerseChapterView } from './reader/VerseChapterView';
 import { useVerseActions } from './reader/useVerseActions';
 import styles from './reader/ReaderScreen.module.css';
 
@@ -93,76 +57,30 @@ export function ReaderScreen(props: ReaderScreenProps) {
   return <Reader {...props} />;
 }
 
-/** A drag that moved this far is a drag, not a tap on a verse. */
-const tapSlop = 10;
-
+/** The shown chapter and which verse is selected, highlighted or scrolled to. */
 function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
   const [chapterRef, setChapterRef] = useState(() => ChapterRef.of(bookId, chapter));
-  const [downloading, setDownloading] = useState(false);
   const [selectedVerse, setSelectedVerse] = useState<number | null>(null);
   const [scrollTarget, setScrollTarget] = useState<number | null>(initialVerse ?? null);
   const [highlightVerse, setHighlightVerse] = useState<number | null>(initialVerse ?? null);
-  const refreshOnce = useRef(new RefreshOnce());
-  const open = useRef(true);
-  const shownRef = useRef(chapterRef);
   const rootRef = useRef<HTMLDivElement>(null);
-  const dragged = useRef(false);
   const { message, showMessage } = useReaderMessages();
-
-  useLayoutEffect(() => {
-    shownRef.current = chapterRef;
-  }, [chapterRef]);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
   const book = bookById(chapterRef.bookId);
-  const previous = ChapterCursor.full.previousOf(chapterRef);
-  const next = ChapterCursor.full.nextOf(chapterRef);
 
-  const rowQuery = useChapterText(chapterRef);
-  const row = rowQuery.data;
+  const row = useChapterText(chapterRef);
   const view = useReaderTextView();
   const textScale = useReaderTextScale();
-  const readSet = useQuery({ ...readChaptersProvider.options(), enabled: context === 'plan' });
-  const read = context === 'plan' && (readSet.data?.has(chapterRef) ?? false);
-  const verseBookmarks = useVerseBookmarks();
-  const colorBookmarks = useColorBookmarks();
-
+  const { colourOf, verseMarks, favourites } = useChapterMarks(chapterRef);
   const ownMarks = useOwnMarks(chapterRef);
-  const colourOf = useMemo(() => colourHolders(colorBookmarks), [colorBookmarks]);
-  const verseMarks = useMemo(
-    () =>
-      verseMarksOf<TokenName>(
-        chapterRef,
-        verseBookmarks,
-        colorBookmarks,
-        'lightGold',
-        bookmarkColorToken,
-      ),
-    [chapterRef, verseBookmarks, colorBookmarks],
-  );
-  const favourites = useMemo(
-    () =>
-      new Set(
-        verseBookmarks
-          .filter((b) => b.ref.bookId === chapterRef.bookId && b.ref.chapter === chapterRef.chapter)
-          .map((b) => b.ref.verse),
-      ),
-    [verseBookmarks, chapterRef],
-  );
+  useStaleRowRefresh(chapterRef, row.data?.parserVersion);
 
-  const htmlContent = row?.htmlContent;
-  const notesHtml = row?.notesHtml;
+  const htmlContent = row.data?.htmlContent;
+  const notesHtml = row.data?.notesHtml;
   const parsed = useMemo(
     () => (htmlContent === undefined ? null : VerseParser.parse(htmlContent)),
     [htmlContent],
   );
   const notes = useMemo(() => NoteParser.parse(notesHtml), [notesHtml]);
-
   const useVerses = view === 'verses' && parsed !== null && parsed.isUsable;
   const selected = useVerses ? selectedVerse : null;
   const verseNotes = useMemo(
@@ -170,64 +88,21 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
     [notes, selected],
   );
 
-  // A row stored by older scraping rules is shown at once and fetched again, once per screen.
-  const parserVersion = row?.parserVersion;
-  useEffect(() => {
-    if (parserVersion === undefined || !refreshOnce.current.claim(chapterRef, parserVersion)) {
-      return;
-    }
-    const target = chapterRef;
-    requestAnimationFrame(() => {
-      downloadServiceProvider
-        .read()
-        .refreshChapter(bookById(target.bookId), target.chapter)
-        .then(() => {
-          if (open.current) void invalidateChapterText(target);
-        })
-        .catch(() => {});
-    });
-  }, [chapterRef, parserVersion]);
-
-  // The neighbours are read ahead, so a swipe paints them without a loading flash.
-  useEffect(() => {
-    if (previous !== null) prefetchChapterText(previous);
-    if (next !== null) prefetchChapterText(next);
-  }, [previous, next]);
-
-  const goTo = useCallback((target: ChapterRef | null) => {
-    if (target === null) return;
+  const turnTo = useCallback((target: ChapterRef) => {
     setChapterRef(target);
     setSelectedVerse(null);
     setScrollTarget(null);
     setHighlightVerse(null);
   }, []);
-
+  const swipeArea = useChapterTurns(chapterRef, turnTo, rootRef);
   const readAloud = useReadAloud({
     chapterRef,
     parsed: useVerses ? parsed : null,
     context,
-    onChapter: goTo,
+    onChapter: turnTo,
   });
-
-  const releaseVelocity = useRef(new ReleaseVelocity());
-  const bindSwipe = useDrag(
-    ({ first, last, movement: [mx], timeStamp }) => {
-      const tracker = releaseVelocity.current;
-      if (first) {
-        dragged.current = false;
-        tracker.reset();
-      }
-      if (Math.abs(mx) > tapSlop) dragged.current = true;
-      if (!last) {
-        tracker.add(timeStamp, mx);
-        return;
-      }
-      const turn = swipeTurn(mx, tracker.at(timeStamp));
-      if (turn === 'next') goTo(next);
-      else if (turn === 'previous') goTo(previous);
-    },
-    { axis: 'x', pointer: { keys: false } },
-  );
+  // The notice's offer to fetch the chapter that stopped the reading.
+  const download = useBookDownloadStart();
 
   const readAloudActive = readAloud.active;
   const readAloudPlayer = readAloud.player;
@@ -243,8 +118,8 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
     },
     [readAloudActive, readAloudPlayer],
   );
-
   const closePanel = useCallback(() => setSelectedVerse(null), []);
+  const actions = useVerseActions({ chapterRef, parsed, showMessage, closePanel });
 
   const toggleView = () => {
     const newView = view === 'verses' ? 'original' : 'verses';
@@ -255,92 +130,6 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
       newView === 'verses' ? readerTexts.versesViewMessage : readerTexts.originalViewMessage,
     );
   };
-
-  const download = (bookToLoad: string = chapterRef.bookId) => {
-    setDownloading(true);
-    downloadBookProvider.start(bookToLoad);
-    let done = false;
-    const onReport = (snapshot: DownloadBookSnapshot) => {
-      const ended =
-        snapshot.kind === 'error' ||
-        (snapshot.kind === 'data' && snapshot.progress.status !== 'downloading');
-      if (!ended || done) return;
-      done = true;
-      stop();
-      void queryClient.invalidateQueries({ queryKey: downloadedChapterCountsProvider.queryKey });
-      void invalidateChapterText(shownRef.current);
-      if (open.current) setDownloading(false);
-      if (snapshot.kind === 'error') reportError(snapshot.error);
-    };
-    const stop = downloadBookProvider.listen(bookToLoad, onReport);
-    // A run that failed to start has told its end already.
-    onReport(downloadBookProvider.read(bookToLoad));
-  };
-
-  const openWebsite = () => {
-    const url = SsvScraper.buildSsvUrl(book, chapterRef.chapter, ssvOrigin);
-    openInExternalBrowser(url).catch(() => {});
-  };
-
-  const actions = useVerseActions({ chapterRef, parsed, showMessage, closePanel });
-
-  // ← and → turn the chapter; Escape closes the panel. Only while this page is on top.
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-      const target = event.target instanceof Element ? event.target : null;
-      if (target?.closest('input, textarea, [role="dialog"]')) return;
-      const page = rootRef.current?.closest('[data-nav-top]');
-      if (page && page.getAttribute('data-nav-top') !== 'true') return;
-      if (event.key === 'ArrowLeft') goTo(previous);
-      else if (event.key === 'ArrowRight') goTo(next);
-      else if (event.key === 'Escape' && selected !== null) setSelectedVerse(null);
-      else return;
-      event.preventDefault();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [goTo, previous, next, selected]);
-
-  let body: ReactNode;
-  if (rowQuery.isPending) {
-    body = <StatusView kind="loading" data-testid="reader-loading" />;
-  } else if (rowQuery.isError) {
-    body = (
-      <ReaderMessage title={readerTexts.loadFailedTitle} message={failureText(rowQuery.error)} />
-    );
-  } else if (row === null || row === undefined) {
-    body = (
-      <MissingChapterView
-        book={book}
-        chapterRef={chapterRef}
-        downloading={downloading}
-        onDownload={() => download()}
-        onOpenWebsite={openWebsite}
-      />
-    );
-  } else if (useVerses && parsed !== null) {
-    body = (
-      <VerseChapterView
-        chapter={parsed}
-        verseMarks={verseMarks}
-        notes={notes}
-        highlightedVerse={selected ?? highlightVerse}
-        scrollTarget={scrollTarget}
-        onVerseTap={onVerseTap}
-        bottomInset={
-          verseBottomInset(selected, verseNotes.length > 0) +
-          (selected === null ? 0 : ownSectionInset(ownMarks.noteVerses.has(selected)))
-        }
-        highlights={ownMarks.highlights}
-        ownNoteVerses={ownMarks.noteVerses}
-        readingVerse={readAloud.readingVerse}
-        readingHeading={readAloud.readingHeading}
-      />
-    );
-  } else {
-    body = <DownloadedChapterView row={row} notes={notes} />;
-  }
 
   return (
     <div
@@ -382,22 +171,30 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
         }
       />
       <main className={styles.body}>
-        <div
-          {...bindSwipe()}
-          className={styles.swipeArea}
-          data-testid="reader-swipe-area"
-          onClickCapture={(event) => {
-            if (dragged.current) {
-              dragged.current = false;
-              event.stopPropagation();
-              event.preventDefault();
+        <div {...swipeArea} className={styles.swipeArea} data-testid="reader-swipe-area">
+          <ReaderBody
+            book={book}
+            chapterRef={chapterRef}
+            row={row}
+            verses={useVerses ? parsed : null}
+            notes={notes}
+            verseMarks={verseMarks}
+            highlightedVerse={selected ?? highlightVerse}
+            scrollTarget={scrollTarget}
+            onVerseTap={onVerseTap}
+            bottomInset={
+              verseBottomInset(selected, verseNotes.length > 0) +
+              (selected === null ? 0 : ownSectionInset(ownMarks.noteVerses.has(selected)))
             }
-          }}
-        >
-          {body}
+            highlights={ownMarks.highlights}
+            ownNoteVerses={ownMarks.noteVerses}
+            readingVerse={readAloud.readingVerse}
+            readingHeading={readAloud.readingHeading}
+          />
         </div>
         {selected !== null && parsed !== null ? (
-          <PanelHost key={selected} verse={selected}>
+          // Only lays the panel over the bottom: the panel moves focus in and out itself.
+          <div key={selected} className={styles.panel}>
             <VerseActionPanel
               title={`${book.name} ${chapterRef.chapter},${selected}`}
               verseText={parsed.verseText(selected) ?? ''}
@@ -420,21 +217,11 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
                   verseText={parsed.verseText(selected) ?? ''}
                 />
               }
+              data-testid={`verse-action-panel-${selected}`}
             />
-          </PanelHost>
+          </div>
         ) : null}
-        {context === 'plan' && selected === null ? (
-          <button
-            type="button"
-            className={`${styles.fab} ${read ? styles.fabRead : styles.fabUnread}`}
-            onClick={() => runQuietly(() => toggleChapter(chapterRef, read))}
-            data-testid="reader-mark-read-fab"
-            aria-pressed={read}
-          >
-            <Icon paths={read ? undoIcon : checkCircleIcon} size={22} />
-            {read ? readerTexts.markUnread : readerTexts.markRead}
-          </button>
-        ) : null}
+        {context === 'plan' && selected === null ? <MarkReadButton chapter={chapterRef} /> : null}
         <ReaderSnackBar message={message} />
       </main>
       {readAloud.active ? <PlayerBar readAloud={readAloud} /> : null}
@@ -443,68 +230,12 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
           notice={readAloud.state.notice}
           onClose={() => readAloud.player.dismissNotice()}
           onDownload={(missing) => {
-            goTo(missing);
-            download(missing.bookId);
+            turnTo(missing);
+            download.start(missing.bookId);
           }}
         />
       ) : null}
       {actions.moveDialog}
     </div>
-  );
-}
-
-/** Lays the panel over the bottom; it takes focus when it opens and gives it back after. */
-function PanelHost({ verse, children }: { verse: number; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const before = document.activeElement;
-    ref.current?.focus({ preventScroll: true });
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected)
-        before.focus({ preventScroll: true });
-    };
-  }, []);
-  return (
-    <div
-      ref={ref}
-      className={styles.panel}
-      tabIndex={-1}
-      data-testid={`verse-action-panel-${verse}`}
-    >
-      {children}
-    </div>
-  );
-}
-
-function UnknownBook({ bookId, context }: { bookId: string; context: ReaderContext }) {
-  const navigator = useNavigator();
-  return (
-    <div className={styles.screen} data-testid="reader-screen">
-      <ScreenAppBar title={readerTexts.unknownBookTitle} />
-      <div className={styles.unknown} data-testid="reader-unknown-book" role="alert">
-        <p>{unknownBookMessage(bookId)}</p>
-        {navigator.canPop ? (
-          <AppPrimaryButton
-            label={readerTexts.back}
-            icon={<Icon paths={arrowBackIcon} />}
-            onPressed={navigator.pop}
-            data-testid="reader-unknown-back"
-          />
-        ) : (
-          <BackToStart context={context} />
-        )}
-      </div>
-    </div>
-  );
-}
-
-function BackToStart({ context }: { context: ReaderContext }) {
-  return (
-    <AppPrimaryButton
-      label={readerTexts.back}
-      icon={<Icon paths={arrowBackIcon} />}
-      onPressed={() => navigateTo(context === 'plan' ? '/plan' : '/books', { replace: true })}
-      data-testid="reader-unknown-back"
-    />
   );
 }

@@ -23,7 +23,7 @@ import { CatchUpGate } from './CatchUpGate';
 import { DeletePlanDialog } from './DeletePlanDialog';
 import { PlanAppBar } from './PlanAppBar';
 import { ReadMarksScope } from './ReadMarksScope';
-import { ReminderScreen } from './index';
+import { ReminderScreen } from './screens';
 import styles from './plan.module.css';
 
 /**

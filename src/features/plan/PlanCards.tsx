@@ -22,7 +22,7 @@ import { AppCard } from '@/ui/primitives/AppCard';
 import { Divider } from '@/ui/primitives/Divider';
 import { GoldProgressBar } from '@/ui/primitives/GoldProgressBar';
 import { Text } from '@/ui/primitives/Text';
-import { BooksInPlanScreen } from './index';
+import { BooksInPlanScreen } from './screens';
 import { PlanChapterCheckboxTile } from './PlanChapterCheckboxTile';
 import { useScopedReadChapters } from './ReadMarksScope';
 import {

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import type { UseQueryResult } from '@/state/query';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
-import { useLive } from '@/state/live-values';
+import { useLiveValue, type LiveState } from '@/state/live-value';
 import {
   activePlanDaysProvider,
   activePlanProvider,
@@ -91,17 +90,20 @@ export function startPlanQueries(): void {
  * before (a new plan arrives a moment before its days). A failed read shows no days, as before.
  */
 function daysOf(
-  plan: UseQueryResult<ReadingPlan | null>,
-  days: UseQueryResult<readonly PlanDay[]>,
+  plan: LiveState<ReadingPlan | null>,
+  days: LiveState<readonly PlanDay[]>,
 ): readonly PlanDay[] | undefined {
-  if (days.isError) return noDays;
+  if (days.status === 'error') return noDays;
   if (days.data === undefined || plan.data == null) return undefined;
   const first = days.data[0];
   if (first !== undefined) return first.planId === plan.data.id ? days.data : undefined;
-  return days.dataUpdatedAt >= plan.dataUpdatedAt ? days.data : undefined;
+  return days.at >= plan.at ? days.data : undefined;
 }
 
 const noDays: readonly PlanDay[] = Object.freeze([]);
+
+// The screen asks only whether the marks have come: a tick must not render it again.
+const marksPending = (state: LiveState<unknown>) => state.status === 'pending';
 
 /**
  * Home: the create view while there is no plan, the plan's view once there is one. The plan's
@@ -111,10 +113,10 @@ export function PlanScreen() {
   startPlanQueries();
   const activePlan = useActivePlan();
   const activeDays = useActivePlanDays();
-  const readChapters = useLive(readChaptersProvider);
+  const readPending = useLiveValue(readChaptersProvider, marksPending);
   const createReady = useCreateScreenReady(activePlan.data === null);
-  if (activePlan.isPending || activePlan.isError) {
-    return <PlanStatusView error={activePlan.isError ? activePlan.error : undefined} />;
+  if (activePlan.status !== 'success') {
+    return <PlanStatusView error={activePlan.error} />;
   }
   const plan = activePlan.data;
   if (plan === null) {
@@ -132,7 +134,7 @@ export function PlanScreen() {
     );
   }
   const days = daysOf(activePlan, activeDays);
-  if (days === undefined || readChapters.isPending) return <PlanStatusView />;
+  if (days === undefined || readPending) return <PlanStatusView />;
   // A new plan is a new view: the selected day starts over.
   return (
     <>

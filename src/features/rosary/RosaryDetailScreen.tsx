@@ -16,7 +16,7 @@ import { AppPrimaryButton } from '@/ui/primitives/AppButtons';
 import { Divider } from '@/ui/primitives/Divider';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
 import { color } from '@/ui/tokens/tokens';
-import { RosaryGuideScreen } from './index';
+import { RosaryGuideScreen } from './screens';
 import { PrayerTextView, RosaryAppBarTitle, RosaryMysteryRow } from './RosaryElements';
 import { toggleExpanded } from './rosary-view';
 import styles from './RosaryDetailScreen.module.css';

@@ -9,7 +9,7 @@ import { chevronRightIcon } from '@/ui/icons/paths/chevron-right';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { AppCard } from '@/ui/primitives/AppCard';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
-import { RosaryDetailScreen } from './index';
+import { RosaryDetailScreen } from './screens';
 import { isoWeekday } from './rosary-view';
 import styles from './RosaryListScreen.module.css';
 

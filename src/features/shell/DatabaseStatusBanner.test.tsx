@@ -6,9 +6,8 @@ import { DatabaseEngine, type SqliteBackend } from '@/db/engine';
 import { DatabaseUnavailableError } from '@/db/errors';
 import { NodeSqliteBackend } from '@/db/node-backend';
 import { DatabaseStatusBanner, databaseStatusTexts } from './DatabaseStatusBanner';
-import { resetProvidersForTesting } from '@/state/database';
+import { databaseStatusProvider, resetProvidersForTesting } from '@/state/database';
 import { render, settle } from '@/testing/render';
-import { queryClient } from '@/state/query-client';
 
 afterEach(() => resetProvidersForTesting());
 
@@ -31,7 +30,7 @@ const heldElsewhere: SqliteBackend = {
 async function bannerText(backend: SqliteBackend): Promise<string | null> {
   resetProvidersForTesting(new AppDatabase(new InProcessDriver(new DatabaseEngine(backend))));
   const { container } = render(<DatabaseStatusBanner />);
-  await queryClient.fetchQuery({ queryKey: ['db', 'status'] }).catch(() => {});
+  await databaseStatusProvider.read().catch(() => {});
   await settle(2, 0);
   return container.querySelector('[data-testid="database-status-banner"]')?.textContent ?? null;
 }

@@ -49,8 +49,8 @@ function useReservedSpace() {
 
 /** Says plainly when stored data cannot be kept or reached in this tab; nothing when all is well. */
 export function DatabaseStatusBanner() {
-  const { data: status, isError } = useDatabaseStatus();
-  const shown = isError ? 'error' : status;
+  const { data: status, status: read } = useDatabaseStatus();
+  const shown = read === 'error' ? 'error' : status;
   const message = messageOf(shown);
   const banner = useReservedSpace();
   if (message === undefined) return null;

@@ -13,8 +13,11 @@ const DatabaseHeldScreen = lazy(() =>
  * would otherwise fetch it in the middle of the start for nothing.
  */
 export function DatabaseStatusNotice() {
-  const { data: status, isError } = useDatabaseStatus();
-  if (!isError && (status === undefined || status === 'ok' || status === 'locked-elsewhere')) {
+  const { data: status, status: read } = useDatabaseStatus();
+  if (
+    read !== 'error' &&
+    (status === undefined || status === 'ok' || status === 'locked-elsewhere')
+  ) {
     return null;
   }
   return createElement(Suspense, { fallback: null }, createElement(DatabaseStatusBanner));
@@ -26,8 +29,8 @@ export function DatabaseStatusNotice() {
  * hidden, and appear as they are the moment the file is this page's.
  */
 export function DatabaseGate({ children }: { children: ReactNode }) {
-  const { data: status, isError } = useDatabaseStatus();
-  const held = !isError && status === 'locked-elsewhere';
+  const { data: status, status: read } = useDatabaseStatus();
+  const held = read !== 'error' && status === 'locked-elsewhere';
   return createElement(
     'div',
     null,

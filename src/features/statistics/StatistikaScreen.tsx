@@ -25,9 +25,9 @@ function ratio(a: number, b: number): number {
 export function StatistikaScreen() {
   const activePlan = useActivePlan();
   let body;
-  if (activePlan.isPending) {
+  if (activePlan.status === 'pending') {
     body = <StatusView kind="loading" data-testid="stats-loading" />;
-  } else if (activePlan.isError) {
+  } else if (activePlan.status === 'error') {
     body = <StatusView kind="error" error={activePlan.error} data-testid="stats-error" />;
   } else if (activePlan.data === null) {
     body = <EmptyState icon={insightsIcon} message={statisticsTexts.noPlan} />;

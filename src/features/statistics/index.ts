@@ -1,5 +1,1 @@
-import { lazyScreen } from '@/ui/navigation/lazy-screen';
-
-export const StatistikaScreen = lazyScreen(() =>
-  import('./StatistikaScreen').then((m) => m.StatistikaScreen),
-);
+export * from './screens';

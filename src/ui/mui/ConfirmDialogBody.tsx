@@ -3,8 +3,24 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { ConfirmDialogProps } from '../primitives/ConfirmDialog.tsx';
+import type { ReactNode } from 'react';
 import { MuiScope } from './MuiScope.tsx';
+
+export interface ConfirmDialogProps {
+  open: boolean;
+  title: string;
+  /** The question; use the house's own elements, they follow the scheme. */
+  children: ReactNode;
+  cancelLabel: string;
+  confirmLabel: string;
+  /** Cancel, Escape, back and a tap outside answer false. */
+  onClose: (confirmed: boolean) => void;
+  'data-testid'?: string;
+  confirmTestId?: string;
+  cancelTestId?: string;
+  /** Centre the title and spread the two answers, for a question drawn as a centred picture. */
+  centred?: boolean;
+}
 
 /** The MUI side of ConfirmDialog, loaded when a dialog first opens. */
 export default function ConfirmDialogBody({

@@ -1,21 +1,6 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState } from 'react';
+import type { ConfirmDialogProps } from '../mui/ConfirmDialogBody.tsx';
 import { useBackInterceptor } from '../navigation/page-stack.tsx';
-
-export interface ConfirmDialogProps {
-  open: boolean;
-  title: string;
-  /** The question; use the house's own elements, they follow the scheme. */
-  children: ReactNode;
-  cancelLabel: string;
-  confirmLabel: string;
-  /** Cancel, Escape, back and a tap outside answer false. */
-  onClose: (confirmed: boolean) => void;
-  'data-testid'?: string;
-  confirmTestId?: string;
-  cancelTestId?: string;
-  /** Centre the title and spread the two answers, for a question drawn as a centred picture. */
-  centred?: boolean;
-}
 
 const Body = lazy(() => import('../mui/ConfirmDialogBody.tsx'));
 

@@ -8,7 +8,7 @@ import { Icon } from '@/ui/icons/Icon';
 import { chevronRightIcon } from '@/ui/icons/paths/chevron-right';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { AppCard } from '@/ui/primitives/AppCard';
-import { ReaderScreen } from '../index';
+import { ReaderScreen } from '../screens';
 import styles from './bookmarks.module.css';
 
 export interface BookmarkRowProps {

@@ -15,7 +15,7 @@ import { usePreloadWhenIdle } from '@/ui/navigation/lazy-screen';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { AppOutlinedButton } from '@/ui/primitives/AppButtons';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
-import { preloadReader, ReaderScreen } from '../index';
+import { preloadReader, ReaderScreen } from '../screens';
 import { deleteBookText } from './book-text';
 import { BookmarkDot } from './BookmarkDot';
 import { useShown } from './use-shown';

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { QueryClientProvider } from '@/state/query';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,7 +10,6 @@ import { openTestDatabase } from '@/db/testing';
 import { AppLocalizationsContext, AppLocalizationsSk } from '@/l10n/app-localizations';
 import { resetProvidersForTesting } from '@/state/database';
 import { ssvScraperProvider } from '@/state/downloads';
-import { queryClient } from '@/state/query-client';
 import { PageStack } from '@/ui/navigation/page-stack';
 import { BookDownloadScreen } from './BookDownloadScreen';
 
@@ -66,13 +64,11 @@ describe('BookDownloadScreen', () => {
     root = createRoot(host);
     act(() =>
       root?.render(
-        <QueryClientProvider client={queryClient}>
-          <AppLocalizationsContext.Provider value={new AppLocalizationsSk()}>
-            <PageStack
-              root={<BookDownloadScreen book={bookById('ruth')} initialState="notDownloaded" />}
-            />
-          </AppLocalizationsContext.Provider>
-        </QueryClientProvider>,
+        <AppLocalizationsContext.Provider value={new AppLocalizationsSk()}>
+          <PageStack
+            root={<BookDownloadScreen book={bookById('ruth')} initialState="notDownloaded" />}
+          />
+        </AppLocalizationsContext.Provider>,
       ),
     );
     expect(byTestId('book-download-status')?.textContent).toBe('nestiahnuté');

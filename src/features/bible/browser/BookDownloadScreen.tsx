@@ -21,7 +21,7 @@ import { BookIconBadge } from '@/ui/primitives/BookIconBadge';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
 import { Spinner } from '@/ui/primitives/Spinner';
 import { BookDownloadState } from './book-download-state';
-import { deleteBookText, recomputeChapterCounts } from './book-text';
+import { deleteBookText } from './book-text';
 import { BookChaptersScreen } from './BookChaptersScreen';
 import { BookStatusBadge } from './BookStatusBadge';
 import { useShown } from './use-shown';
@@ -91,7 +91,6 @@ export function BookDownloadScreen({ book, initialState }: BookDownloadScreenPro
       progressSaidAt.current = null;
       setState(end);
       setIsDownloading(false);
-      if (end === BookDownloadState.downloaded) void recomputeChapterCounts();
     };
     // The run may have ended between the tap (or the opening) and this subscription.
     const current = downloadBookProvider.read(bookId);

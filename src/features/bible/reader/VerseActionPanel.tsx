@@ -36,10 +36,12 @@ export function VerseActionPanel({
   onCopy,
   onShare,
   own,
+  'data-testid': testId = 'verse-action-panel',
 }: VerseActionPanelProps) {
   const panelRef = useRef<HTMLElement>(null);
 
-  // Keyboard users land in the panel when it opens and go back where they were when it closes.
+  // The panel is the one owner of its focus: keyboard users land in it when it opens and go
+  // back where they were when it closes.
   useEffect(() => {
     const panel = panelRef.current;
     const before = document.activeElement;
@@ -64,7 +66,7 @@ export function VerseActionPanel({
     <section
       ref={panelRef}
       className={styles.panel}
-      data-testid="verse-action-panel"
+      data-testid={testId}
       aria-label={title}
       tabIndex={-1}
       onKeyDown={onKeyDown}

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { QueryClientProvider } from '@/state/query';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,7 +13,6 @@ import { openTestDatabase } from '@/db/testing';
 import { AppLocalizationsContext, AppLocalizationsSk } from '@/l10n/app-localizations';
 import { useColorBookmarks, useVerseBookmarks } from '@/state/bookmarks';
 import { resetProvidersForTesting } from '@/state/database';
-import { queryClient } from '@/state/query-client';
 import { useVerseActions } from './useVerseActions';
 import { VerseActionPanel } from './VerseActionPanel';
 
@@ -97,11 +95,9 @@ function render(verse: number, parsed: ParsedChapter | null = chapter) {
   root ??= createRoot(host);
   act(() =>
     root?.render(
-      <QueryClientProvider client={queryClient}>
-        <AppLocalizationsContext.Provider value={new AppLocalizationsSk()}>
-          <Reader verse={verse} parsed={parsed} />
-        </AppLocalizationsContext.Provider>
-      </QueryClientProvider>,
+      <AppLocalizationsContext.Provider value={new AppLocalizationsSk()}>
+        <Reader verse={verse} parsed={parsed} />
+      </AppLocalizationsContext.Provider>,
     ),
   );
 }

@@ -25,6 +25,7 @@ export interface VerseActionPanelProps {
   readonly onShare: () => void;
   /** The reader's own note and highlight for the verse, under the colour bookmarks. */
   readonly own?: ReactNode;
+  readonly 'data-testid'?: string;
 }
 
 export interface VerseActionsInput {

@@ -4,7 +4,7 @@ import { useNoteSearch, type NoteHit } from '@/state/notes';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { AppCard } from '@/ui/primitives/AppCard';
 import { SectionHeader } from '@/ui/primitives/Headers';
-import { ReaderScreen } from '../index';
+import { ReaderScreen } from '../screens';
 import { markedText } from './SearchHitRow';
 import noteStyles from '../bookmarks/own-lists.module.css';
 import styles from './search.module.css';

@@ -1,8 +1,8 @@
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { useQuery } from '@/state/query';
 import { bookById } from '@/core/constants/bible-books';
 import { searchTexts } from '@/l10n/search';
 import { downloadedChapterCountsProvider } from '@/state/downloads';
+import { useLiveValue, type LiveState } from '@/state/live-value';
 import { useVerseNotes } from '@/state/notes';
 import {
   prefetchSearchResults,
@@ -21,7 +21,7 @@ import { SectionHeader } from '@/ui/primitives/Headers';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
 import { StatusView } from '@/ui/primitives/StatusView';
 import { TextField } from '@/ui/primitives/TextField';
-import { ReaderScreen } from '../index';
+import { ReaderScreen } from '../screens';
 import { firstHits } from './first-hits';
 import { NoteSearchSection } from './NoteSearchSection';
 import { SearchHitRow } from './SearchHitRow';
@@ -31,15 +31,17 @@ import { useDebounced } from './use-debounced';
 /** How long the field must rest before a search runs. */
 const debounceMs = 200;
 
+const countsOf = (state: LiveState<ReadonlyMap<string, number>>) => state.data;
+
 export function SearchScreen() {
-  const counts = useQuery(downloadedChapterCountsProvider.options());
+  const counts = useLiveValue(downloadedChapterCountsProvider, countsOf);
   // The reader's own notes can be searched without any text stored.
   const hasNotes = useVerseNotes().length > 0;
-  const nothingStored = counts.data !== undefined && counts.data.size === 0 && !hasNotes;
+  const nothingStored = counts !== undefined && counts.size === 0 && !hasNotes;
   return (
     <div className={styles.screen} data-testid="search-screen">
       <ScreenAppBar title={searchTexts.title} />
-      {counts.data === undefined ? (
+      {counts === undefined ? (
         <StatusView kind="loading" />
       ) : nothingStored ? (
         <NothingDownloaded />

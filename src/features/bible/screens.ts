@@ -1,0 +1,48 @@
+import { preloadQueryBuilder } from '@/state/database';
+import { lazyScreen } from '@/ui/navigation/lazy-screen';
+import { scriptureFontFamily } from '@/ui/tokens/tokens';
+
+export const BibliaScreen = lazyScreen(() => import('./BibliaScreen').then((m) => m.BibliaScreen));
+export const ReaderScreen = lazyScreen(() => import('./ReaderScreen').then((m) => m.ReaderScreen));
+export const BookChaptersScreen = lazyScreen(() =>
+  import('./browser/BookChaptersScreen').then((m) => m.BookChaptersScreen),
+);
+export const BookDownloadScreen = lazyScreen(() =>
+  import('./browser/BookDownloadScreen').then((m) => m.BookDownloadScreen),
+);
+export const BookmarksListScreen = lazyScreen(() =>
+  import('./bookmarks/BookmarksListScreen').then((m) => m.BookmarksListScreen),
+);
+/**
+ * What a first open of the reader needs before its text can be laid out: its code, the query
+ * builder its reads are built with, and the scripture face in both weights (the text laid out
+ * in a fallback would be laid out again when the face comes).
+ */
+export function preloadReader(): void {
+  ReaderScreen.preload();
+  preloadQueryBuilder();
+  if (typeof document.fonts === 'undefined') return;
+  for (const weight of [400, 700]) {
+    void document.fonts
+      .load(`${weight} 19px ${scriptureFontFamily}`, 'Pán ľščťžýáíéúäôň')
+      .catch(() => {});
+  }
+}
+
+/**
+ * The Bible screen's code and its reads (the stored chapters per book, the bookmarked
+ * chapters), so that its first render shows every book's state and is not drawn again when
+ * they come. The reads are live values kept for the run, as after a first visit.
+ */
+export function preloadBible(): void {
+  BibliaScreen.preload();
+  preloadQueryBuilder();
+  void Promise.all([
+    import('@/state/downloads').then((m) => m.downloadedChapterCountsProvider.read()),
+    import('@/state/bookmarks').then((m) => m.bookmarkedChaptersProvider.read()),
+  ]).catch(() => {});
+}
+
+export const SearchScreen = lazyScreen(() =>
+  import('./search/SearchScreen').then((m) => m.SearchScreen),
+);
