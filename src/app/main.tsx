@@ -13,6 +13,7 @@ import { openPath } from './router.tsx';
 import { startPlanQueries } from '@/features/plan';
 import { isNativeShell, registerPlatformServices } from '@/platform/platform.ts';
 import { handleSystemBack } from '@/ui/navigation/page-stack.tsx';
+import { startSettled } from '@/ui/navigation/after-start.ts';
 import { reloadIfStale } from '@/ui/navigation/stale-chunk.ts';
 import { watchSchemeChanges } from '@/ui/tokens/scheme.ts';
 
@@ -60,21 +61,11 @@ void platformReady.then(() =>
 // Once the start has settled: a whole-Bible download that was going when the app last closed
 // goes on, and the search index catches up with the stored chapters. Their code and work stay
 // out of the start and of the first taps after it.
-const whenIdle = (run: () => void) =>
-  window.requestIdleCallback !== undefined
-    ? window.requestIdleCallback(run, { timeout: 2000 })
-    : setTimeout(run, 200);
-const backgroundDelayMs = 1500;
-const startBackgroundWork = () => {
+void startSettled().then(() => {
   void import('@/state/whole-bible')
     .then(({ wholeBibleProvider }) => wholeBibleProvider.read().resumeIfRemembered())
     .catch((error: unknown) => console.debug('Whole-Bible download did not resume', error));
   void import('@/state/search')
     .then(({ searchIndexProvider }) => searchIndexProvider.read())
     .catch((error: unknown) => console.debug('Search index did not start', error));
-};
-const afterStart = () =>
-  whenIdle(() => setTimeout(() => whenIdle(startBackgroundWork), backgroundDelayMs));
-// In the shell the first render can come after the load event.
-if (document.readyState === 'complete') afterStart();
-else window.addEventListener('load', afterStart, { once: true });
+});

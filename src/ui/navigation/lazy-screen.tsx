@@ -11,6 +11,7 @@ import { useL10n } from '@/l10n/app-localizations.ts';
 import { Spinner } from '../primitives/Spinner.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 import { reloadIfStale } from './stale-chunk.ts';
+import { idle, startSettled } from './after-start.ts';
 import styles from './lazy-screen.module.css';
 
 /**
@@ -80,26 +81,28 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 /**
- * Runs `preloads` in the first idle time after the calling screen has mounted: the code of
- * the screens its buttons open, so that a tap waits for their data alone.
+ * Runs `preloads` in the first idle time after the calling screen has mounted and the start
+ * has settled: the code of the screens its buttons open, so that a tap waits for their data
+ * alone.
  */
 export function usePreloadWhenIdle(...preloads: (() => void)[]): void {
   useEffect(() => {
-    const run = () => {
-      for (const preload of preloads) {
-        try {
-          preload();
-        } catch {
-          // Only a head start: the tap that needs it loads it again and reports a failure.
+    let live = true;
+    void startSettled()
+      .then(idle)
+      .then(() => {
+        if (!live) return;
+        for (const preload of preloads) {
+          try {
+            preload();
+          } catch {
+            // Only a head start: the tap that needs it loads it again and reports a failure.
+          }
         }
-      }
+      });
+    return () => {
+      live = false;
     };
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(run, 200);
-      return () => clearTimeout(timer);
-    }
-    const handle = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
     // Once per mount: the preloads are module-level functions.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
