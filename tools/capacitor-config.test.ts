@@ -28,4 +28,21 @@ describe('the Android shell', () => {
       expect(manifest).toContain(`android:name="android.permission.${permission}"`);
     }
   });
+
+  it('has every Capacitor plugin of package.json synced in, speech included', () => {
+    const manifest = JSON.parse(readFileSync('package.json', 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const plugins = Object.keys(manifest.dependencies).filter(
+      (name) =>
+        /^@capacitor(-community)?\//.test(name) &&
+        !['@capacitor/core', '@capacitor/android'].includes(name),
+    );
+    expect(plugins).toContain('@capacitor-community/text-to-speech');
+    const settings = readFileSync('android/capacitor.settings.gradle', 'utf8');
+    const missing = plugins.filter(
+      (name) => !settings.includes(`include ':${name.slice(1).replace('/', '-')}'`),
+    );
+    expect(missing).toEqual([]);
+  });
 });

@@ -6,15 +6,20 @@ import type { ReaderContext } from '@/core/models/reader-context';
 import { VerseRef } from '@/core/models/verse-ref';
 import { NoteParser } from '@/core/services/note-parser';
 import { VerseParser } from '@/core/services/verse-parser';
+import { readAloudTexts } from '@/l10n/read-aloud';
 import { readerTexts } from '@/l10n/reader';
 import { useChapterText } from '@/state/chapter-text';
+import { useBookDownloadStart } from '@/state/downloads';
 import { setReaderTextView, useReaderTextScale, useReaderTextView } from '@/state/reader-settings';
 import { runQuietly } from '@/state/writes';
 import { Icon } from '@/ui/icons/Icon';
+import { headphonesIcon } from '@/ui/icons/paths/headphones';
 import { textFieldsIcon } from '@/ui/icons/paths/text-fields';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
+import { color } from '@/ui/tokens/tokens';
 import { MarkReadButton } from './reader/MarkReadButton';
+import { PlayerBar, ReadAloudNotice } from './reader/PlayerBar';
 import { ReaderBody } from './reader/ReaderBody';
 import { ReaderSnackBar, useReaderMessages } from './reader/ReaderSnackBar';
 import { TextSizeButton } from './reader/TextSizeButton';
@@ -24,6 +29,7 @@ import { useChapterMarks } from './reader/useChapterMarks';
 import { useChapterTurns } from './reader/useChapterTurns';
 import { OwnVerseSection, ownSectionInset } from './reader/OwnVerseSection';
 import { useOwnMarks } from './reader/useOwnMarks';
+import { useReadAloud } from './reader/useReadAloud';
 import { useStaleRowRefresh } from './reader/useStaleRowRefresh';
 import { VerseActionPanel } from './reader/VerseActionPanel';
 import { useVerseActions } from './reader/useVerseActions';
@@ -89,11 +95,29 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
     setHighlightVerse(null);
   }, []);
   const swipeArea = useChapterTurns(chapterRef, turnTo, rootRef);
+  const readAloud = useReadAloud({
+    chapterRef,
+    parsed: useVerses ? parsed : null,
+    context,
+    onChapter: turnTo,
+  });
+  // The notice's offer to fetch the chapter that stopped the reading.
+  const download = useBookDownloadStart();
 
-  const onVerseTap = useCallback((verse: number) => {
-    setSelectedVerse((current) => (current === verse ? null : verse));
-    setHighlightVerse(null);
-  }, []);
+  const readAloudActive = readAloud.active;
+  const readAloudPlayer = readAloud.player;
+  const onVerseTap = useCallback(
+    (verse: number) => {
+      // While reading aloud a tap carries the reading to that verse.
+      if (readAloudActive) {
+        readAloudPlayer.jumpTo(verse);
+        return;
+      }
+      setSelectedVerse((current) => (current === verse ? null : verse));
+      setHighlightVerse(null);
+    },
+    [readAloudActive, readAloudPlayer],
+  );
   const closePanel = useCallback(() => setSelectedVerse(null), []);
   const actions = useVerseActions({ chapterRef, parsed, showMessage, closePanel });
 
@@ -101,6 +125,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
     const newView = view === 'verses' ? 'original' : 'verses';
     runQuietly(() => setReaderTextView(newView));
     setSelectedVerse(null);
+    if (newView === 'original') readAloud.player.stop();
     showMessage(
       newView === 'verses' ? readerTexts.versesViewMessage : readerTexts.originalViewMessage,
     );
@@ -118,6 +143,22 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
         title={`${book.name} ${chapterRef.chapter}`}
         actions={
           <>
+            {readAloud.available ? (
+              <IconButton
+                label={readAloudTexts.listen}
+                pressed={readAloud.active}
+                className={styles.listen}
+                color={readAloud.active ? color.brandGold : undefined}
+                onClick={() => {
+                  setSelectedVerse(null);
+                  setHighlightVerse(null);
+                  readAloud.toggle();
+                }}
+                data-testid="reader-listen-button"
+              >
+                <Icon paths={headphonesIcon} />
+              </IconButton>
+            ) : null}
             <TextSizeButton />
             <IconButton
               label={readerTexts.textViewToggle}
@@ -147,6 +188,8 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
             }
             highlights={ownMarks.highlights}
             ownNoteVerses={ownMarks.noteVerses}
+            readingVerse={readAloud.readingVerse}
+            readingHeading={readAloud.readingHeading}
           />
         </div>
         {selected !== null && parsed !== null ? (
@@ -181,6 +224,17 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
         {context === 'plan' && selected === null ? <MarkReadButton chapter={chapterRef} /> : null}
         <ReaderSnackBar message={message} />
       </main>
+      {readAloud.active ? <PlayerBar readAloud={readAloud} /> : null}
+      {!readAloud.active && readAloud.state.notice !== null ? (
+        <ReadAloudNotice
+          notice={readAloud.state.notice}
+          onClose={() => readAloud.player.dismissNotice()}
+          onDownload={(missing) => {
+            turnTo(missing);
+            download.start(missing.bookId);
+          }}
+        />
+      ) : null}
       {actions.moveDialog}
     </div>
   );

@@ -18,6 +18,7 @@ import type { HighlightColor } from '@/core/models/verse-note';
 import { OwnNoteMark, ownTintCss } from './OwnVerseMarks';
 import ownStyles from './OwnVerseMarks.module.css';
 import { ownNoteMarks } from './own-marks';
+import { useKeepReadingInView } from './useKeepReadingInView';
 import { useVerseScroll } from './useVerseScroll';
 import styles from './VerseChapterView.module.css';
 
@@ -34,6 +35,10 @@ export interface VerseChapterViewProps {
   highlights?: ReadonlyMap<number, HighlightColor>;
   /** Verses of this chapter that hold the reader's own note. */
   ownNoteVerses?: ReadonlySet<number>;
+  /** The verse being read aloud, tinted and kept in view. */
+  readingVerse?: number | null;
+  /** The block whose heading is being read aloud. */
+  readingHeading?: number | null;
 }
 
 const colourOfToken = new Map(bookmarkColors.map((colour) => [bookmarkColorToken(colour), colour]));
@@ -71,6 +76,8 @@ export function VerseChapterView({
   bottomInset,
   highlights = noHighlights,
   ownNoteVerses = noOwnNotes,
+  readingVerse = null,
+  readingHeading = null,
 }: VerseChapterViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const blockElements = useRef(new Map<number, HTMLElement>());
@@ -92,6 +99,14 @@ export function VerseChapterView({
 
   // Once per target to its paragraph; another chapter (or a refreshed one) starts at the top.
   useVerseScroll(scrollRef, blockElements, chapter, scrollTarget);
+  useKeepReadingInView(
+    scrollRef,
+    readingVerse !== null
+      ? `v${readingVerse}`
+      : readingHeading !== null
+        ? `h${readingHeading}`
+        : null,
+  );
 
   const marks = useMemo(() => noteMarks(chapter, notes), [chapter, notes]);
   const range = useMemo(() => noteRange(notes, highlightedVerse), [notes, highlightedVerse]);
@@ -115,6 +130,7 @@ export function VerseChapterView({
             key={index}
             ref={setBlock(index)}
             className={`${styles.sectionHeading} ${index === 0 ? styles.firstHeading : ''}`}
+            data-reading={readingHeading === index ? 'true' : undefined}
           >
             {block.text}
           </h2>
@@ -128,6 +144,8 @@ export function VerseChapterView({
             range={range}
             verseMarks={verseMarks}
             highlightedVerse={highlightedVerse}
+            readingVerse={readingVerse}
+            readingHeading={readingHeading === index}
             tapOf={tapOf}
             highlights={highlights}
             ownMarks={ownMarks}
@@ -146,6 +164,8 @@ interface ParagraphProps {
   range: ReadonlySet<number>;
   verseMarks: ReadonlyMap<number, readonly TokenName[]>;
   highlightedVerse: number | null;
+  readingVerse: number | null;
+  readingHeading: boolean;
   tapOf: (verse: number) => () => void;
   highlights: ReadonlyMap<number, HighlightColor>;
   ownMarks: ReadonlyMap<string, readonly number[]>;
@@ -172,6 +192,8 @@ function Paragraph({
   range,
   verseMarks,
   highlightedVerse,
+  readingVerse,
+  readingHeading,
   tapOf,
   highlights,
   ownMarks,
@@ -183,7 +205,9 @@ function Paragraph({
       data-testid={`reader-block-${index}`}
     >
       {block.heading !== null ? (
-        <div className={styles.paragraphHeading}>{block.heading}</div>
+        <div className={styles.paragraphHeading} data-reading={readingHeading ? 'true' : undefined}>
+          {block.heading}
+        </div>
       ) : null}
       <p className={styles.run}>
         {block.segments.map((segment, j) => {
@@ -192,7 +216,8 @@ function Paragraph({
           const noteVerse = marks.at(index, j);
           const tint = segmentTint(segment, highlightedVerse, range, verseMarks);
           const own = verse === null ? undefined : highlights.get(verse);
-          const background = ownTintCss(own) ?? tintCss(tint);
+          const reading = verse !== null && verse === readingVerse;
+          const background = reading ? color.paleGold : (ownTintCss(own) ?? tintCss(tint));
           const ownNotesHere = ownMarks.get(`${index}:${j}`);
           const tap = verse === null ? undefined : tapOf(verse);
           return (
@@ -229,6 +254,7 @@ function Paragraph({
                 data-verse={verse ?? undefined}
                 data-highlighted={tint.kind === 'highlighted' ? 'true' : undefined}
                 data-own-highlight={own}
+                data-reading={reading ? 'true' : undefined}
               >
                 {segment.text.trim()}
                 {noteVerse === undefined && ownNotesHere === undefined ? ' ' : ''}
