@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './fixtures';
+import { installSpeechStandIn } from './speech-standin';
+import { seed, standinChapterRow } from './standin-helpers';
 
 const title = (page: Page) => topPage(page).locator('header h1');
 const previous = (page: Page) => topPage(page).getByTestId('reader-prev-chapter');
@@ -43,6 +45,17 @@ test.describe('chapter turn buttons', () => {
       'Predchádzajúca kapitola: Zjavenie apoštola Jána 21',
     );
     await expect(previous(page)).toBeFocused();
+  });
+
+  test('a turn by button stops reading aloud', async ({ page }) => {
+    await installSpeechStandIn(page, { hold: true });
+    await seed(page, [standinChapterRow('gen', 1), standinChapterRow('gen', 2)]);
+    await page.goto('/books/reader/gen/1');
+    await topPage(page).getByRole('button', { name: 'Počúvať' }).click();
+    await expect(topPage(page).getByTestId('read-aloud-bar')).toBeVisible();
+    await next(page).click();
+    await expect(title(page)).toHaveText('Genezis 2');
+    await expect(topPage(page).getByTestId('read-aloud-bar')).toHaveCount(0);
   });
 
   for (const scheme of ['light', 'dark'] as const) {
