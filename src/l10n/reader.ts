@@ -16,6 +16,13 @@ export const readerTexts = Object.freeze({
   loading: 'Načítava sa',
 });
 
+/** The names of the chapter turn buttons: "Nasledujúca kapitola: Genezis 3". */
+export const chapterTurnNames = Object.freeze({
+  bar: 'Kapitoly',
+  previous: (title: string) => `Predchádzajúca kapitola: ${title}`,
+  next: (title: string) => `Nasledujúca kapitola: ${title}`,
+});
+
 /** The message of a reader route whose book the catalogue lacks. */
 export function unknownBookMessage(bookId: string): string {
   return `Kniha „${bookId}“ nie je v katalógu.`;

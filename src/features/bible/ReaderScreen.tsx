@@ -18,6 +18,7 @@ import { textFieldsIcon } from '@/ui/icons/paths/text-fields';
 import { IconButton } from '@/ui/primitives/AppButtons';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
 import { color } from '@/ui/tokens/tokens';
+import { ChapterTurnBar, chapterTitle } from './reader/ChapterTurnBar';
 import { MarkReadButton } from './reader/MarkReadButton';
 import { PlayerBar, ReadAloudNotice } from './reader/PlayerBar';
 import { ReaderBody } from './reader/ReaderBody';
@@ -94,7 +95,16 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
     setScrollTarget(null);
     setHighlightVerse(null);
   }, []);
-  const swipeArea = useChapterTurns(chapterRef, turnTo, rootRef);
+  // A turn by hand says where it went; focus stays where it was (the page keeps its heading).
+  const [announcement, setAnnouncement] = useState('');
+  const turnByHand = useCallback(
+    (target: ChapterRef) => {
+      turnTo(target);
+      setAnnouncement(chapterTitle(target));
+    },
+    [turnTo],
+  );
+  const turns = useChapterTurns(chapterRef, turnByHand, rootRef);
   const readAloud = useReadAloud({
     chapterRef,
     parsed: useVerses ? parsed : null,
@@ -140,7 +150,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
       data-testid="reader-screen"
     >
       <ScreenAppBar
-        title={`${book.name} ${chapterRef.chapter}`}
+        title={chapterTitle(chapterRef)}
         actions={
           <>
             {readAloud.available ? (
@@ -171,7 +181,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
         }
       />
       <main className={styles.body}>
-        <div {...swipeArea} className={styles.swipeArea} data-testid="reader-swipe-area">
+        <div {...turns.swipeArea} className={styles.swipeArea} data-testid="reader-swipe-area">
           <ReaderBody
             book={book}
             chapterRef={chapterRef}
@@ -224,6 +234,12 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
         {context === 'plan' && selected === null ? <MarkReadButton chapter={chapterRef} /> : null}
         <ReaderSnackBar message={message} />
       </main>
+      <ChapterTurnBar
+        previous={turns.previous}
+        next={turns.next}
+        onTurn={turnByHand}
+        announcement={announcement}
+      />
       {readAloud.active ? <PlayerBar readAloud={readAloud} /> : null}
       {!readAloud.active && readAloud.state.notice !== null ? (
         <ReadAloudNotice

@@ -11,6 +11,7 @@ const tapSlop = 10;
 /**
  * Turning the chapter: a swipe on the returned area, ← and → while the reader's page (under
  * `rootRef`) is on top, and the neighbours read ahead so a turn paints without a loading flash.
+ * The neighbours are returned too, null at the canon's ends, for the turn buttons.
  */
 export function useChapterTurns(
   chapter: ChapterRef,
@@ -63,7 +64,7 @@ export function useChapterTurns(
     { axis: 'x', pointer: { keys: false } },
   );
 
-  return {
+  const swipeArea = {
     ...bindSwipe(),
     // The click that ends a drag is no tap on a verse.
     onClickCapture: (event: MouseEvent) => {
@@ -73,4 +74,5 @@ export function useChapterTurns(
       event.preventDefault();
     },
   };
+  return { swipeArea, previous, next };
 }
