@@ -28,6 +28,7 @@ import { stopIcon } from '@/ui/icons/paths/stop';
 import { useBackInterceptor } from '@/ui/navigation/page-stack';
 import { AppTonalButton, IconButton } from '@/ui/primitives/AppButtons';
 import { Checkbox } from '@/ui/primitives/Checkbox';
+import { Popover } from '@/ui/primitives/Popover';
 import type { ReadAloud } from './useReadAloud';
 import styles from './PlayerBar.module.css';
 
@@ -203,51 +204,43 @@ function SleepMenu({ readAloud, onClose }: { readAloud: ReadAloud; onClose: () =
   };
 
   return (
-    <>
-      <div className={styles.backdrop} onClick={close} />
-      <div
-        ref={panelRef}
-        className={styles.menu}
-        role="dialog"
-        aria-label={readAloudTexts.sleep}
-        onKeyDown={onKeyDown}
-        data-testid="read-aloud-sleep-menu"
-      >
-        <div className={styles.menuHead}>
-          <span className={styles.menuTitle}>{readAloudTexts.sleep}</span>
-          <IconButton label={readAloudTexts.close} onClick={close} size={40}>
-            <Icon paths={closeIcon} size={20} />
-          </IconButton>
-        </div>
-        <div role="radiogroup" aria-label={readAloudTexts.sleep} className={styles.choices}>
-          {choices.map(({ choice, label, id }) => (
-            <button
-              key={id}
-              type="button"
-              role="radio"
-              aria-checked={choice === current}
-              className={styles.choice}
-              onClick={() => {
-                readAloud.setSleep(choice);
-                close();
-              }}
-              data-testid={`read-aloud-sleep-${id}`}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        <label className={styles.headings}>
-          <Checkbox
-            checked={state.headings}
-            onChange={(checked) => readAloud.setHeadings(checked)}
-            label={readAloudTexts.headings}
-            data-testid="read-aloud-headings"
-          />
-          <span aria-hidden="true">{readAloudTexts.headings}</span>
-        </label>
+    <Popover
+      title={readAloudTexts.sleep}
+      closeLabel={readAloudTexts.close}
+      onClose={close}
+      onKeyDown={onKeyDown}
+      panelRef={panelRef}
+      className={styles.menu}
+      testId="read-aloud-sleep-menu"
+    >
+      <div role="radiogroup" aria-label={readAloudTexts.sleep} className={styles.choices}>
+        {choices.map(({ choice, label, id }) => (
+          <button
+            key={id}
+            type="button"
+            role="radio"
+            aria-checked={choice === current}
+            className={styles.choice}
+            onClick={() => {
+              readAloud.setSleep(choice);
+              close();
+            }}
+            data-testid={`read-aloud-sleep-${id}`}
+          >
+            {label}
+          </button>
+        ))}
       </div>
-    </>
+      <label className={styles.headings}>
+        <Checkbox
+          checked={state.headings}
+          onChange={(checked) => readAloud.setHeadings(checked)}
+          label={readAloudTexts.headings}
+          data-testid="read-aloud-headings"
+        />
+        <span aria-hidden="true">{readAloudTexts.headings}</span>
+      </label>
+    </Popover>
   );
 }
 

@@ -7,10 +7,9 @@ import {
   type ReaderTextScale,
 } from '@/state/reader-settings';
 import { runQuietly } from '@/state/writes';
-import { Icon } from '@/ui/icons/Icon';
-import { closeIcon } from '@/ui/icons/paths/close';
 import { useBackInterceptor } from '@/ui/navigation/page-stack';
 import { IconButton } from '@/ui/primitives/AppButtons';
+import { Popover } from '@/ui/primitives/Popover';
 import styles from './TextSizeButton.module.css';
 
 /** "aA": the app bar's text size button; the icon set has no glyph of its own for it. */
@@ -78,52 +77,42 @@ export function TextSizeButton() {
         <SizeGlyph />
       </IconButton>
       {open ? (
-        <>
-          <div
-            className={styles.backdrop}
-            onClick={close}
-            data-testid="reader-text-size-backdrop"
-          />
-          <div
-            ref={panelRef}
-            className={styles.panel}
-            role="dialog"
-            aria-label={textSizeTexts.button}
-            onKeyDown={onKeyDown}
-            data-testid="reader-text-size-panel"
-          >
-            <div className={styles.head}>
-              <span className={styles.title}>{textSizeTexts.button}</span>
-              <IconButton label={textSizeTexts.close} onClick={close} size={40}>
-                <Icon paths={closeIcon} size={20} />
-              </IconButton>
-            </div>
-            <div className={styles.steps} role="radiogroup" aria-label={textSizeTexts.button}>
-              {readerTextScales.map((step, index) => (
-                <button
-                  key={step}
-                  type="button"
-                  role="radio"
-                  aria-checked={step === scale}
-                  aria-label={textSizeStepNames[index]}
-                  tabIndex={step === scale ? 0 : -1}
-                  className={styles.step}
-                  onClick={() => choose(step)}
-                  data-testid={`reader-text-size-${index + 1}`}
-                >
-                  <span style={{ fontSize: `${Math.round(16 * step)}px` }}>A</span>
-                </button>
-              ))}
-            </div>
-            <p
-              className={styles.preview}
-              style={{ fontSize: `${19 * scale}px` }}
-              data-testid="reader-text-size-preview"
-            >
-              {textSizeTexts.preview}
-            </p>
+        <Popover
+          title={textSizeTexts.button}
+          closeLabel={textSizeTexts.close}
+          onClose={close}
+          onKeyDown={onKeyDown}
+          panelRef={panelRef}
+          className={styles.panel}
+          headClassName={styles.head}
+          testId="reader-text-size-panel"
+          backdropTestId="reader-text-size-backdrop"
+        >
+          <div className={styles.steps} role="radiogroup" aria-label={textSizeTexts.button}>
+            {readerTextScales.map((step, index) => (
+              <button
+                key={step}
+                type="button"
+                role="radio"
+                aria-checked={step === scale}
+                aria-label={textSizeStepNames[index]}
+                tabIndex={step === scale ? 0 : -1}
+                className={styles.step}
+                onClick={() => choose(step)}
+                data-testid={`reader-text-size-${index + 1}`}
+              >
+                <span style={{ fontSize: `${Math.round(16 * step)}px` }}>A</span>
+              </button>
+            ))}
           </div>
-        </>
+          <p
+            className={styles.preview}
+            style={{ fontSize: `${19 * scale}px` }}
+            data-testid="reader-text-size-preview"
+          >
+            {textSizeTexts.preview}
+          </p>
+        </Popover>
       ) : null}
     </span>
   );
