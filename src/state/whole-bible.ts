@@ -262,8 +262,9 @@ export class WholeBibleRun {
     this.current = run;
     let lastDone = 0;
     try {
+      let next = run.next();
       for (;;) {
-        const step = await run.next();
+        const step = await next;
         if (step.done === true) return 'cancelled';
         const progress = step.value;
         if (progress.status === 'completed') return 'completed';
@@ -273,6 +274,9 @@ export class WholeBibleRun {
           return 'failed';
         }
         lastDone = progress.chaptersDone;
+        // Asked before the count is shown, so the pause before the next fetch starts ahead of
+        // the screens drawing it.
+        next = run.next();
         if (lastDone > 0 && !stored.has(lastDone) && this.done !== null) {
           this.done++;
           this.fetched++;
