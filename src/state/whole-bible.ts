@@ -143,11 +143,12 @@ export class WholeBibleRun {
     this.status = 'running';
     this.storageFull = false;
     this.activeSince = this.now();
-    this.remember('running');
-    this.emit();
+    // The loop's first read goes out before the note is written, not queued behind it.
     this.loop ??= this.runLoop().finally(() => {
       this.loop = null;
     });
+    this.remember('running');
+    this.emit();
   }
 
   resume(): void {
