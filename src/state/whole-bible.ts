@@ -253,10 +253,14 @@ export class WholeBibleRun {
     // Only a partly stored book needs to know which chapters were there, to count the new ones.
     const stored = new Set<number>();
     if (storedBefore > 0) {
-      for (let chapter = 1; chapter <= book.chapterCount; chapter++) {
-        const row = await this.deps.store.getChapterText(ChapterRef.of(book.id, chapter));
-        if (row !== null && row !== undefined) stored.add(chapter);
-      }
+      // Asked all at once: the worker answers them one after another, with no round trip between.
+      const chapters = Array.from({ length: book.chapterCount }, (_, i) => i + 1);
+      const rows = await Promise.all(
+        chapters.map((chapter) => this.deps.store.getChapterText(ChapterRef.of(book.id, chapter))),
+      );
+      rows.forEach((row, i) => {
+        if (row !== null && row !== undefined) stored.add(chapters[i]);
+      });
     }
     if (this.status !== 'running') return 'cancelled';
     const run = this.deps.startBook(book);
