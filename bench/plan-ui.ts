@@ -13,7 +13,8 @@
  * PLAN_DIST=<dir> serves another build; PLAN_BASELINE=<dir> measures a second build in the
  * same run, its runs interleaved with the first's (before and after a change, on a machine
  * whose speed drifts); PLAN_UI_PORT=<p> puts the servers on p, p+1 (floor) and p+2 (baseline);
- * PLAN_UI_RUNS=<n> changes the number of runs per start figure (10).
+ * PLAN_UI_RUNS=<n> changes the number of runs per start figure (10); PLAN_UI_TRACE=first,repeat,tick
+ * prints instead where the time of one such run at 4× goes (trace-breakdown.ts) and measures nothing.
  */
 import type { BrowserContext, Page } from '@playwright/test';
 import { rmSync, readFileSync } from 'node:fs';
@@ -31,6 +32,7 @@ import {
   waitForServer,
   waitForTrue,
 } from './browser-bench.ts';
+import { startBreakdown } from './trace-breakdown.ts';
 
 const appPort = Number(process.env.PLAN_UI_PORT ?? 4393);
 const floorPort = appPort + 1;
@@ -39,6 +41,7 @@ const floorOrigin = `http://127.0.0.1:${floorPort}`;
 const appDist = process.env.PLAN_DIST ?? 'dist';
 const runs = Number(process.env.PLAN_UI_RUNS ?? 10);
 const ticks = 21;
+const traced = process.env.PLAN_UI_TRACE?.split(',');
 
 /**
  * Arms one tick: the next pointerdown starts the clock; every frame checks whether the box and
@@ -79,6 +82,7 @@ async function timeStart(
   url: string,
   selector: string,
   rate: number,
+  trace?: string,
 ): Promise<StartRun> {
   const page = await context.newPage();
   try {
@@ -94,8 +98,11 @@ async function timeStart(
     });
     await page.addInitScript(`window.__usableSelector = ${JSON.stringify(selector)};`);
     await page.addInitScript(usableProbe);
+    const stop =
+      trace === undefined ? undefined : await startBreakdown(page, trace, { atLoad: true });
     await page.goto(url);
     await waitForTrue(page, 'window.__usableAt !== undefined');
+    await stop?.();
     const usableMs = await page.evaluate<number>('window.__usableAt');
     return { usableMs, scripts, workers };
   } finally {
@@ -103,7 +110,12 @@ async function timeStart(
   }
 }
 
-async function timeTicks(page: Page, testId: string, rate: number): Promise<number[]> {
+async function timeTicks(
+  page: Page,
+  testId: string,
+  rate: number,
+  trace?: string,
+): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const box = page.locator(`[data-testid="${testId}"]`).last();
@@ -118,8 +130,11 @@ async function timeTicks(page: Page, testId: string, rate: number): Promise<numb
     await page.evaluate('window.__tickArmed = false');
     const rect = await box.boundingBox();
     if (!rect) throw new Error(`${testId} is not on screen`);
+    // The middle one: the first ticks still run code for the first time.
+    const stop = trace !== undefined && i === 10 ? await startBreakdown(page, trace) : undefined;
     await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
     times.push(await done);
+    await stop?.();
     // Let the store's round trip and any late work finish before the next press.
     await page.waitForTimeout(150);
   }
@@ -197,6 +212,39 @@ async function main(): Promise<void> {
     }
     const floorProfile = await newContext(browser);
     let floorScripts = new Map<string, string>();
+
+    if (traced !== undefined) {
+      for (const build of builds) {
+        for (const kind of traced) {
+          const label = `${build.name}, ${kind} at 4×`;
+          if (kind === 'tick') {
+            const page = await build.profile!.newPage();
+            await page.goto(`${build.origin}/plan`);
+            await page.locator(appReady.plan).first().waitFor();
+            const first = await page.locator(appReady.plan).first().getAttribute('data-testid');
+            await timeTicks(page, first!, 4, label);
+            await page.close();
+            continue;
+          }
+          // One untraced run first, so the trace is not of the server's first answers.
+          for (const trace of [undefined, label]) {
+            const context = kind === 'first' ? await newContext(browser) : build.profile!;
+            const url = `${build.origin}/plan`;
+            await timeStart(
+              context,
+              url,
+              kind === 'first' ? appReady.create : appReady.plan,
+              4,
+              trace,
+            );
+            if (kind === 'first') await context.close();
+          }
+        }
+      }
+      for (const build of builds) await build.profile!.close();
+      await floorProfile.close();
+      return;
+    }
 
     for (const rate of [1, 4]) {
       for (const kind of ['first', 'repeat'] as const) {
