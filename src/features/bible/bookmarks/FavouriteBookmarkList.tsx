@@ -1,10 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { bibleTexts } from '@/l10n/bible';
-import { useVerseBookmarks } from '@/state/bookmarks';
+import { useFavouriteVerses } from '@/state/bookmarks';
 import { color } from '@/ui/tokens/tokens';
 import { BookmarkRow } from './BookmarkRow';
-import { favouriteItems, type FavouriteItem } from './favourite-items';
+import { favouriteList, type FavouriteItem, type ItemList } from './favourite-items';
 import styles from './bookmarks.module.css';
 
 /** First guesses of the drawn heights; each row is measured once drawn. */
@@ -17,8 +17,8 @@ const rowGap = 8;
  * favourites (every verse of the Bible is 35 737), and a row each would take seconds to lay out.
  */
 export function FavouriteBookmarkList() {
-  const bookmarks = useVerseBookmarks();
-  const items = useMemo(() => favouriteItems(bookmarks), [bookmarks]);
+  const verses = useFavouriteVerses();
+  const items = useMemo(() => favouriteList(verses), [verses]);
   if (items.length === 0) {
     return (
       <div className={styles.empty}>
@@ -41,24 +41,26 @@ export function FavouriteBookmarkList() {
 
 export type VerseItem<T> = Extract<FavouriteItem<T>, { kind: 'verse' }>;
 
+/** The page of the stack that holds `element`: it scrolls, not the list. */
+const pageOf = (element: HTMLElement | null) =>
+  element?.closest<HTMLElement>('[data-nav-depth]') ?? null;
+
 /** Book headings and verse rows, windowed; each list draws its own rows. */
 export function WindowedVerseList<T>({
   items,
   testId,
   renderVerse,
 }: {
-  items: readonly FavouriteItem<T>[];
+  items: ItemList<T>;
   testId: string;
   renderVerse: (item: VerseItem<T>) => ReactNode;
 }) {
   const list = useRef<HTMLDivElement>(null);
-  // The page of the stack scrolls, not the list; where the list begins in it is measured.
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Where the list begins in the page, measured once it is laid out.
   const [listTop, setListTop] = useState(0);
   useLayoutEffect(() => {
     const element = list.current;
-    const page = element?.closest<HTMLElement>('[data-nav-depth]') ?? null;
-    setScroller(page);
+    const page = pageOf(element);
     if (element !== null && page !== null) {
       setListTop(
         element.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop,
@@ -67,9 +69,10 @@ export function WindowedVerseList<T>({
   }, []);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller,
-    estimateSize: (index) => (items[index].kind === 'heading' ? headingHeight : rowHeight),
-    getItemKey: (index) => items[index].key,
+    // The list's own element is there by the time the virtualizer first asks.
+    getScrollElement: () => pageOf(list.current),
+    // By position, not by the item's key: asking every item for its key would make them all.
+    estimateSize: (index) => (items.isHeading(index) ? headingHeight : rowHeight),
     overscan: 6,
     gap: rowGap,
     paddingStart: 8,
@@ -86,10 +89,10 @@ export function WindowedVerseList<T>({
       data-testid={testId}
     >
       {virtualizer.getVirtualItems().map((row) => {
-        const item = items[row.index];
+        const item = items.at(row.index);
         return (
           <div
-            key={row.key}
+            key={item.key}
             ref={virtualizer.measureElement}
             data-index={row.index}
             className={styles.windowedItem}
