@@ -13,6 +13,11 @@ export const favouriteVersesProvider = liveValue(() =>
   bookmarkDaoProvider.read().watchVersesByBook(),
 );
 
+/** Starts the list's read before its screen renders (on the tap, or when idle), kept for the run. */
+export function readFavouritesAhead(): void {
+  void favouriteVersesProvider.read().catch(() => {});
+}
+
 export const colorBookmarksProvider = liveValue(() => bookmarkDaoProvider.read().watchColors());
 
 export const bookmarkedChaptersProvider = liveValue(() =>
