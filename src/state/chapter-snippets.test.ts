@@ -44,4 +44,21 @@ describe('computeVerseSnippet', () => {
     expect(snippets).toEqual(['Za čias sudcov.', null, 'Vstala.']);
     expect(reads).toHaveBeenCalledTimes(1);
   });
+
+  it('parses a chapter once until the stored chapters are written', async () => {
+    const reads = vi.spyOn(db, 'select');
+    await computeVerseSnippet(VerseRef.of('ruth', 1, 1));
+    await expect(computeVerseSnippet(VerseRef.of('ruth', 1, 6))).resolves.toBe('Vstala.');
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    await db.chapterTextDao.upsertChapterText(
+      new ChapterRef('ruth', 1),
+      '<p><sup>6</sup>Vstala a šla.</p>',
+      null,
+      null,
+      'https://example/ruth/1',
+      new Date(2026, 2, 3),
+    );
+    await expect(computeVerseSnippet(VerseRef.of('ruth', 1, 6))).resolves.toBe('Vstala a šla.');
+  });
 });
