@@ -10,11 +10,12 @@ export const BookChaptersScreen = lazyScreen(() =>
 export const BookDownloadScreen = lazyScreen(() =>
   import('./browser/BookDownloadScreen').then((m) => m.BookDownloadScreen),
 );
-export const BookmarksListScreen = lazyScreen(() => {
-  // The favourites are read while the code loads, not after its first render; kept for the run.
-  void import('@/state/bookmarks').then((m) => m.favouriteVersesProvider.read()).catch(() => {});
-  return import('./bookmarks/BookmarksListScreen').then((m) => m.BookmarksListScreen);
-});
+export const BookmarksListScreen = lazyScreen(() =>
+  import('./bookmarks/BookmarksListScreen').then((m) => {
+    m.prefetchFirstSnippets();
+    return m.BookmarksListScreen;
+  }),
+);
 /**
  * What a first open of the reader needs before its text can be laid out: its code, the query
  * builder its reads are built with, and the scripture face in both weights (the text laid out

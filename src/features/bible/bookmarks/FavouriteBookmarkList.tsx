@@ -1,7 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { bibleTexts } from '@/l10n/bible';
-import { useFavouriteVerses } from '@/state/bookmarks';
+import { favouriteVersesProvider, useFavouriteVerses } from '@/state/bookmarks';
+import { prefetchVerseSnippets } from '@/state/chapter-snippets';
 import { color } from '@/ui/tokens/tokens';
 import { BookmarkRow } from './BookmarkRow';
 import { favouriteList, type FavouriteItem, type ItemList } from './favourite-items';
@@ -11,6 +12,28 @@ import styles from './bookmarks.module.css';
 const headingHeight = 30;
 const rowHeight = 92;
 const rowGap = 8;
+
+/** More than the first screen shows (eight or nine rows on a phone). */
+const firstScreenRows = 16;
+
+/**
+ * The first screen's snippets, asked for as soon as the favourites are known rather than once
+ * their rows have mounted: the read and the parse go on while the rows render.
+ */
+export function prefetchFirstSnippets(): void {
+  void favouriteVersesProvider
+    .read()
+    .then((verses) => {
+      const list = favouriteList(verses);
+      const refs = [];
+      for (let i = 0; i < list.length && refs.length < firstScreenRows; i++) {
+        const item = list.at(i);
+        if (item.kind === 'verse') refs.push(item.ref);
+      }
+      prefetchVerseSnippets(refs);
+    })
+    .catch(() => {});
+}
 
 /**
  * Only the rows in and near the viewport are in the document: a reader may keep thousands of
