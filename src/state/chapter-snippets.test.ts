@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import { VerseRef } from '@/core/models/verse-ref';
 import { openTestDatabase } from '@/db/testing';
-import { computeVerseSnippet } from './chapter-snippets';
+import { computeVerseSnippet, parsedSnippet, prefetchVerseSnippets } from './chapter-snippets';
 import { resetProvidersForTesting } from './database';
 
 let db: Awaited<ReturnType<typeof openTestDatabase>>;
@@ -60,5 +60,14 @@ describe('computeVerseSnippet', () => {
       new Date(2026, 2, 3),
     );
     await expect(computeVerseSnippet(VerseRef.of('ruth', 1, 6))).resolves.toBe('Vstala a šla.');
+  });
+
+  it('gives a snippet at once once its chapter has been parsed ahead', async () => {
+    const verse = VerseRef.of('ruth', 1, 5);
+    expect(parsedSnippet(verse)).toBeUndefined();
+    await prefetchVerseSnippets([verse, VerseRef.of('ruth', 2, 1)]);
+    expect(parsedSnippet(verse)).toBe('Vzali si ženy. Potom zomreli.');
+    // Known not to be stored: no text, and no wait for one.
+    expect(parsedSnippet(VerseRef.of('ruth', 2, 1))).toBeNull();
   });
 });

@@ -22,6 +22,12 @@ type Batch = Map<string, { chapter: ChapterRef; waiting: Waiting[] }>;
 /** A chapter parsed, or null when it is not stored. */
 type Parsed = ParsedChapter | null;
 
+/** A chapter's parse on its way, and once done, its result for a row's first render. */
+interface Kept {
+  readonly parsed: Promise<Parsed>;
+  done?: { readonly chapter: Parsed };
+}
+
 /** Snippets asked for in the current task, by chapter key. */
 let asked: Batch | undefined;
 
@@ -33,11 +39,11 @@ const sliceMs = 30;
  * their text without a read or a parse. Any write to the stored chapters empties it, so a row
  * shown again still reads what is stored now.
  */
-const parsedChapters = new Map<string, Promise<Parsed>>();
+const parsedChapters = new Map<string, Kept>();
 const keptChapters = 64;
 let watchedDatabase: AppDatabase | undefined;
 
-function parsedCache(): Map<string, Promise<Parsed>> {
+function parsedCache(): Map<string, Kept> {
   const db = appDatabaseProvider.read();
   if (db !== watchedDatabase) {
     watchedDatabase = db;
@@ -50,9 +56,9 @@ function parsedCache(): Map<string, Promise<Parsed>> {
 }
 
 /** Puts the chapter last, as the one used latest, and lets go of the one used longest ago. */
-function touch(cache: Map<string, Promise<Parsed>>, key: string, parsed: Promise<Parsed>): void {
+function touch(cache: Map<string, Kept>, key: string, kept: Kept): void {
   cache.delete(key);
-  cache.set(key, parsed);
+  cache.set(key, kept);
   // A Map keeps insertion order: the first key is the one used longest ago.
   while (cache.size > keptChapters) cache.delete(cache.keys().next().value as string);
 }
@@ -69,19 +75,25 @@ function answer(batch: Batch): void {
   const toRead: { chapter: ChapterRef; resolve(parsed: Parsed): void; reject(e: unknown): void }[] =
     [];
   const entries = [...batch.values()].map(({ chapter, waiting }) => {
-    let parsed = cache.get(chapter.key);
-    if (parsed === undefined) {
-      const made = new Promise<Parsed>((resolve, reject) =>
+    let kept = cache.get(chapter.key);
+    if (kept === undefined) {
+      const parsed = new Promise<Parsed>((resolve, reject) =>
         toRead.push({ chapter, resolve, reject }),
       );
-      // A failed read or parse is asked again next time.
-      made.catch(() => {
-        if (cache.get(chapter.key) === made) cache.delete(chapter.key);
-      });
-      parsed = made;
+      const made: Kept = { parsed };
+      kept = made;
+      parsed.then(
+        (done) => {
+          made.done = { chapter: done };
+        },
+        // A failed read or parse is asked again next time.
+        () => {
+          if (cache.get(chapter.key) === made) cache.delete(chapter.key);
+        },
+      );
     }
-    touch(cache, chapter.key, parsed);
-    return { parsed, waiting };
+    touch(cache, chapter.key, kept);
+    return { parsed: kept.parsed, waiting };
   });
   for (const { parsed, waiting } of entries) {
     parsed.then(
@@ -159,15 +171,26 @@ export function computeVerseSnippet(ref: VerseRef): Promise<string | null> {
  * Reads and parses the verses' chapters now, ahead of their rows, which then find them parsed:
  * not after a timer, which would wait behind the render of those rows.
  */
-export function prefetchVerseSnippets(refs: Iterable<VerseRef>): void {
+export function prefetchVerseSnippets(refs: Iterable<VerseRef>): Promise<void> {
   const batch: Batch = new Map();
-  for (const ref of refs) ask(batch, ref).catch(() => {});
+  const asks = [...refs].map((ref) => ask(batch, ref).catch(() => null));
   answer(batch);
+  return Promise.all(asks).then(() => {});
+}
+
+/**
+ * The snippet from a chapter parsed lately: a string or null once known, undefined while not.
+ * Lets a row show its text in its first render when its chapter was parsed ahead.
+ */
+export function parsedSnippet(ref: VerseRef): string | null | undefined {
+  const done = parsedCache().get(ref.chapterRef.key)?.done;
+  return done === undefined ? undefined : (done.chapter?.textHolding(ref.verse) ?? null);
 }
 
 export const verseSnippets = new RequestCache((ref: VerseRef) => ref.key, computeVerseSnippet, 0);
 
 /** The snippet, or null while it is read, when there is none, or when reading it failed. */
 export function useVerseSnippet(ref: VerseRef): string | null {
-  return useRequest(verseSnippets, ref).data ?? null;
+  const { data } = useRequest(verseSnippets, ref);
+  return data !== undefined ? data : (parsedSnippet(ref) ?? null);
 }

@@ -1,38 +1,69 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { VerseBookmark } from '@/core/models/bookmark';
+import type { VerseRef } from '@/core/models/verse-ref';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { bibleTexts } from '@/l10n/bible';
 import { favouriteVersesProvider, useFavouriteVerses } from '@/state/bookmarks';
-import { prefetchVerseSnippets } from '@/state/chapter-snippets';
+import { parsedSnippet, prefetchVerseSnippets } from '@/state/chapter-snippets';
 import { color } from '@/ui/tokens/tokens';
 import { BookmarkRow } from './BookmarkRow';
 import { favouriteList, type FavouriteItem, type ItemList } from './favourite-items';
 import styles from './bookmarks.module.css';
 
-/** First guesses of the drawn heights; each row is measured once drawn. */
-const headingHeight = 30;
-const rowHeight = 92;
+/** The drawn heights on a phone (a row with two lines of text); each row is measured once drawn. */
+const headingHeight = 31;
+const rowHeight = 88;
 const rowGap = 8;
 
 /** More than the first screen shows (eight or nine rows on a phone). */
 const firstScreenRows = 16;
+/** The longest the rows wait for their snippets before they are drawn without. */
+const snippetWaitMs = 150;
+
+function firstVerses(list: ItemList<VerseBookmark>): VerseRef[] {
+  const refs: VerseRef[] = [];
+  for (let i = 0; i < list.length && refs.length < firstScreenRows; i++) {
+    const item = list.at(i);
+    if (item.kind === 'verse') refs.push(item.ref);
+  }
+  return refs;
+}
 
 /**
  * The first screen's snippets, asked for as soon as the favourites are known rather than once
- * their rows have mounted: the read and the parse go on while the rows render.
+ * their rows have mounted: the read and the parse go on while the screen renders.
  */
 export function prefetchFirstSnippets(): void {
   void favouriteVersesProvider
     .read()
-    .then((verses) => {
-      const list = favouriteList(verses);
-      const refs = [];
-      for (let i = 0; i < list.length && refs.length < firstScreenRows; i++) {
-        const item = list.at(i);
-        if (item.kind === 'verse') refs.push(item.ref);
-      }
-      prefetchVerseSnippets(refs);
-    })
+    .then((verses) => prefetchVerseSnippets(firstVerses(favouriteList(verses))))
     .catch(() => {});
+}
+
+/**
+ * Whether the rows may be drawn: once the first screen's snippets are parsed (or after a short
+ * wait), so that each row is laid out once with its text rather than again when it comes.
+ * Once drawn, the list stays.
+ */
+function useFirstScreenReady(items: ItemList<VerseBookmark>): boolean {
+  const [shown, setShown] = useState(false);
+  const refs = useMemo(() => firstVerses(items), [items]);
+  const parsed = refs.every((ref) => parsedSnippet(ref) !== undefined);
+  if (parsed && !shown) setShown(true);
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    const show = () => {
+      if (live) setShown(true);
+    };
+    const timer = setTimeout(show, snippetWaitMs);
+    void prefetchVerseSnippets(refs).then(show);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [shown, refs]);
+  return shown || parsed;
 }
 
 /**
@@ -42,6 +73,7 @@ export function prefetchFirstSnippets(): void {
 export function FavouriteBookmarkList() {
   const verses = useFavouriteVerses();
   const items = useMemo(() => favouriteList(verses), [verses]);
+  const ready = useFirstScreenReady(items);
   if (items.length === 0) {
     return (
       <div className={styles.empty}>
@@ -51,6 +83,7 @@ export function FavouriteBookmarkList() {
       </div>
     );
   }
+  if (!ready) return null;
   return (
     <WindowedVerseList
       items={items}
