@@ -6,14 +6,23 @@
  * run of its own whose first fetch has no pause, so 97 pauses of 300 ms (29.1 s). Before each
  * run the keeper has indexed the seeded chapters, at 1×.
  *
+ * Each run has a profile of its own on disk, as the app has on a phone. Playwright's usual
+ * contexts are off the record, and there every write to the database file is a round trip to
+ * the browser process: a chapter's store cost three times what it does on disk.
+ *
  * Run: vite build && TZ=Europe/Bratislava node --import tsx bench/download-ui.ts
  * DOWNLOAD_UI_PORT=<p> serves the app on p and a second build on p+1 (4797);
  * DOWNLOAD_UI_RUNS=<n> runs per build (3); DOWNLOAD_UI_BASELINE=<dist> runs an older build
- * alternated with this one; DOWNLOAD_UI_PROFILE=<file> writes a CPU profile of the main
- * thread during the last run's download.
+ * alternated with this one; DOWNLOAD_UI_OFF_THE_RECORD=1 runs in Playwright's usual contexts;
+ * DOWNLOAD_UI_PROFILE=<file> writes CPU profiles of the main thread (<file>) and the database
+ * worker (<file>.worker) during the last run's download, and <file>.timeline.json, every
+ * message to the worker and every chapter fetch with the ms it was sent and answered.
  */
-import type { Page } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
+import { chromium, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from '../e2e/chromium.ts';
 import { serveDbHarness } from '../e2e/db-harness-build.ts';
 import { SsvStandin } from '../tools/ssv-standin/server.ts';
 import {
@@ -32,6 +41,7 @@ const runs = Number(process.env.DOWNLOAD_UI_RUNS ?? 3);
 const baseline = process.env.DOWNLOAD_UI_BASELINE;
 const profileTo = process.env.DOWNLOAD_UI_PROFILE;
 const debug = process.env.DOWNLOAD_UI_DEBUG !== undefined;
+const offTheRecord = process.env.DOWNLOAD_UI_OFF_THE_RECORD !== undefined;
 const top = '[data-nav-top="true"]';
 
 const missing = [
@@ -49,12 +59,19 @@ const probes = `(() => {
   const w = window;
   w.__search = { requests: 0, pending: 0, last: 0, chapterLists: 0, stampReads: 0, bookReads: 0 };
   const pending = new Map();
+  w.__timeline = [];
+  const timed = new Map();
   (${watchWorkerMessages})((message) => {
     const request = message && message.request;
     const sql = request && request.kind === 'execute' ? request.statements.map((s) => s.sql).join(';') : '';
     const keeperRead = /length\\(html_content\\) AS size/.test(sql);
     if (keeperRead && /html_content,/.test(sql)) w.__search.bookReads++;
     else if (keeperRead) w.__search.stampReads++;
+    if (request) {
+      const trip = { sent: performance.now(), what: request.kind === 'search' ? 'search ' + request.request.kind : request.kind + ' ' + sql.slice(0, 50) };
+      w.__timeline.push(trip);
+      timed.set(message.id, trip);
+    }
     if ((request && request.kind === 'search') || keeperRead) {
       if (request.kind === 'search' && request.request.kind === 'chapters') w.__search.chapterLists++;
       w.__search.requests++;
@@ -75,6 +92,8 @@ const probes = `(() => {
     }
   }, (data) => {
     w.__storeAnswered?.(data && data.id);
+    const trip = timed.get(data && data.id);
+    if (trip !== undefined && data.reply !== undefined) { trip.answered = performance.now(); timed.delete(data.id); }
     if (!pending.has(data && data.id)) return;
     pending.delete(data.id);
     w.__search.pending--;
@@ -86,7 +105,7 @@ const probes = `(() => {
   const fetchPage = w.fetch;
   w.fetch = function (input, ...rest) {
     const entry = { start: performance.now() };
-    if (String(input.url ?? input).includes('/ssv/')) w.__chain.fetches.push(entry);
+    if (String(input.url ?? input).includes('/ssv/')) { w.__chain.fetches.push(entry); w.__timeline.push({ sent: entry.start, what: 'fetch', get answered() { return entry.end; } }); }
     return fetchPage.call(this, input, ...rest).then((response) => { entry.end = performance.now(); return response; });
   };
   w.__storeAnswered = (id) => {
@@ -108,6 +127,45 @@ const armDone = `() => new Promise((resolve) => {
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   window.__armed = true;
 })`;
+
+/**
+ * Starts a CPU profile of the page's database worker; the returned function stops it and gives
+ * the profile.
+ */
+async function profileDatabaseWorker(page: Page): Promise<() => Promise<unknown>> {
+  const cdp = await page.context().newCDPSession(page);
+  const attached = new Promise<string>((resolve) => {
+    cdp.on('Target.attachedToTarget', (event) => {
+      if (/database\.worker/.test(event.targetInfo.url)) resolve(event.sessionId);
+    });
+  });
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: false,
+    flatten: false,
+  });
+  const sessionId = await attached;
+  let nextId = 1;
+  const waiting = new Map<number, (result: unknown) => void>();
+  cdp.on('Target.receivedMessageFromTarget', (event) => {
+    if (event.sessionId !== sessionId) return;
+    const message = JSON.parse(event.message) as { id?: number; result?: unknown };
+    if (message.id !== undefined) waiting.get(message.id)?.(message.result);
+  });
+  const send = (method: string, params: object = {}) =>
+    new Promise<unknown>((resolve) => {
+      const id = nextId++;
+      waiting.set(id, resolve);
+      void cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id, method, params }),
+      });
+    });
+  await send('Profiler.enable');
+  await send('Profiler.setSamplingInterval', { interval: 200 });
+  await send('Profiler.start');
+  return async () => ((await send('Profiler.stop')) as { profile: unknown }).profile;
+}
 
 interface Chain {
   fetches: { start: number; end: number }[];
@@ -155,7 +213,17 @@ async function timeDownload(
   origin: string,
   script: string,
 ): Promise<Run> {
-  const context = await newContext(browser);
+  const profileDir = offTheRecord ? undefined : mkdtempSync(join(tmpdir(), 'miravel-download-'));
+  const context =
+    profileDir === undefined
+      ? await newContext(browser)
+      : await chromium.launchPersistentContext(profileDir, {
+          executablePath: findChromium(),
+          args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+          viewport: { width: 412, height: 915 },
+          locale: 'sk-SK',
+          timezoneId: 'Europe/Bratislava',
+        });
   try {
     await serveDbHarness(context);
     await seedChapters(context, origin, script, 1334 - missing.length, missing);
@@ -173,8 +241,10 @@ async function timeDownload(
     const before = await page.evaluate<Run>('({ ...window.__search })');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const worker = profileTo === undefined ? undefined : await profileDatabaseWorker(page);
     if (profileTo !== undefined) {
       await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
     const done = page.evaluate<number>(`(${armDone})()`);
@@ -187,10 +257,16 @@ async function timeDownload(
     if (profileTo !== undefined) {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(profileTo, JSON.stringify(profile));
+      if (worker !== undefined)
+        writeFileSync(`${profileTo}.worker`, JSON.stringify(await worker()));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const after = await page.evaluate<Run>('({ ...window.__search })');
     const chain = chainOf(await page.evaluate<Chain>('window.__chain'));
+    if (profileTo !== undefined) {
+      const timeline = await page.evaluate<string>('JSON.stringify(window.__timeline)');
+      writeFileSync(`${profileTo}.timeline.json`, timeline);
+    }
     return {
       ms,
       chain,
@@ -200,6 +276,7 @@ async function timeDownload(
     };
   } finally {
     await context.close();
+    if (profileDir !== undefined) rmSync(profileDir, { recursive: true, force: true });
   }
 }
 
@@ -231,7 +308,7 @@ async function main(): Promise<void> {
     for (const build of builds) {
       const ms = median(build.runs.map((run) => run.ms));
       console.log(
-        `100 chapters at 4×, ${build.name}: median ${ms.toFixed(0)} ms = ${(ms / pausesMs).toFixed(3)}× the ${pausesMs} ms of pauses (goal ≤ 1.1×), ${((ms - pausesMs) / 100).toFixed(1)} ms a chapter above its pause`,
+        `100 chapters at 4×${offTheRecord ? ' (off the record)' : ''}, ${build.name}: median ${ms.toFixed(0)} ms = ${(ms / pausesMs).toFixed(3)}× the ${pausesMs} ms of pauses (goal ≤ 1.1×), ${((ms - pausesMs) / 100).toFixed(1)} ms a chapter above its pause`,
       );
     }
   } finally {

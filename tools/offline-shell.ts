@@ -60,6 +60,13 @@ const keptVersions = 3;
 const navigationTimeout = 4000;
 
 self.addEventListener('install', (event) => {
+  // Chapter pages go straight to the network, without waking this worker for each one; where
+  // routes are not known the fetch handler below lets them pass.
+  try {
+    event
+      .addRoutes?.({ condition: { urlPattern: new URLPattern({ pathname: '/ssv/*' }) }, source: 'network' })
+      ?.catch(() => {});
+  } catch {}
   event.waitUntil(
     caches
       .open(cacheName)

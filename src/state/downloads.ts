@@ -12,7 +12,9 @@ import type { HttpClient } from '@/core/services/http-client';
 import { createDefaultHttpClient } from '@/platform/http-clients';
 import { ssvOrigin } from '@/platform/settings';
 import { SsvScraper } from '@/core/services/ssv-scraper';
+import { ReadAheadChapterStore } from './chapter-read-ahead';
 import { chapterTextDaoProvider } from './daos';
+import { appDatabaseProvider } from './database';
 import { liveValue, useLiveValue, type LiveState } from './live-value';
 
 export const downloadedChapterCountsProvider = liveValue(() =>
@@ -59,7 +61,8 @@ export const downloadServiceProvider = Object.freeze({
     const scraper = ssvScraperProvider.read();
     const dao = chapterTextDaoProvider.read();
     if (serviceInstance?.scraper !== scraper || serviceInstance.dao !== dao) {
-      serviceInstance = { service: new DownloadService(scraper, dao), scraper, dao };
+      const store = new ReadAheadChapterStore(dao, appDatabaseProvider.read());
+      serviceInstance = { service: new DownloadService(scraper, store), scraper, dao };
     }
     return serviceInstance.service;
   },

@@ -143,11 +143,12 @@ export class WholeBibleRun {
     this.status = 'running';
     this.storageFull = false;
     this.activeSince = this.now();
-    this.remember('running');
-    this.emit();
+    // The loop's first read goes out before the note is written, not queued behind it.
     this.loop ??= this.runLoop().finally(() => {
       this.loop = null;
     });
+    this.remember('running');
+    this.emit();
   }
 
   resume(): void {
@@ -252,18 +253,23 @@ export class WholeBibleRun {
     // Only a partly stored book needs to know which chapters were there, to count the new ones.
     const stored = new Set<number>();
     if (storedBefore > 0) {
-      for (let chapter = 1; chapter <= book.chapterCount; chapter++) {
-        const row = await this.deps.store.getChapterText(ChapterRef.of(book.id, chapter));
-        if (row !== null && row !== undefined) stored.add(chapter);
-      }
+      // Asked all at once: the worker answers them one after another, with no round trip between.
+      const chapters = Array.from({ length: book.chapterCount }, (_, i) => i + 1);
+      const rows = await Promise.all(
+        chapters.map((chapter) => this.deps.store.getChapterText(ChapterRef.of(book.id, chapter))),
+      );
+      rows.forEach((row, i) => {
+        if (row !== null && row !== undefined) stored.add(chapters[i]);
+      });
     }
     if (this.status !== 'running') return 'cancelled';
     const run = this.deps.startBook(book);
     this.current = run;
     let lastDone = 0;
     try {
+      let next = run.next();
       for (;;) {
-        const step = await run.next();
+        const step = await next;
         if (step.done === true) return 'cancelled';
         const progress = step.value;
         if (progress.status === 'completed') return 'completed';
@@ -273,6 +279,9 @@ export class WholeBibleRun {
           return 'failed';
         }
         lastDone = progress.chaptersDone;
+        // Asked before the count is shown, so the pause before the next fetch starts ahead of
+        // the screens drawing it.
+        next = run.next();
         if (lastDone > 0 && !stored.has(lastDone) && this.done !== null) {
           this.done++;
           this.fetched++;
