@@ -1,6 +1,7 @@
-import { Icon } from '@/ui/icons/Icon';
 import { StatusBadge } from '@/ui/primitives/StatusBadge';
 import { statusIcon, statusLabel, statusTone, type BookDownloadState } from './book-download-state';
+import styles from './browser.module.css';
+import { PaintedIcon } from './PaintedIcon';
 
 export function BookStatusBadge({
   state,
@@ -12,7 +13,7 @@ export function BookStatusBadge({
   return (
     <StatusBadge
       label={statusLabel(state)}
-      icon={<Icon paths={statusIcon(state)} size={14} />}
+      icon={<PaintedIcon paths={statusIcon(state)} className={styles.statusIcon} />}
       tone={statusTone(state)}
       data-testid={testId}
     />
