@@ -13,8 +13,6 @@ export const StatistikaScreen = Object.assign(screen, {
   preload(): void {
     loadCode();
     preloadQueryBuilder();
-    void import('@/state/reading-days')
-      .then((m) => m.readTimesProvider.read())
-      .catch(() => {});
+    void import('@/state/reading-days').then((m) => m.readTimesProvider.read()).catch(() => {});
   },
 });
