@@ -8,7 +8,6 @@ import { BookIconBadge } from '@/ui/primitives/BookIconBadge';
 import { color } from '@/ui/tokens/tokens';
 import { statusLabel, type BookDownloadState } from './book-download-state';
 import { BookStatusBadge } from './BookStatusBadge';
-import { PaintedIcon } from './PaintedIcon';
 import styles from './browser.module.css';
 
 export interface BookRowProps {
@@ -43,7 +42,7 @@ export function BookRow({ book, state, bookmarked, onTap }: BookRowProps) {
           <Icon paths={bookmarkIcon} size={20} color={color.error} />
         </span>
       ) : null}
-      <PaintedIcon paths={chevronRightIcon} className={styles.chevron} />
+      <Icon paths={chevronRightIcon} className={styles.chevron} />
     </AppCard>
   );
 }

@@ -1,7 +1,6 @@
+import { Icon } from '@/ui/icons/Icon';
 import { StatusBadge } from '@/ui/primitives/StatusBadge';
 import { statusIcon, statusLabel, statusTone, type BookDownloadState } from './book-download-state';
-import styles from './browser.module.css';
-import { PaintedIcon } from './PaintedIcon';
 
 export function BookStatusBadge({
   state,
@@ -13,7 +12,7 @@ export function BookStatusBadge({
   return (
     <StatusBadge
       label={statusLabel(state)}
-      icon={<PaintedIcon paths={statusIcon(state)} className={styles.statusIcon} />}
+      icon={<Icon paths={statusIcon(state)} size={14} />}
       tone={statusTone(state)}
       data-testid={testId}
     />
