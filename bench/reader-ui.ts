@@ -243,12 +243,16 @@ async function timeTap(
   target: string,
   states: Omit<Shown, 'from'>[],
   before?: (page: Page) => Promise<void>,
+  { late = false }: { late?: boolean } = {},
 ): Promise<number[]> {
   const page = await throttledPage(context, rate);
   try {
     await page.goto(url);
     await before?.(page);
     await page.locator(target).waitFor();
+    // A reader's first tap comes seconds after the start, once what the app does in its idle
+    // time after the start has run; a tap at the first quiet moment would measure the start.
+    if (late) await waitForTrue(page, `performance.now() > ${lateTapMs}`);
     // Not Playwright's scroll: it waits for the element to stand still, which a row under an
     // animated figure never does.
     await page.evaluate((selector) => {
@@ -267,6 +271,9 @@ async function timeTap(
     await page.close();
   }
 }
+
+/** When a late tap comes, in ms from the navigation. */
+const lateTapMs = 3000;
 
 const floorOpen = '[data-testid="floor-open"]';
 const bookRows = { selector: `${top} [data-testid^="book-row-"]`, count: 73 };
@@ -288,15 +295,27 @@ const floorBookmarkRows = {
 
 /** The Bible screen from the plan screen's books button, in a profile with books stored. */
 const timeBibleStored = (context: BrowserContext, rate: number) =>
-  timeTap(context, rate, `${appOrigin}/plan`, booksButton, [bookRows, psalmsStored], (page) =>
-    page.locator(`${top} [data-testid="plan-total-progress-card"]`).waitFor(),
+  timeTap(
+    context,
+    rate,
+    `${appOrigin}/plan`,
+    booksButton,
+    [bookRows, psalmsStored],
+    (page) => page.locator(`${top} [data-testid="plan-total-progress-card"]`).waitFor(),
+    { late: true },
   );
 
 /** The same in a profile that has stored nothing. */
 const timeBibleEmpty = async (context: BrowserContext, rate: number) =>
   (
-    await timeTap(context, rate, `${appOrigin}/plan`, booksButton, [bookRows], (page) =>
-      page.locator(`${top} [data-testid="plan-create-button"]`).waitFor(),
+    await timeTap(
+      context,
+      rate,
+      `${appOrigin}/plan`,
+      booksButton,
+      [bookRows],
+      (page) => page.locator(`${top} [data-testid="plan-create-button"]`).waitFor(),
+      { late: true },
     )
   )[0];
 
@@ -328,6 +347,7 @@ const timeStatistics = async (context: BrowserContext, rate: number) =>
       `${top} [data-testid="plan-total-progress-card"]`,
       [{ selector: `${top} [data-testid="stats-nt-section"]` }],
       (page) => page.locator(`${top} [data-testid="plan-total-progress-card"]`).waitFor(),
+      { late: true },
     )
   )[0];
 
@@ -343,7 +363,21 @@ const timeFloor = async (
   rate: number,
   query: string,
   state: Omit<Shown, 'from'>,
-) => (await timeTap(context, rate, `${floorOrigin}/list.html?${query}`, floorOpen, [state]))[0];
+  late = false,
+) =>
+  (
+    await timeTap(
+      context,
+      rate,
+      `${floorOrigin}/list.html?${query}`,
+      floorOpen,
+      [state],
+      undefined,
+      {
+        late,
+      },
+    )
+  )[0];
 
 interface Figure {
   name: string;
@@ -424,13 +458,13 @@ async function main(): Promise<void> {
         app.push(await timeReader(profile, rate));
         floor.push(await timeFloorReader(floorProfile, rate));
         bible.push((await timeBibleStored(profile, rate))[0]);
-        rows.push(await timeFloor(floorProfile, rate, 'kind=rows', floorBookRows));
+        rows.push(await timeFloor(floorProfile, rate, 'kind=rows', floorBookRows, true));
         if (rate !== 4) continue;
         // The other daily paths, at 4× only.
         const [, badges] = await timeBibleStored(profile, rate);
         more.bibleBadges.push(badges);
         more.bibleEmpty.push(await timeBibleEmpty(emptyProfile, rate));
-        more.rowsFloor.push(await timeFloor(floorProfile, rate, 'kind=rows', floorBookRows));
+        more.rowsFloor.push(await timeFloor(floorProfile, rate, 'kind=rows', floorBookRows, true));
         more.genesis.push(await timeGenesis(profile, rate));
         more.genesisFloor.push(
           await timeFloor(floorProfile, rate, `kind=verses&n=${genesis1Verses}`, {
@@ -439,9 +473,13 @@ async function main(): Promise<void> {
         );
         more.statistics.push(await timeStatistics(profile, rate));
         more.statisticsFloor.push(
-          await timeFloor(floorProfile, rate, 'kind=stats', {
-            selector: '[data-testid="stats-nt-section"]',
-          }),
+          await timeFloor(
+            floorProfile,
+            rate,
+            'kind=stats',
+            { selector: '[data-testid="stats-nt-section"]' },
+            true,
+          ),
         );
         const [bookmarks, snippets] = await timeBookmarks(profile, rate);
         more.bookmarks.push(bookmarks);

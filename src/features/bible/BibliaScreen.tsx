@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { BackupScreen } from '@/features/backup';
+import { bibleBooks } from '@/core/constants/bible-books';
 import { testamentLabel, testaments, type BibleBook } from '@/core/models/bible-book';
 import { bibleTexts } from '@/l10n/bible';
 import { searchTexts } from '@/l10n/search';
@@ -12,12 +13,14 @@ import { settingsBackupRestoreIcon } from '@/ui/icons/paths/settings-backup-rest
 import { usePreloadWhenIdle } from '@/ui/navigation/lazy-screen';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { IconButton } from '@/ui/primitives/AppButtons';
+import { measureBadgeTexts } from '@/ui/primitives/BookIconBadge';
 import { TestamentHeader } from '@/ui/primitives/Headers';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
 import { color } from '@/ui/tokens/tokens';
 import { BookDownloadState } from './browser/book-download-state';
 import { bookGroupsOf } from './browser/book-groups';
 import { BookGroupSection } from './browser/BookGroupSection';
+import { bookBadgeSize } from './browser/BookRow';
 import { WholeBibleSection } from './browser/WholeBibleSection';
 import styles from './browser/browser.module.css';
 import {
@@ -27,6 +30,13 @@ import {
   preloadReader,
   SearchScreen,
 } from './screens';
+
+// This code loads before the screen's first push (the plan screen preloads it): the 73 badges
+// are measured then, not in the first render.
+measureBadgeTexts(
+  bibleBooks.map((book) => book.abbreviation),
+  bookBadgeSize,
+);
 
 export function BibliaScreen() {
   const navigator = useNavigator();

@@ -26,10 +26,15 @@ afterEach(() => {
   todayProvider.resetForTesting(() => Date.now());
 });
 
-async function storePlan(bookIds: string[], totalDays: number, read: ChapterRef[] = []) {
+async function storePlan(
+  bookIds: string[],
+  totalDays: number,
+  read: ChapterRef[] = [],
+  id = 'plan-1',
+) {
   const start = new Date(2026, 2, 2);
   const plan = new ReadingPlan({
-    id: 'plan-1',
+    id,
     startDate: start,
     totalDays,
     selectedBookIds: bookIds,
@@ -100,5 +105,18 @@ describe('StatistikaScreen', () => {
       'stats-ahead-behind': '+1 kapitola',
       'stats-completed-books-overall': '0/1',
     });
+  });
+
+  it("follows a new plan with the new plan's days", async () => {
+    await storePlan(['ruth'], 4);
+    await figures('stats-summary-section');
+    await storePlan(['matt', 'mark'], 10, [], 'plan-2');
+    await waitUntil(
+      () => host.querySelector('[data-testid="stats-new-testament"]')?.textContent === '0/44',
+    );
+    expect(host.querySelector('[data-testid="stats-completed-plan-chapters"]')?.textContent).toBe(
+      '0/44',
+    );
+    expect(host.querySelector('[data-testid="stats-old-testament"]')?.textContent).toBe('0/0');
   });
 });

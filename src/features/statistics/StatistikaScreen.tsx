@@ -1,10 +1,10 @@
-import { useMemo, type ReactNode } from 'react';
-import type { ReadingPlan } from '@/core/models/reading-plan';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import { PlanProgressCalculator } from '@/core/services/plan-progress-calculator';
 import { PlanStatisticsCalculator } from '@/core/services/plan-statistics-calculator';
 import { formatChapterCount } from '@/core/utils/count-wording';
 import { formatDelta, formatPercent, formatRatio, statisticsTexts } from '@/l10n/statistics';
-import { useActivePlan, usePlanDays } from '@/state/plan';
+import { useActivePlan, useActivePlanDays } from '@/state/plan';
 import { useReadChapters } from '@/state/read-chapters';
 import { useToday } from '@/state/today';
 import { insightsIcon } from '@/ui/icons/paths/insights';
@@ -42,9 +42,40 @@ export function StatistikaScreen() {
   );
 }
 
+const noDays: readonly PlanDay[] = Object.freeze([]);
+
+/**
+ * The plan's days as the plan screen already holds them. Right after a new plan they can still
+ * be the old plan's for a moment: none until its own come.
+ */
+function useDaysOf(plan: ReadingPlan): readonly PlanDay[] {
+  const days = useActivePlanDays().data ?? noDays;
+  return days.length > 0 && days[0].planId !== plan.id ? noDays : days;
+}
+
+/**
+ * False until the frame of the first render has been painted. The calendar sits below the
+ * three cards that fill the screen, and its 182 days would hold that frame back.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 function PlanStatisticsView({ plan }: { plan: ReadingPlan }) {
   const today = useToday();
-  const days = usePlanDays(plan.id);
+  const days = useDaysOf(plan);
+  const painted = usePainted();
   const readChapters = useReadChapters();
   const stats = useMemo(
     () => PlanStatisticsCalculator.calculate(days, plan, readChapters),
@@ -136,7 +167,7 @@ function PlanStatisticsView({ plan }: { plan: ReadingPlan }) {
           'stats-nt-books-percent',
         ]}
       />
-      <ReadingCalendarCard today={today} />
+      {painted ? <ReadingCalendarCard today={today} /> : null}
     </main>
   );
 }

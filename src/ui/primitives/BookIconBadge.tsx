@@ -27,17 +27,31 @@ function textWidth(text: string, fontSize: number): number {
     typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
   if (measuring === null) return 0;
   const font = badgeFont.replace('{size}', String(fontSize));
-  measuring.font = font;
+  if (measuring.font !== font) measuring.font = font;
   const width = Math.round(measuring.measureText(text).width);
   // Until the face has loaded the canvas measures a fallback: asked again next time.
   if (document.fonts.check(font, text)) widths.set(key, width);
   return width;
 }
 
+const fontSizeFor = (size: number) => Math.round(size * 0.36);
+
+/**
+ * Measures the badges' texts ahead of a screen that shows many of them, so that its first
+ * render only looks them up. Done once the fonts in use have loaded; a text measured before
+ * its face is there is measured again when drawn.
+ */
+export function measureBadgeTexts(texts: readonly string[], size: number): void {
+  if (typeof document === 'undefined' || typeof document.fonts === 'undefined') return;
+  void document.fonts.ready.then(() => {
+    for (const text of texts) textWidth(text, fontSizeFor(size));
+  });
+}
+
 /** A tinted circle with the abbreviation; long abbreviations shrink to fit on one line. */
 export function BookIconBadge({ text, size, ...rest }: BookIconBadgeProps) {
   const inner = size * 0.8;
-  const fontSize = Math.round(size * 0.36);
+  const fontSize = fontSizeFor(size);
   const width = textWidth(text, fontSize);
   const scale = width > inner ? inner / width : 1;
 

@@ -27,7 +27,7 @@ export function StatusBadge({ label, icon, tone, ...rest }: StatusBadgeProps) {
       data-testid={rest['data-testid']}
     >
       {icon}
-      <span>{label}</span>
+      {label}
     </span>
   );
 }

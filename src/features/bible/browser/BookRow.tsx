@@ -17,31 +17,32 @@ export interface BookRowProps {
   onTap: (book: BibleBook) => void;
 }
 
+export const bookBadgeSize = 40;
+
 export function BookRow({ book, state, bookmarked, onTap }: BookRowProps) {
   return (
     <AppCard
       onClick={() => onTap(book)}
       label={bibleTexts.bookRowName(book.name, statusLabel(state), bookmarked)}
+      className={styles.bookCard}
       data-testid={`book-row-${book.id}`}
     >
-      <div className={styles.bookRow}>
-        <BookIconBadge text={book.abbreviation} size={40} />
-        <div className={styles.bookText}>
-          <p className={styles.bookName}>
-            {book.name}
-            {book.isDeuterocanonical ? (
-              <span className={styles.deutero}> {bibleTexts.deuterocanonicalMark}</span>
-            ) : null}
-          </p>
-          <BookStatusBadge state={state} data-testid={`book-status-${book.id}`} />
-        </div>
-        {bookmarked ? (
-          <span data-testid={`book-bookmark-mark-${book.id}`} className={styles.rowMark}>
-            <Icon paths={bookmarkIcon} size={20} color={color.error} />
-          </span>
-        ) : null}
-        <Icon paths={chevronRightIcon} className={styles.chevron} />
+      <BookIconBadge text={book.abbreviation} size={bookBadgeSize} />
+      <div className={styles.bookText}>
+        <p className={styles.bookName}>
+          {book.name}
+          {book.isDeuterocanonical ? (
+            <span className={styles.deutero}> {bibleTexts.deuterocanonicalMark}</span>
+          ) : null}
+        </p>
+        <BookStatusBadge state={state} data-testid={`book-status-${book.id}`} />
       </div>
+      {bookmarked ? (
+        <span data-testid={`book-bookmark-mark-${book.id}`} className={styles.rowMark}>
+          <Icon paths={bookmarkIcon} size={20} color={color.error} />
+        </span>
+      ) : null}
+      <Icon paths={chevronRightIcon} className={styles.chevron} />
     </AppCard>
   );
 }
