@@ -5,7 +5,6 @@ import { ChapterRef } from '@/core/models/chapter-ref';
 import type { ReaderContext } from '@/core/models/reader-context';
 import { VerseRef } from '@/core/models/verse-ref';
 import { NoteParser } from '@/core/services/note-parser';
-import { VerseParser } from '@/core/services/verse-parser';
 import { readAloudTexts } from '@/l10n/read-aloud';
 import { readerTexts } from '@/l10n/reader';
 import { useChapterText } from '@/state/chapter-text';
@@ -29,6 +28,7 @@ import { verseBottomInset } from './reader/reader-logic';
 import { useChapterMarks } from './reader/useChapterMarks';
 import { useChapterTurns } from './reader/useChapterTurns';
 import { OwnVerseSection, ownSectionInset } from './reader/OwnVerseSection';
+import { parsedNotes, parsedVerses } from './reader/read-ahead';
 import { useOwnMarks } from './reader/useOwnMarks';
 import { useReadAloud } from './reader/useReadAloud';
 import { useStaleRowRefresh } from './reader/useStaleRowRefresh';
@@ -78,10 +78,10 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
   const htmlContent = row.data?.htmlContent;
   const notesHtml = row.data?.notesHtml;
   const parsed = useMemo(
-    () => (htmlContent === undefined ? null : VerseParser.parse(htmlContent)),
+    () => (htmlContent === undefined ? null : parsedVerses(htmlContent)),
     [htmlContent],
   );
-  const notes = useMemo(() => NoteParser.parse(notesHtml), [notesHtml]);
+  const notes = useMemo(() => parsedNotes(notesHtml), [notesHtml]);
   const useVerses = view === 'verses' && parsed !== null && parsed.isUsable;
   const selected = useVerses ? selectedVerse : null;
   const verseNotes = useMemo(
