@@ -23,6 +23,10 @@ export const BookmarksListScreen = lazyScreen(() =>
 export function preloadReader(): void {
   ReaderScreen.preload();
   preloadQueryBuilder();
+  // The values are kept and the faces stay loaded: asked again on every finger down on a
+  // chapter, matching the faces cost a style pass in that very tap.
+  if (readerDataAsked) return;
+  readerDataAsked = true;
   void import('./reader/read-ahead').then((m) => m.readReaderValues()).catch(() => {});
   if (typeof document.fonts === 'undefined') return;
   for (const weight of [400, 700]) {
@@ -31,6 +35,8 @@ export function preloadReader(): void {
       .catch(() => {});
   }
 }
+
+let readerDataAsked = false;
 
 /**
  * A chapter about to open (a finger down on its cell): its row is read while the tap ends and
