@@ -19,7 +19,7 @@ test.describe('hit areas on the plan screen', () => {
     test(`the ${control.name} takes taps over 48×48`, async ({ page }) => {
       await createChapterADayPlan(page);
       const top = topPage(page);
-      // On day 2 both day buttons are enabled; a disabled one takes no taps at all.
+      // On day 2 both day buttons act; at an end one only keeps focus and ignores the tap.
       await top.getByTestId('plan-next-day-button').click();
       await expect(top.getByTestId('plan-current-day-2')).toBeVisible();
       await settle(page);

@@ -70,3 +70,26 @@ test('the plan says the day after a day change, the guide its step', async ({ pa
   await expect(step).toHaveAttribute('aria-live', 'polite');
   await expect(step).toContainText(/^krok 2 z \d+/);
 });
+
+// Abdiáš has one chapter: the run is done as soon as its text is stored.
+for (const { view, focused } of [
+  { view: 'verses', focused: 'the first verse number' },
+  { view: 'the site’s layout', focused: 'the chapter’s heading' },
+] as const) {
+  test(`a chapter downloaded from the reader hands focus to ${focused} (${view})`, async ({
+    page,
+  }) => {
+    await page.goto('/books/reader/obad/1');
+    const top = topPage(page);
+    await expect(top.getByTestId('reader-missing')).toBeVisible();
+    if (view !== 'verses') await top.getByTestId('reader-text-view-toggle').click();
+    const button = top.getByTestId('reader-download-book');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const target =
+      view === 'verses'
+        ? top.getByTestId('verse-number-1')
+        : top.getByRole('heading', { level: 1, name: 'Abdiáš 1' });
+    await expect(target).toBeFocused({ timeout: 15_000 });
+  });
+}

@@ -87,3 +87,36 @@ test('a bookmark opens the reader with its verse number focused, and back return
   await expect(page).toHaveTitle('Genezis 1 · Miravel');
   await pop(page, row, 'Záložky');
 });
+
+// A button that goes dim at its last step stays focused and says so, rather than dropping
+// focus to the page; pressed again, it does nothing.
+test('the day arrows and the guide’s back button keep focus at their ends', async ({ page }) => {
+  await createChapterADayPlan(page);
+  const plan = topPage(page);
+  await plan.getByTestId('plan-next-day-button').click();
+  await expect(plan.getByTestId('plan-current-day-2')).toBeVisible();
+  const previous = plan.getByTestId('plan-previous-day-button');
+  await previous.focus();
+  await page.keyboard.press('Enter');
+  await expect(plan.getByTestId('plan-current-day-1')).toBeVisible();
+  await expect(previous).toBeFocused();
+  await expect(previous).toHaveAttribute('aria-disabled', 'true');
+  await page.keyboard.press('Enter');
+  await expect(plan.getByTestId('plan-current-day-1')).toBeVisible();
+
+  await plan.getByTestId('plan-rosary-nav-button').click();
+  await topPage(page).getByTestId('rosary-card-sorrowful').click();
+  await topPage(page).getByTestId('rosary-guide-button').click();
+  const guide = topPage(page);
+  const progress = guide.getByTestId('rosary-guide-progress');
+  await guide.getByTestId('rosary-guide-next').click();
+  await expect(progress).toHaveAttribute('aria-valuenow', /^(?!1$)/);
+  const back = guide.getByTestId('rosary-guide-back');
+  await back.focus();
+  await page.keyboard.press('Enter');
+  await expect(progress).toHaveAttribute('aria-valuenow', '1');
+  await expect(back).toBeFocused();
+  await expect(back).toHaveAttribute('aria-disabled', 'true');
+  await page.keyboard.press('Enter');
+  await expect(progress).toHaveAttribute('aria-valuenow', '1');
+});

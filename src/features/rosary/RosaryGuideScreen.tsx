@@ -86,8 +86,9 @@ export function RosaryGuideScreen({ rosary }: { rosary: Rosary }) {
             type="button"
             className={styles.backButton}
             aria-label={rosaryTexts.back}
-            disabled={index === 0}
-            onClick={back}
+            // Focusable at the first step, so going back to it does not drop focus to the page.
+            aria-disabled={index === 0 || undefined}
+            onClick={index === 0 ? undefined : back}
             data-testid="rosary-guide-back"
           >
             <Icon paths={chevronLeftIcon} />

@@ -8,6 +8,8 @@ import { tokens, type TokenName, uiFontFamily } from '../tokens/tokens.ts';
 
 type Scheme = 'light' | 'dark';
 
+const narrow = '@media (max-width: 320px)';
+
 function themeFor(scheme: Scheme): Theme {
   const value = (name: TokenName) => tokens[name][scheme];
   const typography: ThemeOptions['typography'] = {
@@ -41,6 +43,23 @@ function themeFor(scheme: Scheme): Theme {
         },
       },
       MuiTooltip: { defaultProps: { enterTouchDelay: 400 } },
+      // Zoomed in (a phone at 200 % is some 200 px wide), a dialog keeps more of the screen
+      // and its answers wrap instead of running past its side.
+      MuiDialog: {
+        styleOverrides: {
+          paper: {
+            [narrow]: {
+              margin: 16,
+              maxWidth: 'calc(100% - 32px)',
+              '& .MuiDialogTitle-root, & .MuiDialogContent-root, & .MuiDialogActions-root': {
+                paddingLeft: 16,
+                paddingRight: 16,
+              },
+            },
+          },
+        },
+      },
+      MuiDialogActions: { styleOverrides: { root: { flexWrap: 'wrap', rowGap: 8 } } },
     },
   });
 }

@@ -79,6 +79,10 @@ export interface IconButtonProps {
   /** The accessible name and the tooltip. */
   label: string;
   onClick?: () => void;
+  /**
+   * Shown dimmed and does nothing, but stays focusable (aria-disabled): an arrow pressed to its
+   * last step keeps focus instead of dropping it to the page.
+   */
   disabled?: boolean;
   children: ReactNode;
   /** `filled`: a brand gold disc with a light icon. */
@@ -129,8 +133,8 @@ export function IconButton({
       data-tooltip={label}
       aria-pressed={pressed}
       aria-expanded={expanded}
-      disabled={disabled}
-      onClick={onClick}
+      aria-disabled={disabled || undefined}
+      onClick={disabled ? undefined : onClick}
       style={{
         color: tone === 'plain' && !disabled ? color : undefined,
         width: size,

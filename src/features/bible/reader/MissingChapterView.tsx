@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import type { BibleBook } from '@/core/models/bible-book';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import { readerTexts } from '@/l10n/reader';
@@ -16,6 +17,12 @@ export interface MissingChapterViewProps {
   downloading: boolean;
   onDownload: () => void;
   onOpenWebsite: () => void;
+  /**
+   * The view goes (its chapter arrived) while focus is in it: given the element the view sat
+   * in, so focus can be handed on rather than left on the page. Keep it stable: a new one
+   * counts as the view going.
+   */
+  onLeaveFocused?: (place: HTMLElement) => void;
 }
 
 export function MissingChapterView({
@@ -24,9 +31,19 @@ export function MissingChapterView({
   downloading,
   onDownload,
   onOpenWebsite,
+  onLeaveFocused,
 }: MissingChapterViewProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  // A layout effect's clean-up runs before React removes the view: focus is still in it.
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    return () => {
+      const place = root?.parentElement;
+      if (place && root.contains(document.activeElement)) onLeaveFocused?.(place);
+    };
+  }, [onLeaveFocused]);
   return (
-    <div className={styles.centred} data-testid="reader-missing">
+    <div ref={rootRef} className={styles.centred} data-testid="reader-missing">
       {/* A cloud struck through: the chapter is not on the device. */}
       <Icon paths={cloudOffIcon} size={48} color={color.lightGold} />
       <h2 className={styles.title}>{readerTexts.missingTitle}</h2>

@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef } from 'react';
 import type { BibleBook } from '@/core/models/bible-book';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import type { ParsedChapter } from '@/core/models/parsed-chapter';
@@ -34,6 +35,22 @@ export function ReaderBody({
 }: ReaderBodyProps) {
   // Here, not in the missing view: a run started on one chapter goes on over the next.
   const download = useBookDownloadStart();
+  // Where the missing view's focused button was, until the chapter's text is drawn there.
+  const focusPlace = useRef<HTMLElement | null>(null);
+  const leftFocused = useCallback((place: HTMLElement) => (focusPlace.current = place), []);
+  const shown = row.status === 'success' && row.data !== null;
+  useEffect(() => {
+    const place = focusPlace.current;
+    if (place === null || !shown) return;
+    focusPlace.current = null;
+    // The first verse number, or in the site's layout the page's heading: the chapter's title.
+    const verse = place.querySelector<HTMLElement>('[data-verse-number]');
+    const heading = place.closest('[data-nav-top]')?.querySelector<HTMLElement>('h1') ?? null;
+    if (verse === null && heading?.hasAttribute('tabindex') === false) {
+      heading.setAttribute('tabindex', '-1');
+    }
+    (verse ?? heading)?.focus({ preventScroll: true });
+  }, [shown]);
   if (row.status === 'pending') return <StatusView kind="loading" data-testid="reader-loading" />;
   if (row.status === 'error') {
     return <ReaderMessage title={readerTexts.loadFailedTitle} message={failureText(row.error)} />;
@@ -49,6 +66,7 @@ export function ReaderBody({
           const url = SsvScraper.buildSsvUrl(book, chapterRef.chapter, ssvOrigin);
           openInExternalBrowser(url).catch(() => {});
         }}
+        onLeaveFocused={leftFocused}
       />
     );
   }
