@@ -41,6 +41,10 @@ export default defineConfig(() => ({
           groups: [
             { name: 'start', tags: ['$initial'], test: (id) => !isStarterModule(id) },
             { name: 'icons', test: /[\\/]src[\\/]ui[\\/]icons[\\/]paths[\\/]/, minShareCount: 2 },
+            // The same for the shared primitives: the create form, a first start's second
+            // file, brought five of them, and each file a lazy screen needs is a preload link
+            // the main thread adds (some 5 ms at 4× CPU) before the screen can render.
+            { name: 'primitives', test: /[\\/]src[\\/]ui[\\/]primitives[\\/]/, minShareCount: 2 },
           ],
         },
       },

@@ -12,9 +12,10 @@
  *
  * Run: vite build && TZ=Europe/Bratislava node --import tsx bench/bookmarks-ui.ts
  * BOOKMARKS_UI_PORT=<p> puts the app on p and the floor on p+1 (4406); BOOKMARKS_UI_RUNS=<n>
- * changes the runs per figure (10).
+ * changes the runs per figure (10); BOOKMARKS_UI_TRACE=1 prints instead where the first run of
+ * each figure's tap goes (trace-breakdown.ts).
  */
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,12 +39,14 @@ import {
   waitForTrue,
   printTable,
 } from './browser-bench.ts';
+import { startBreakdown } from './trace-breakdown.ts';
 
 const appPort = Number(process.env.BOOKMARKS_UI_PORT ?? 4406);
 const floorPort = appPort + 1;
 const appOrigin = `http://127.0.0.1:${appPort}`;
 const floorOrigin = `http://127.0.0.1:${floorPort}`;
-const runs = Number(process.env.BOOKMARKS_UI_RUNS ?? 10);
+const tracing = process.env.BOOKMARKS_UI_TRACE !== undefined;
+const runs = tracing ? 1 : Number(process.env.BOOKMARKS_UI_RUNS ?? 10);
 const rate = 4;
 /** First rows within this at 4× CPU. */
 const goalMs = 300;
@@ -76,13 +79,23 @@ async function restore(context: BrowserContext, path: string): Promise<void> {
   await page.close();
 }
 
+/** The tap, traced when tracing: the breakdown is printed once the page has settled. */
+async function tracedTap(page: Page, selector: string, label: string): Promise<void> {
+  if (!tracing) return tap(page, selector);
+  const stop = await startBreakdown(page, label);
+  await tap(page, selector);
+  // Long enough for the first rows and their snippets at 4×.
+  await page.waitForTimeout(3000);
+  await stop();
+}
+
 interface ListTimes {
   firstRow: number;
   firstRows: number;
   tabTap: number;
 }
 
-async function timeList(context: BrowserContext): Promise<ListTimes> {
+async function timeList(context: BrowserContext, label: string): Promise<ListTimes> {
   const page = await throttledPage(context, rate);
   try {
     await page.goto(`${appOrigin}/books`);
@@ -98,7 +111,7 @@ async function timeList(context: BrowserContext): Promise<ListTimes> {
     const firstRows = await timeShown(
       page,
       { from: 'pointerdown', selector: `${top} [data-testid="bookmark-row-gen-1-1-snippet"]` },
-      () => tap(page, button),
+      () => tracedTap(page, button, label),
     );
     const firstRow = await row;
     const tabTap = await timeShown(
@@ -123,7 +136,7 @@ async function timeEmpty(context: BrowserContext): Promise<number> {
     return await timeShown(
       page,
       { from: 'pointerdown', selector: `${top} [data-testid="bookmarks-empty"]` },
-      () => tap(page, button),
+      () => tracedTap(page, button, 'no favourites'),
     );
   } finally {
     await page.close();
@@ -149,7 +162,10 @@ async function timeFloorRows(context: BrowserContext): Promise<number> {
 async function main(): Promise<void> {
   const floorDist = buildFloor();
   const folder = mkdtempSync(join(tmpdir(), 'miravel-bookmarks-bench-'));
-  const servers = [serve(appPort, 'dist'), serve(floorPort, floorDist, floorConfig)];
+  const servers = [
+    serve(appPort, process.env.BOOKMARKS_DIST ?? 'dist'),
+    serve(floorPort, floorDist, floorConfig),
+  ];
   const browser = await launchBrowser();
   try {
     await waitForServer(appOrigin);
@@ -175,7 +191,7 @@ async function main(): Promise<void> {
       const floor: number[] = [];
       // App and floor runs alternate, so drift in the machine's speed hits both alike.
       for (let i = 0; i < runs; i++) {
-        app.push(await timeList(profile));
+        app.push(await timeList(profile, `${count} favourites`));
         floor.push(await timeFloorRows(floorProfile));
       }
       await profile.close();

@@ -13,7 +13,8 @@
  * PLAN_DIST=<dir> serves another build; PLAN_BASELINE=<dir> measures a second build in the
  * same run, its runs interleaved with the first's (before and after a change, on a machine
  * whose speed drifts); PLAN_UI_PORT=<p> puts the servers on p, p+1 (floor) and p+2 (baseline);
- * PLAN_UI_RUNS=<n> changes the number of runs per start figure (10).
+ * PLAN_UI_RUNS=<n> changes the number of runs per start figure (10); PLAN_UI_TRACE=first,repeat,tick
+ * prints instead where the time of one such run at 4× goes (trace-breakdown.ts) and measures nothing.
  */
 import type { BrowserContext, Page } from '@playwright/test';
 import { rmSync, readFileSync } from 'node:fs';
@@ -31,6 +32,7 @@ import {
   waitForServer,
   waitForTrue,
 } from './browser-bench.ts';
+import { startBreakdown } from './trace-breakdown.ts';
 
 const appPort = Number(process.env.PLAN_UI_PORT ?? 4393);
 const floorPort = appPort + 1;
@@ -39,6 +41,7 @@ const floorOrigin = `http://127.0.0.1:${floorPort}`;
 const appDist = process.env.PLAN_DIST ?? 'dist';
 const runs = Number(process.env.PLAN_UI_RUNS ?? 10);
 const ticks = 21;
+const traced = process.env.PLAN_UI_TRACE?.split(',');
 
 /**
  * Arms one tick: the next pointerdown starts the clock; every frame checks whether the box and
@@ -79,6 +82,7 @@ async function timeStart(
   url: string,
   selector: string,
   rate: number,
+  trace?: string,
 ): Promise<StartRun> {
   const page = await context.newPage();
   try {
@@ -94,8 +98,11 @@ async function timeStart(
     });
     await page.addInitScript(`window.__usableSelector = ${JSON.stringify(selector)};`);
     await page.addInitScript(usableProbe);
+    const stop =
+      trace === undefined ? undefined : await startBreakdown(page, trace, { atLoad: true });
     await page.goto(url);
     await waitForTrue(page, 'window.__usableAt !== undefined');
+    await stop?.();
     const usableMs = await page.evaluate<number>('window.__usableAt');
     return { usableMs, scripts, workers };
   } finally {
@@ -103,28 +110,42 @@ async function timeStart(
   }
 }
 
-async function timeTicks(page: Page, testId: string, rate: number): Promise<number[]> {
+/** Ticks `testId` on `page` at `rate`, one press per call; `end` puts the rate back. */
+async function ticker(page: Page, testId: string, rate: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const box = page.locator(`[data-testid="${testId}"]`).last();
-  const times: number[] = [];
-  for (let i = 0; i < ticks; i++) {
-    const checked = !(await box.isChecked());
-    const chapters = `${checked ? 1 : 0} / 1334 kapitoly`;
-    const done = page.evaluate<number>(
-      `(${armTick})(${JSON.stringify({ testId, checked, chapters })})`,
-    );
-    await waitForTrue(page, 'window.__tickArmed === true');
-    await page.evaluate('window.__tickArmed = false');
-    const rect = await box.boundingBox();
-    if (!rect) throw new Error(`${testId} is not on screen`);
-    await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
-    times.push(await done);
-    // Let the store's round trip and any late work finish before the next press.
-    await page.waitForTimeout(150);
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return times;
+  return {
+    async tick(trace?: string): Promise<number> {
+      const checked = !(await box.isChecked());
+      const chapters = `${checked ? 1 : 0} / 1334 kapitoly`;
+      const done = page.evaluate<number>(
+        `(${armTick})(${JSON.stringify({ testId, checked, chapters })})`,
+      );
+      await waitForTrue(page, 'window.__tickArmed === true');
+      await page.evaluate('window.__tickArmed = false');
+      const rect = await box.boundingBox();
+      if (!rect) throw new Error(`${testId} is not on screen`);
+      const stop = trace === undefined ? undefined : await startBreakdown(page, trace);
+      await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
+      const ms = await done;
+      await stop?.();
+      // Let the store's round trip and any late work finish before the next press.
+      await page.waitForTimeout(150);
+      return ms;
+    },
+    end: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }),
+  };
+}
+
+/** The plan screen of a build's stored profile, and its first chapter's checkbox. */
+async function openPlan(build: Build): Promise<{ page: Page; testId: string }> {
+  const page = await build.profile!.newPage();
+  await page.goto(`${build.origin}/plan`);
+  await page.locator(appReady.plan).first().waitFor();
+  const testId = await page.locator(appReady.plan).first().getAttribute('data-testid');
+  if (!testId) throw new Error('no chapter row');
+  return { page, testId };
 }
 
 function gzippedBytes(dist: string, paths: Iterable<string>): number {
@@ -198,6 +219,39 @@ async function main(): Promise<void> {
     const floorProfile = await newContext(browser);
     let floorScripts = new Map<string, string>();
 
+    if (traced !== undefined) {
+      for (const build of builds) {
+        for (const kind of traced) {
+          const label = `${build.name}, ${kind} at 4×`;
+          if (kind === 'tick') {
+            const { page, testId } = await openPlan(build);
+            const ticks = await ticker(page, testId, 4);
+            // The first ticks still run code for the first time.
+            for (let i = 0; i < 10; i++) await ticks.tick();
+            await ticks.tick(label);
+            await page.close();
+            continue;
+          }
+          // One untraced run first, so the trace is not of the server's first answers.
+          for (const trace of [undefined, label]) {
+            const context = kind === 'first' ? await newContext(browser) : build.profile!;
+            const url = `${build.origin}/plan`;
+            await timeStart(
+              context,
+              url,
+              kind === 'first' ? appReady.create : appReady.plan,
+              4,
+              trace,
+            );
+            if (kind === 'first') await context.close();
+          }
+        }
+      }
+      for (const build of builds) await build.profile!.close();
+      await floorProfile.close();
+      return;
+    }
+
     for (const rate of [1, 4]) {
       for (const kind of ['first', 'repeat'] as const) {
         const times = new Map(builds.map((build) => [build.name, [] as number[]]));
@@ -238,24 +292,26 @@ async function main(): Promise<void> {
       }
     }
 
-    // Ticks: the first chapter of today's reading, and the floor's one checkbox.
-    const ticksOf = new Map<string, number>();
-    for (const build of builds) {
-      const page = await build.profile!.newPage();
-      await page.goto(`${build.origin}/plan`);
-      await page.locator(appReady.plan).first().waitFor();
-      const first = await page.locator(appReady.plan).first().getAttribute('data-testid');
-      if (!first) throw new Error('no chapter row');
-      const times = await timeTicks(page, first, 4);
-      await page.close();
-      console.log(`tick, 4×: ${build.name} ${spread(times)}`);
-      ticksOf.set(build.name, median(times));
-    }
+    // Ticks: the first chapter of today's reading, and the floor's one checkbox, each page
+    // pressed in turn, so drift in the machine's speed hits all alike.
+    const tickPages: { name: string; page: Page; testId: string }[] = [];
+    for (const build of builds) tickPages.push({ name: build.name, ...(await openPlan(build)) });
     const floorPage = await floorProfile.newPage();
     await floorPage.goto(`${floorOrigin}/checkbox.html`);
-    const floorTicks = await timeTicks(floorPage, 'plan-chapter-floor-1', 4);
-    await floorPage.close();
-    console.log(`tick, 4×: floor ${spread(floorTicks)}`);
+    tickPages.push({ name: 'floor', page: floorPage, testId: 'plan-chapter-floor-1' });
+    const tickers = await Promise.all(tickPages.map((p) => ticker(p.page, p.testId, 4)));
+    const tickTimes = tickPages.map(() => [] as number[]);
+    for (let i = 0; i < ticks; i++) {
+      for (const [index, ticking] of tickers.entries()) tickTimes[index].push(await ticking.tick());
+    }
+    const ticksOf = new Map<string, number>();
+    for (const [index, { name, page }] of tickPages.entries()) {
+      await tickers[index].end();
+      await page.close();
+      console.log(`tick, 4×: ${name} ${spread(tickTimes[index])}`);
+      if (name !== 'floor') ticksOf.set(name, median(tickTimes[index]));
+    }
+    const floorTicks = tickTimes[tickTimes.length - 1];
     figures.push({
       name: 'tick → repainted box and progress, real pointer, 4× CPU',
       apps: ticksOf,

@@ -2,8 +2,10 @@
  * Where one measured span of a page goes, from a Chrome trace and a CPU profile taken over it:
  * the main thread's self time by kind (script, style, layout, paint, compile, parse, other),
  * the hottest functions, the script chunks fetched, and the page's round trips to its workers.
+ * TRACE_DUMP=<prefix> also writes the raw events and profile to <prefix>-<label>.json.
  */
 import type { CDPSession, Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 import { watchWorkerMessages } from './browser-bench.ts';
 
 interface TraceEvent {
@@ -39,10 +41,18 @@ function kindOf(name: string): string | undefined {
   return kinds.find(([pattern]) => pattern.test(name))?.[1];
 }
 
-/** Starts a trace and a CPU profile on the page; the returned function stops them and prints. */
-export async function startBreakdown(page: Page, label: string): Promise<() => Promise<void>> {
+/**
+ * Starts a trace and a CPU profile on the page; the returned function stops them and prints.
+ * With `atLoad` the page is about to navigate: its worker messages are watched from the next
+ * document's first script, and times count from that document's start.
+ */
+export async function startBreakdown(
+  page: Page,
+  label: string,
+  { atLoad = false } = {},
+): Promise<() => Promise<void>> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
-  await page.evaluate(`(() => {
+  const watch = `(() => {
     const w = window;
     w.__trips = [];
     const pending = new Map();
@@ -60,7 +70,12 @@ export async function startBreakdown(page: Page, label: string): Promise<() => P
     // Times are from the input that starts the measured span.
     w.__traceFrom = performance.now();
     addEventListener('pointerdown', (event) => { w.__traceFrom = event.timeStamp; }, { capture: true, once: true });
-  })()`);
+  })()`;
+  if (atLoad)
+    await page.addInitScript(
+      watch.replace('w.__traceFrom = performance.now();', 'w.__traceFrom = 0;'),
+    );
+  else await page.evaluate(watch);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
@@ -83,7 +98,7 @@ export async function startBreakdown(page: Page, label: string): Promise<() => P
     const trips = await page.evaluate<{ sent: number; answered?: number; kind: string }[]>(
       'window.__trips.map((t) => ({ ...t, sent: t.sent - window.__traceFrom, answered: t.answered === undefined ? undefined : t.answered - window.__traceFrom }))',
     );
-    print(label, events, profile as CpuProfile, trips);
+    print(label, events, profile as CpuProfile, trips, atLoad);
   };
 }
 
@@ -98,6 +113,7 @@ function print(
   events: TraceEvent[],
   profile: CpuProfile,
   trips: { sent: number; answered?: number; kind: string }[],
+  atLoad: boolean,
 ): void {
   const threadNames = new Map<string, string>();
   for (const e of events) {
@@ -105,6 +121,11 @@ function print(
       threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
   }
   const main = [...threadNames].find(([, name]) => name === 'CrRendererMain')?.[0];
+  if (process.env.TRACE_DUMP)
+    writeFileSync(
+      `${process.env.TRACE_DUMP}-${label.replace(/\W+/g, '_')}.json`,
+      JSON.stringify({ threadNames: [...threadNames], events, profile }),
+    );
   const onMain = events
     .filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
@@ -115,7 +136,8 @@ function print(
   const input = events.find(
     (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown',
   );
-  const from = input?.ts ?? allTasks[0]?.ts ?? 0;
+  const navigation = events.findLast((e) => e.name === 'navigationStart');
+  const from = (atLoad ? navigation?.ts : input?.ts) ?? allTasks[0]?.ts ?? 0;
   const tasks = allTasks.filter((t) => t.ts + (t.dur ?? 0) >= from);
   const to = Math.max(...tasks.map((t) => t.ts + (t.dur ?? 0)), from);
   // Self time by kind: each event's time not covered by a child of a known kind.

@@ -12,6 +12,8 @@ import { MiravelApp } from './MiravelApp.tsx';
 import { openPath } from './router.tsx';
 import { startPlanQueries } from '@/features/plan';
 import { isNativeShell, registerPlatformServices } from '@/platform/platform.ts';
+import { appearanceProvider } from '@/state/appearance.ts';
+import { reminderEnabledProvider, reminderTimeProvider } from '@/state/reminder.ts';
 import { handleSystemBack } from '@/ui/navigation/page-stack.tsx';
 import { startSettled } from '@/ui/navigation/after-start.ts';
 import { reloadIfStale } from '@/ui/navigation/stale-chunk.ts';
@@ -40,8 +42,13 @@ if (isNativeShell()) {
     });
 }
 
-// The home screen's reads have mostly been answered by now (the worker starter asked them).
+// The home screen's reads have mostly been answered by now (the worker starter asked them),
+// and so have the appearance and the reminder: read now, the first render already has them
+// instead of rendering again when they come.
 startPlanQueries();
+for (const setting of [appearanceProvider, reminderEnabledProvider, reminderTimeProvider]) {
+  setting.read().catch(() => {});
+}
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');

@@ -6,7 +6,12 @@ import type { AppDatabase } from './app-database';
 import { DatabaseEngine } from './engine';
 import { NodeSqliteBackend } from './node-backend';
 import type { DbRequest, SqlStatement } from './protocol';
-import { activePlanDaysQuery, activePlanQuery, allReadChaptersQuery } from './start-queries';
+import {
+  activePlanDaysQuery,
+  activePlanQuery,
+  allReadChaptersQuery,
+  settingValueQuery,
+} from './start-queries';
 import { openTestDatabase, recordLive } from './testing';
 
 let db: AppDatabase;
@@ -184,7 +189,12 @@ describe('the start reads on a profile that never stored anything', () => {
     statements: [statement],
     transaction: false,
   });
-  const startReads = [activePlanQuery, activePlanDaysQuery, allReadChaptersQuery];
+  const startReads = [
+    activePlanQuery,
+    activePlanDaysQuery,
+    allReadChaptersQuery,
+    settingValueQuery('appearance'),
+  ];
 
   it('answers as the new file would, before SQLite has opened it', async () => {
     const first = new FirstStartBackend(true);

@@ -11,7 +11,12 @@ import type {
   StatementResult,
 } from './protocol';
 import { migrate, tableNames } from './schema';
-import { activePlanDaysQuery, activePlanQuery, allReadChaptersQuery } from './start-queries';
+import {
+  activePlanDaysQuery,
+  activePlanQuery,
+  allReadChaptersQuery,
+  settingValueQuery,
+} from './start-queries';
 import { SearchIndex } from './search/search-index';
 import { searchIndexTable } from './search/search-protocol';
 
@@ -65,12 +70,17 @@ const emptyStartReads = new Map<string, readonly string[]>([
   [activePlanDaysQuery.sql, ['plan_days', 'reading_plans']],
   [allReadChaptersQuery.sql, ['read_chapters']],
 ]);
+/** The settings the start reads (the appearance, the reminder): one key each. */
+const settingReadSql = settingValueQuery('').sql;
 
 function startReadTables(request: DbRequest): readonly string[] | undefined {
   if (request.kind !== 'execute' || request.transaction || request.statements.length !== 1) {
     return undefined;
   }
   const [statement] = request.statements;
+  if (statement.sql === settingReadSql && statement.parameters.length === 1) {
+    return ['app_settings'];
+  }
   return statement.parameters.length === 0 ? emptyStartReads.get(statement.sql) : undefined;
 }
 

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { earlyReplies, earlyWorkerKey, statementKey, type EarlyWorker } from './early-worker';
 import type { WorkerRequestEnvelope } from './protocol';
-import { activePlanDaysQuery, activePlanQuery, allReadChaptersQuery } from './start-queries';
+import { appearanceKey, reminderEnabledKey, reminderTimeKey } from './daos/settings-dao';
+import {
+  activePlanDaysQuery,
+  activePlanQuery,
+  allReadChaptersQuery,
+  settingValueQuery,
+} from './start-queries';
 
 class FakeWorker extends EventTarget {
   static made: FakeWorker[] = [];
@@ -36,7 +42,12 @@ describe('worker starter', () => {
     const asked = worker!.posted.map((envelope) =>
       envelope.request.kind === 'execute' ? envelope.request.statements[0] : undefined,
     );
-    expect(asked).toEqual([allReadChaptersQuery, activePlanQuery, activePlanDaysQuery]);
+    expect(asked).toEqual([
+      allReadChaptersQuery,
+      activePlanQuery,
+      activePlanDaysQuery,
+      ...[appearanceKey, reminderEnabledKey, reminderTimeKey].map(settingValueQuery),
+    ]);
 
     const reply = { kind: 'rows' as const, results: [] };
     worker!.dispatchEvent(

@@ -21,6 +21,11 @@ function startEarlyWorker(): EarlyWorker {
       sql: 'select * from "plan_days" where "plan_id" = (select "id" from "reading_plans") order by "day_number" asc',
       parameters: [],
     },
+    // The appearance and the reminder, which the shell shows or schedules from the start.
+    ...['appearance', 'reminder_enabled', 'reminder_time'].map((key) => ({
+      sql: 'select * from "app_settings" where "key" = ?',
+      parameters: [key],
+    })),
   ];
   const early: EarlyWorker = { worker, failed: false, statements, replies: [] };
   // A load failure before the app listens would be lost; the app then starts a fresh worker.

@@ -1,11 +1,12 @@
 // The reader's colour scheme: the system's, light or dark. The root view puts it in force and
 // keeps the copy the page's first script reads (ui/tokens/scheme.ts).
+import { appearanceKey } from '@/db/daos/settings-dao';
 import { settingsDaoProvider } from './daos';
 import { liveValue, useLiveValue, type LiveState } from './live-value';
 import { mapLive } from './reader-settings';
 
 export type StoredAppearance = 'system' | 'light' | 'dark';
-export const appearanceKey = 'appearance';
+export { appearanceKey };
 
 export function storedAppearanceFrom(value: string | null): StoredAppearance {
   return value === 'light' || value === 'dark' ? value : 'system';

@@ -8,6 +8,16 @@ import { liveValue, useLiveValue, type LiveState } from './live-value';
 
 export const verseBookmarksProvider = liveValue(() => bookmarkDaoProvider.read().watchAll());
 
+/** The same favourites for the bookmark list: each book's chapter and verse numbers in pairs. */
+export const favouriteVersesProvider = liveValue(() =>
+  bookmarkDaoProvider.read().watchVersesByBook(),
+);
+
+/** Starts the list's read before its screen renders (on the tap, or when idle), kept for the run. */
+export function readFavouritesAhead(): void {
+  void favouriteVersesProvider.read().catch(() => {});
+}
+
 export const colorBookmarksProvider = liveValue(() => bookmarkDaoProvider.read().watchColors());
 
 export const bookmarkedChaptersProvider = liveValue(() =>
@@ -15,16 +25,23 @@ export const bookmarkedChaptersProvider = liveValue(() =>
 );
 
 const noVerseBookmarks: readonly VerseBookmark[] = Object.freeze([]);
+const noFavouriteVerses: ReadonlyMap<string, readonly number[]> = new Map();
 const noColorBookmarks: readonly ColorBookmark[] = Object.freeze([]);
 const noChapters = RefSet.empty<ChapterRef>();
 const verseBookmarksOrNone = (state: LiveState<readonly VerseBookmark[]>) =>
   state.data ?? noVerseBookmarks;
+const favouriteVersesOrNone = (state: LiveState<ReadonlyMap<string, readonly number[]>>) =>
+  state.data ?? noFavouriteVerses;
 const colorBookmarksOrNone = (state: LiveState<readonly ColorBookmark[]>) =>
   state.data ?? noColorBookmarks;
 const chaptersOrNone = (state: LiveState<RefSet<ChapterRef>>) => state.data ?? noChapters;
 
 export function useVerseBookmarks(): readonly VerseBookmark[] {
   return useLiveValue(verseBookmarksProvider, verseBookmarksOrNone);
+}
+
+export function useFavouriteVerses(): ReadonlyMap<string, readonly number[]> {
+  return useLiveValue(favouriteVersesProvider, favouriteVersesOrNone);
 }
 
 export function useColorBookmarks(): readonly ColorBookmark[] {

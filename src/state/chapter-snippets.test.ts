@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import { VerseRef } from '@/core/models/verse-ref';
 import { openTestDatabase } from '@/db/testing';
-import { computeVerseSnippet } from './chapter-snippets';
+import { computeVerseSnippet, parsedSnippet, prefetchVerseSnippets } from './chapter-snippets';
 import { resetProvidersForTesting } from './database';
 
 let db: Awaited<ReturnType<typeof openTestDatabase>>;
@@ -43,5 +43,31 @@ describe('computeVerseSnippet', () => {
     );
     expect(snippets).toEqual(['Za čias sudcov.', null, 'Vstala.']);
     expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('parses a chapter once until the stored chapters are written', async () => {
+    const reads = vi.spyOn(db, 'select');
+    await computeVerseSnippet(VerseRef.of('ruth', 1, 1));
+    await expect(computeVerseSnippet(VerseRef.of('ruth', 1, 6))).resolves.toBe('Vstala.');
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    await db.chapterTextDao.upsertChapterText(
+      new ChapterRef('ruth', 1),
+      '<p><sup>6</sup>Vstala a šla.</p>',
+      null,
+      null,
+      'https://example/ruth/1',
+      new Date(2026, 2, 3),
+    );
+    await expect(computeVerseSnippet(VerseRef.of('ruth', 1, 6))).resolves.toBe('Vstala a šla.');
+  });
+
+  it('gives a snippet at once once its chapter has been parsed ahead', async () => {
+    const verse = VerseRef.of('ruth', 1, 5);
+    expect(parsedSnippet(verse)).toBeUndefined();
+    await prefetchVerseSnippets([verse, VerseRef.of('ruth', 2, 1)]);
+    expect(parsedSnippet(verse)).toBe('Vzali si ženy. Potom zomreli.');
+    // Known not to be stored: no text, and no wait for one.
+    expect(parsedSnippet(VerseRef.of('ruth', 2, 1))).toBeNull();
   });
 });

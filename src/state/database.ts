@@ -4,7 +4,6 @@ import type { DatabaseStatus } from '@/db/protocol';
 
 export type { DatabaseStatus };
 import { liveValue, resetLiveValuesForTesting, useLiveValue, type LiveState } from './live-value';
-import { resetRequestCachesForTesting } from './request-cache';
 
 let instance: AppDatabase | undefined;
 
@@ -49,6 +48,16 @@ export function preloadQueryBuilder(): void {
     .catch(() => {});
 }
 
+const testResets = new Set<() => void>();
+
+/**
+ * Has resetProvidersForTesting forget what a module holds besides the live values. The module
+ * registers itself, so the start does not load the request cache for the tests' sake.
+ */
+export function onProvidersResetForTesting(reset: () => void): void {
+  testResets.add(reset);
+}
+
 /**
  * Puts `db` (usually from openTestDatabase) behind every provider and forgets every live value
  * and every answer held, so each test starts clean. Without an argument the next read builds
@@ -56,7 +65,7 @@ export function preloadQueryBuilder(): void {
  */
 export function resetProvidersForTesting(db?: AppDatabase): void {
   resetLiveValuesForTesting();
-  resetRequestCachesForTesting();
+  for (const reset of testResets) reset();
   instance = db;
 }
 

@@ -6,11 +6,11 @@ import {
   reminderFromStored,
   type ReminderSettings,
 } from '@/core/services/reminder-settings';
+import { reminderEnabledKey, reminderTimeKey } from '@/db/daos/settings-dao';
 import { settingsDaoProvider } from './daos';
 import { liveValue, useLiveValue, type LiveState } from './live-value';
 
-export const reminderEnabledKey = 'reminder_enabled';
-export const reminderTimeKey = 'reminder_time';
+export { reminderEnabledKey, reminderTimeKey };
 
 export const reminderEnabledProvider = liveValue(() =>
   settingsDaoProvider.read().watchValue(reminderEnabledKey),

@@ -1,6 +1,7 @@
 // One-off reads that the database does not push (search results, verse snippets): one request
 // per key, shared by every caller while it is out, kept `keepFor` ms after its last watcher left.
 import { useCallback, useState, useSyncExternalStore } from 'react';
+import { onProvidersResetForTesting } from './database';
 
 export interface Requested<T> {
   /** The last answer; while keeping the previous one, the answer for an earlier key. */
@@ -198,3 +199,4 @@ export function invalidateRequestCaches(): void {
 export function resetRequestCachesForTesting(): void {
   for (const cache of allCaches) cache.clear();
 }
+onProvidersResetForTesting(resetRequestCachesForTesting);

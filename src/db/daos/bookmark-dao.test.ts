@@ -49,6 +49,28 @@ describe('favourite verses', () => {
       'VerseBookmark(VerseRef(ps, 23, 1))',
     ]);
   });
+
+  it('watchVersesByBook gives each book its verses in number order and follows toggles', async () => {
+    const live = recordLive(db.bookmarkDao.watchVersesByBook());
+    await live.waitFor(1);
+    expect(live.latest).toEqual(new Map());
+    // Numbers, not texts: chapter 10 after 9, verse 10 after 2.
+    for (const ref of [
+      [10, 1],
+      [9, 10],
+      [9, 2],
+    ].map(([c, v]) => VerseRef.of('ps', c, v))) {
+      await db.bookmarkDao.toggle(ref);
+    }
+    await db.bookmarkDao.toggle(john3v16);
+    await live.settle(db);
+    expect(live.latest).toEqual(
+      new Map([
+        ['ps', [9, 2, 9, 10, 10, 1]],
+        ['john', [3, 16]],
+      ]),
+    );
+  });
 });
 
 describe('colour bookmarks', () => {

@@ -74,6 +74,34 @@ export class BookmarkDao {
     );
   }
 
+  /**
+   * Every favourite as a row a book: its chapter and verse numbers, in pairs, ascending. A list
+   * of thousands then crosses from the worker as a few dozen strings instead of a row each.
+   */
+  watchVersesByBook(): LiveQuery<ReadonlyMap<string, readonly number[]>> {
+    return this.db.watch(
+      {
+        sql: `SELECT book_id, group_concat(chapter_number || ',' || verse_number, ','
+            ORDER BY chapter_number, verse_number) AS verses
+          FROM verse_bookmarks GROUP BY book_id`,
+        parameters: [],
+      },
+      (rows) => {
+        const books = new Map<string, readonly number[]>();
+        for (const row of rows) {
+          const numbers = String(row.verses).split(',').map(Number);
+          if (typeof row.book_id !== 'string' || !numbers.every(Number.isInteger)) {
+            throw new RowFormatError(
+              `Favourites of ${String(row.book_id)} are not a text and integers: ${String(row.verses)}`,
+            );
+          }
+          books.set(row.book_id, Object.freeze(numbers));
+        }
+        return books;
+      },
+    );
+  }
+
   /** Upsert on the colour: a colour placed elsewhere moves here. */
   async placeColor(color: BookmarkColor, verse: VerseRef): Promise<void> {
     const values = schemaTables.colorBookmarks.insertValues(

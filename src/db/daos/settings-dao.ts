@@ -4,6 +4,10 @@ import { settingValueQuery } from '../start-queries';
 import { schemaTables } from '../tables';
 
 export const readerTextViewKey = 'reader_text_view';
+/** The colour scheme and the daily reminder: read at every start, before the first render. */
+export const appearanceKey = 'appearance';
+export const reminderEnabledKey = 'reminder_enabled';
+export const reminderTimeKey = 'reminder_time';
 /** Whether the whole-Bible download was going ("running"), paused or done ("idle"). */
 export const wholeBibleDownloadKey = 'whole_bible_download';
 

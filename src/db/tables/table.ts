@@ -273,15 +273,7 @@ export class TableSpec<Name extends string, Cs extends Columns> {
   }
 
   private decode(column: ColumnSpec, value: SqlValue | undefined): unknown {
-    const where = `${this.name}.${column.name}`;
-    const fail = (message: string, problem: RowProblem): never => {
-      throw new RowFormatError(message, { column: column.name, problem });
-    };
-    if (value === undefined) return fail(`Result has no column ${where}`, 'missing');
-    if (value === null) {
-      if (column.nullable) return null;
-      return fail(`NULL in NOT NULL column ${where}`, 'null');
-    }
+    if (value === null && column.nullable) return null;
     const number = typeof value === 'bigint' ? Number(value) : value;
     switch (column.kind) {
       case 'text':
@@ -296,12 +288,25 @@ export class TableSpec<Name extends string, Cs extends Columns> {
             return millisToDate(number);
           } catch (error) {
             const reason = error instanceof Error ? error.message : String(error);
-            return fail(`${where}: ${reason}`, 'date-range');
+            return this.fail(column, `${this.name}.${column.name}: ${reason}`, 'date-range');
           }
         }
         break;
     }
-    return fail(`${where} holds ${String(value)}, not a ${column.kind}`, 'type');
+    return this.refuse(column, value);
+  }
+
+  // The failures are told apart here, off the path every read value takes: that one runs for
+  // each column of each row, a start's 365 plan days included.
+  private refuse(column: ColumnSpec, value: SqlValue | undefined): never {
+    const where = `${this.name}.${column.name}`;
+    if (value === undefined) return this.fail(column, `Result has no column ${where}`, 'missing');
+    if (value === null) return this.fail(column, `NULL in NOT NULL column ${where}`, 'null');
+    return this.fail(column, `${where} holds ${String(value)}, not a ${column.kind}`, 'type');
+  }
+
+  private fail(column: ColumnSpec, message: string, problem: RowProblem): never {
+    throw new RowFormatError(message, { column: column.name, problem });
   }
 }
 

@@ -3,7 +3,7 @@ import { BackupScreen } from '@/features/backup';
 import { testamentLabel, testaments, type BibleBook } from '@/core/models/bible-book';
 import { bibleTexts } from '@/l10n/bible';
 import { searchTexts } from '@/l10n/search';
-import { useBookmarkedChapters } from '@/state/bookmarks';
+import { readFavouritesAhead, useBookmarkedChapters } from '@/state/bookmarks';
 import { useDownloadedChapterCounts } from '@/state/downloads';
 import { Icon } from '@/ui/icons/Icon';
 import { bookmarkIcon } from '@/ui/icons/paths/bookmark';
@@ -30,7 +30,12 @@ import {
 
 export function BibliaScreen() {
   const navigator = useNavigator();
-  usePreloadWhenIdle(BookChaptersScreen.preload, BookmarksListScreen.preload, preloadReader);
+  usePreloadWhenIdle(
+    BookChaptersScreen.preload,
+    BookmarksListScreen.preload,
+    readFavouritesAhead,
+    preloadReader,
+  );
   // Both read as empty until the store has delivered, so every book starts "nestiahnuté".
   const counts = useDownloadedChapterCounts();
   const bookmarkedChapters = useBookmarkedChapters();
@@ -60,7 +65,11 @@ export function BibliaScreen() {
             <IconButton
               label={bibleTexts.bookmarksTooltip}
               color={color.error}
-              onClick={() => navigator.push(<BookmarksListScreen />)}
+              onClick={() => {
+                // Sent before the push renders; the list's code may still be on its way.
+                readFavouritesAhead();
+                navigator.push(<BookmarksListScreen />);
+              }}
               data-testid="biblia-bookmarks-button"
             >
               <Icon paths={bookmarkIcon} />

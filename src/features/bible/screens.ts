@@ -13,7 +13,10 @@ export const BookDownloadScreen = lazyScreen(() =>
   import('./browser/BookDownloadScreen').then((m) => m.BookDownloadScreen),
 );
 export const BookmarksListScreen = lazyScreen(() =>
-  import('./bookmarks/BookmarksListScreen').then((m) => m.BookmarksListScreen),
+  import('./bookmarks/BookmarksListScreen').then((m) => {
+    m.prefetchFirstSnippets();
+    return m.BookmarksListScreen;
+  }),
 );
 /**
  * What a first open of the reader needs before its text can be laid out: its code, the query

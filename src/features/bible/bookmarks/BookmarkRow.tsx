@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { memo, useId, type ReactNode } from 'react';
 import type { BibleBook } from '@/core/models/bible-book';
 import type { VerseRef } from '@/core/models/verse-ref';
 import { bibleTexts } from '@/l10n/bible';
@@ -37,7 +37,8 @@ export function useOpenVerse(verseRef: VerseRef): () => void {
     );
 }
 
-export function BookmarkRow({
+/** Drawn again only when its own props change, not each time the list around it moves. */
+export const BookmarkRow = memo(function BookmarkRow({
   book,
   verseRef,
   colour,
@@ -71,4 +72,4 @@ export function BookmarkRow({
       </div>
     </AppCard>
   );
-}
+});

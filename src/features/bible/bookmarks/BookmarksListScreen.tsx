@@ -6,6 +6,7 @@ import { HighlightBookmarkList } from './HighlightBookmarkList';
 import { NoteBookmarkList } from './NoteBookmarkList';
 import { ClassicBookmarkList } from './ClassicBookmarkList';
 import { FavouriteBookmarkList } from './FavouriteBookmarkList';
+export { prefetchFirstSnippets } from './FavouriteBookmarkList';
 import styles from './bookmarks.module.css';
 
 const tabLabels = Object.freeze({

@@ -8,7 +8,7 @@ import { ownListTexts as texts, highlightName } from '@/l10n/own-notes';
 import { useVerseHighlights } from '@/state/highlights';
 import { highlightColorCss } from '@/ui/bookmarks/highlight-colors';
 import { BookmarkRow } from './BookmarkRow';
-import { favouriteItems } from './favourite-items';
+import { favouriteItems, itemList } from './favourite-items';
 import { WindowedVerseList } from './FavouriteBookmarkList';
 import styles from './bookmarks.module.css';
 import ownStyles from './own-lists.module.css';
@@ -22,8 +22,10 @@ export function HighlightBookmarkList() {
   const [only, setOnly] = useState<HighlightColor | null>(null);
   const items = useMemo(
     () =>
-      favouriteItems<VerseHighlight>(
-        only === null ? highlights : highlights.filter((h) => h.color === only),
+      itemList(
+        favouriteItems<VerseHighlight>(
+          only === null ? highlights : highlights.filter((h) => h.color === only),
+        ),
       ),
     [highlights, only],
   );

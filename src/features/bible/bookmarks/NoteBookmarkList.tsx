@@ -10,7 +10,7 @@ import { chevronRightIcon } from '@/ui/icons/paths/chevron-right';
 import { editNoteIcon } from '@/ui/icons/paths/edit-note';
 import { AppCard } from '@/ui/primitives/AppCard';
 import { useOpenVerse } from './BookmarkRow';
-import { favouriteItems, type FavouriteItem } from './favourite-items';
+import { favouriteItems, itemList, type FavouriteItem } from './favourite-items';
 import { WindowedVerseList } from './FavouriteBookmarkList';
 import styles from './bookmarks.module.css';
 import ownStyles from './own-lists.module.css';
@@ -23,19 +23,22 @@ export function NoteBookmarkList() {
   const [order, setOrder] = useState<NoteOrder>('canon');
   const items = useMemo(
     () =>
-      order === 'canon'
-        ? favouriteItems<VerseNote>(notes)
-        : [...notes]
-            .sort(
-              (a, b) => b.updatedAt.getTime() - a.updatedAt.getTime() || compareNotesByCanon(a, b),
-            )
-            .map((note): FavouriteItem<VerseNote> => ({
-              kind: 'verse',
-              key: note.ref.key,
-              book: bookById(note.ref.bookId),
-              ref: note.ref,
-              item: note,
-            })),
+      itemList(
+        order === 'canon'
+          ? favouriteItems<VerseNote>(notes)
+          : [...notes]
+              .sort(
+                (a, b) =>
+                  b.updatedAt.getTime() - a.updatedAt.getTime() || compareNotesByCanon(a, b),
+              )
+              .map((note): FavouriteItem<VerseNote> => ({
+                kind: 'verse',
+                key: note.ref.key,
+                book: bookById(note.ref.bookId),
+                ref: note.ref,
+                item: note,
+              })),
+      ),
     [notes, order],
   );
 

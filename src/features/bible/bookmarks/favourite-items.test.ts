@@ -1,20 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { VerseBookmark } from '@/core/models/bookmark';
 import { VerseRef } from '@/core/models/verse-ref';
-import { favouriteItems } from './favourite-items';
+import { favouriteItems, favouriteList, type FavouriteItem } from './favourite-items';
 
 const marks = (...refs: [string, number, number][]) =>
   refs.map(([book, chapter, verse]) => new VerseBookmark(VerseRef.of(book, chapter, verse)));
 
 /** Headings as their title, verses as "book chapter:verse". */
-const shown = (bookmarks: VerseBookmark[]) =>
-  favouriteItems(bookmarks).map((item) =>
-    item.kind === 'heading'
-      ? item.title
-      : `${item.ref.bookId} ${item.ref.chapter}:${item.ref.verse}`,
-  );
+const text = (item: FavouriteItem) =>
+  item.kind === 'heading' ? item.title : `${item.ref.bookId} ${item.ref.chapter}:${item.ref.verse}`;
 
-describe('favouriteItems', () => {
+/** What the store gives for them: each book's pairs in number order. */
+function byBook(bookmarks: VerseBookmark[]): Map<string, number[]> {
+  const books = new Map<string, VerseRef[]>();
+  for (const { ref } of bookmarks) books.set(ref.bookId, [...(books.get(ref.bookId) ?? []), ref]);
+  return new Map(
+    [...books].map(([book, refs]) => [
+      book,
+      refs
+        .sort((a, b) => a.chapter - b.chapter || a.verse - b.verse)
+        .flatMap((r) => [r.chapter, r.verse]),
+    ]),
+  );
+}
+
+describe('the favourites in canon order under their books', () => {
   it.each([
     { name: 'none', given: marks(), list: [] },
     {
@@ -43,7 +53,11 @@ describe('favouriteItems', () => {
         '1macc 1:1',
       ],
     },
-  ])('lists $name', ({ given, list }) => {
-    expect(shown(given)).toEqual(list);
+  ])('lists $name, from the rows and from the pairs alike', ({ given, list }) => {
+    expect(favouriteItems(given).map(text)).toEqual(list);
+    const lazy = favouriteList(byBook(given));
+    const shown = Array.from({ length: lazy.length }, (_, i) => lazy.at(i));
+    expect(shown.map(text)).toEqual(list);
+    expect(shown.map((_, i) => lazy.isHeading(i))).toEqual(shown.map((i) => i.kind === 'heading'));
   });
 });
