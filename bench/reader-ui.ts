@@ -15,7 +15,9 @@
  * - at 4×, the Bible screen's bookmarks button, with 200 favourites, to the frame that shows
  *   the first screen's six rows, and to the one that shows their snippets (the floor draws
  *   all 200 rows with their text at once).
- * "Shows" = the elements are in the DOM at a frame, timed after that frame has painted.
+ * "Shows" = the elements are in the DOM at a frame, timed after that frame has painted. The
+ * chapter taps come once the screens' idle preloads have run, as they have for a reader who
+ * does not tap within two seconds of the start.
  *
  * Genezis and Žalmy are stored once per run as a download stores them (bench/seed-bible.ts),
  * with a favourite on verse 1 of each of their 200 chapters, and the create form's default
@@ -24,7 +26,7 @@
  * Run: npm run bench (or: vite build && TZ=Europe/Bratislava node --import tsx bench/reader-ui.ts)
  * READER_UI_PORT=<p> puts the stand-in on p, the app on p+1 and the floor on p+2 (4396);
  * READER_UI_RUNS=<n> changes the number of runs per figure (10); READER_DIST=<dir> serves
- * another build; READER_UI_RATES=4 runs only at 4× (1,4); READER_UI_TRACE=psalm,genesis,bible,statistics,bookmarks prints instead where
+ * another build; READER_UI_RATES=4 runs only at 4× (1,4); READER_UI_TRACE=psalm,genesis,verse,swipe,bible,statistics,bookmarks prints instead where
  * the named paths' time goes at 4× (bench/trace-breakdown.ts).
  */
 import type { BrowserContext, Page } from '@playwright/test';
@@ -97,6 +99,18 @@ async function bringIntoView(page: Page, selector: string): Promise<void> {
   await page.evaluate(idle);
 }
 
+/**
+ * A reader does not open a chapter within two seconds of the start: by then the screens'
+ * idle preloads (the reader's code, its values and faces) have run, and so they have here.
+ */
+async function afterPreloads(page: Page): Promise<void> {
+  await waitForTrue(
+    page,
+    `performance.getEntriesByType('resource').some((e) => /\\/ReaderScreen-[^/]*\\.js$/.test(e.name) && e.responseEnd > 0)`,
+  );
+  await page.evaluate(idle);
+}
+
 /** 60 px in one burst of moves, well above the swipe's 200 px/s, low in the swipe area. */
 async function fling(page: Page, selector: string, dx: number): Promise<void> {
   const box = await page.locator(selector).boundingBox();
@@ -151,8 +165,15 @@ const anyPanel = `${top} [data-testid^="verse-action-panel-"]`;
 const tappedVerse = 3;
 
 /** One fresh page of the app: the chapters grid of Žalmy, then Psalm 119 and its neighbours. */
-async function timeReader(context: BrowserContext, rate: number): Promise<ReaderTimes> {
+async function timeReader(
+  context: BrowserContext,
+  rate: number,
+  traced?: 'verse' | 'swipe',
+): Promise<ReaderTimes> {
   const page = await throttledPage(context, rate);
+  // The open takes the trace unless a later step asks for it.
+  const traceLabel = traceNext;
+  if (traced !== undefined) traceNext = undefined;
   try {
     await page.goto(`${appOrigin}/books`);
     const psalms = page.locator(`${top} [data-testid="book-status-ps"]`);
@@ -162,6 +183,7 @@ async function timeReader(context: BrowserContext, rate: number): Promise<Reader
     const cell = `${top} [data-testid="chapter-cell-119"]`;
     await page.locator(cell).waitFor();
     await bringIntoView(page, cell);
+    await afterPreloads(page);
     const open = await timeShown(page, { from: 'pointerdown', selector: verse176 }, () =>
       tap(page, cell),
     );
@@ -171,6 +193,7 @@ async function timeReader(context: BrowserContext, rate: number): Promise<Reader
 
     const verse = `${top} [data-testid="verse-number-${tappedVerse}"]`;
     await bringIntoView(page, verse);
+    if (traced === 'verse') traceNext = traceLabel;
     const verseTap = await timeShown(page, { from: 'pointerdown', selector: anyPanel }, () =>
       tap(page, verse),
     );
@@ -186,6 +209,7 @@ async function timeReader(context: BrowserContext, rate: number): Promise<Reader
       .waitFor();
     await page.waitForTimeout(300);
     await page.evaluate(idle);
+    if (traced === 'swipe') traceNext = traceLabel;
     const swipeLong = await timeShown(page, { from: 'pointerup', selector: verse176 }, () =>
       fling(page, area, -60),
     );
@@ -334,6 +358,8 @@ const timeGenesis = async (context: BrowserContext, rate: number) =>
           .filter({ hasText: /^stiahnuté$/ })
           .waitFor();
         await tap(page, `${top} [data-testid="book-row-gen"]`);
+        await page.locator(`${top} [data-testid="chapter-cell-1"]`).waitFor();
+        await afterPreloads(page);
       },
     )
   )[0];
@@ -392,6 +418,8 @@ interface Figure {
 async function tracePaths(profile: BrowserContext, names: string[]): Promise<void> {
   const paths: Record<string, () => Promise<unknown>> = {
     psalm: () => timeReader(profile, 4),
+    verse: () => timeReader(profile, 4, 'verse'),
+    swipe: () => timeReader(profile, 4, 'swipe'),
     genesis: () => timeGenesis(profile, 4),
     bible: () => timeBibleStored(profile, 4),
     statistics: () => timeStatistics(profile, 4),

@@ -14,16 +14,35 @@ export const chapterTextProvider = liveFamily(
   (chapter: ChapterRef) => chapter.key,
   (chapter: ChapterRef) => chapterTextDaoProvider.read().watchChapterText(chapter),
   // Every open value runs again on every chapter written: a whole-Bible download writes 1334.
-  { pauseUnwatched: true },
+  // Such a run, or a value followed again when shown, delivers the same row: the reader keeps
+  // the one it shows and draws nothing again.
+  { pauseUnwatched: true, isEqual: sameRow },
 );
+
+function sameRow(shown: ChapterTextRow | null, delivered: ChapterTextRow | null): boolean {
+  if (shown === null || delivered === null) return shown === delivered;
+  return (
+    shown.bookId === delivered.bookId &&
+    shown.chapterNumber === delivered.chapterNumber &&
+    shown.htmlContent === delivered.htmlContent &&
+    shown.plainText === delivered.plainText &&
+    shown.notesHtml === delivered.notesHtml &&
+    shown.sourceUrl === delivered.sourceUrl &&
+    shown.parserVersion === delivered.parserVersion &&
+    shown.cachedAt.getTime() === delivered.cachedAt.getTime()
+  );
+}
 
 export function useChapterText(chapter: ChapterRef): LiveState<ChapterTextRow | null> {
   return useLiveValue(chapterTextProvider(chapter));
 }
 
-/** Reads a row ahead (a neighbouring chapter), so showing it later paints at once. */
-export function prefetchChapterText(chapter: ChapterRef): void {
-  chapterTextProvider(chapter)
+/**
+ * Reads a row ahead (a neighbouring chapter, a chapter about to be opened), so showing it later
+ * paints at once. Null when it is not stored or could not be read; the reader shows why.
+ */
+export function prefetchChapterText(chapter: ChapterRef): Promise<ChapterTextRow | null> {
+  return chapterTextProvider(chapter)
     .read()
-    .catch(() => {});
+    .catch(() => null);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import type { ReaderContext } from '@/core/models/reader-context';
 import { encodeWindows1250 } from '@/core/services/windows-1250';
@@ -91,6 +91,27 @@ describe('ReaderScreen', () => {
       () => byTestId('reader-verse-scroll')?.textContent?.includes('Druhá kapitola.') === true,
       'the next chapter',
     );
+  });
+
+  it('waits a moment for a slow first row, then shows that it is loading', async () => {
+    // The database holds every read back until answer() lets them through.
+    const held: (() => void)[] = [];
+    const query = db.query.bind(db);
+    const slow = vi
+      .spyOn(db, 'query')
+      .mockImplementation(
+        (statement) => new Promise((resolve) => held.push(() => resolve(query(statement)))),
+      );
+    const answer = () => {
+      slow.mockRestore();
+      for (const release of held.splice(0)) release();
+    };
+    render('ruth', 1, 'books');
+    expect(host.querySelector('h1')).toBeNull();
+    await waitFor(() => byTestId('reader-loading') !== null, 'the loading view');
+    expect(host.querySelector('h1')?.textContent).toBe('Rút 1');
+    answer();
+    await waitFor(() => byTestId('reader-missing') !== null, 'the missing view');
   });
 
   it('refreshes a stale row once per open screen, showing it meanwhile', async () => {

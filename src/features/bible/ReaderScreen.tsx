@@ -1,14 +1,13 @@
-import { useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { bookById } from '@/core/constants/bible-books';
 import type { BibleBook } from '@/core/models/bible-book';
 import { ChapterRef } from '@/core/models/chapter-ref';
 import type { ReaderContext } from '@/core/models/reader-context';
 import { VerseRef } from '@/core/models/verse-ref';
 import { NoteParser } from '@/core/services/note-parser';
-import { VerseParser } from '@/core/services/verse-parser';
 import { readAloudTexts } from '@/l10n/read-aloud';
 import { readerTexts } from '@/l10n/reader';
-import { useChapterText } from '@/state/chapter-text';
+import { chapterTextProvider, useChapterText } from '@/state/chapter-text';
 import { useBookDownloadStart } from '@/state/downloads';
 import { setReaderTextView, useReaderTextScale, useReaderTextView } from '@/state/reader-settings';
 import { runQuietly } from '@/state/writes';
@@ -29,6 +28,7 @@ import { verseBottomInset } from './reader/reader-logic';
 import { useChapterMarks } from './reader/useChapterMarks';
 import { useChapterTurns } from './reader/useChapterTurns';
 import { OwnVerseSection, ownSectionInset } from './reader/OwnVerseSection';
+import { parsedNotes, parsedVerses } from './reader/read-ahead';
 import { useOwnMarks } from './reader/useOwnMarks';
 import { useReadAloud } from './reader/useReadAloud';
 import { useStaleRowRefresh } from './reader/useStaleRowRefresh';
@@ -54,8 +54,38 @@ function findBook(bookId: string): BibleBook | null {
 
 export function ReaderScreen(props: ReaderScreenProps) {
   const book = findBook(props.bookId);
+  const rowHeld = useRowOrPause(book === null ? null : ChapterRef.of(props.bookId, props.chapter));
   if (book === null) return <UnknownBook bookId={props.bookId} context={props.context} />;
+  // The page's own ground until then; its heading, and so its focus and title, come with it.
+  if (!rowHeld) return <div className={styles.screen} data-testid="reader-screen" />;
   return <Reader {...props} />;
+}
+
+/** How long a first open waits for its chapter's row before it shows that it is loading. */
+const rowPauseMs = 150;
+
+/**
+ * Whether the reader may draw: once the chapter's row is held, or after a short pause. The
+ * row usually comes within a frame or two; drawn before it, the whole screen was drawn twice,
+ * first around a spinner and then around the verses.
+ */
+function useRowOrPause(chapter: ChapterRef | null): boolean {
+  const value = chapter === null ? null : chapterTextProvider(chapter);
+  const [held, setHeld] = useState(() => value === null || value.get().status !== 'pending');
+  useEffect(() => {
+    if (held || value === null) return;
+    let live = true;
+    const draw = () => {
+      if (live) setHeld(true);
+    };
+    const timer = setTimeout(draw, rowPauseMs);
+    value.read().then(draw, draw);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [held, value]);
+  return held;
 }
 
 /** The shown chapter and which verse is selected, highlighted or scrolled to. */
@@ -78,10 +108,10 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
   const htmlContent = row.data?.htmlContent;
   const notesHtml = row.data?.notesHtml;
   const parsed = useMemo(
-    () => (htmlContent === undefined ? null : VerseParser.parse(htmlContent)),
+    () => (htmlContent === undefined ? null : parsedVerses(htmlContent)),
     [htmlContent],
   );
-  const notes = useMemo(() => NoteParser.parse(notesHtml), [notesHtml]);
+  const notes = useMemo(() => parsedNotes(notesHtml), [notesHtml]);
   const useVerses = view === 'verses' && parsed !== null && parsed.isUsable;
   const selected = useVerses ? selectedVerse : null;
   const verseNotes = useMemo(

@@ -1,3 +1,5 @@
+import type { ChapterRef } from '@/core/models/chapter-ref';
+import { prefetchChapterText } from '@/state/chapter-text';
 import { preloadQueryBuilder } from '@/state/database';
 import { lazyScreen } from '@/ui/navigation/lazy-screen';
 import { scriptureFontFamily } from '@/ui/tokens/tokens';
@@ -18,18 +20,34 @@ export const BookmarksListScreen = lazyScreen(() =>
 );
 /**
  * What a first open of the reader needs before its text can be laid out: its code, the query
- * builder its reads are built with, and the scripture face in both weights (the text laid out
- * in a fallback would be laid out again when the face comes).
+ * builder its reads are built with, the values every chapter reads, and the scripture face in
+ * both weights (the text laid out in a fallback would be laid out again when the face comes).
  */
 export function preloadReader(): void {
   ReaderScreen.preload();
   preloadQueryBuilder();
+  // The values are kept and the faces stay loaded: asked again on every finger down on a
+  // chapter, matching the faces cost a style pass in that very tap.
+  if (readerDataAsked) return;
+  readerDataAsked = true;
+  void import('./reader/read-ahead').then((m) => m.readReaderValues()).catch(() => {});
   if (typeof document.fonts === 'undefined') return;
   for (const weight of [400, 700]) {
     void document.fonts
       .load(`${weight} 19px ${scriptureFontFamily}`, 'Pán ľščťžýáíéúäôň')
       .catch(() => {});
   }
+}
+
+let readerDataAsked = false;
+
+/**
+ * A chapter about to open (a finger down on its cell): its row is read while the tap ends and
+ * the reader's page is pushed, so the reader mostly finds it held.
+ */
+export function prepareChapter(chapter: ChapterRef): void {
+  preloadReader();
+  void prefetchChapterText(chapter);
 }
 
 /**

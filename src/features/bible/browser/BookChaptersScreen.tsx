@@ -15,7 +15,7 @@ import { usePreloadWhenIdle } from '@/ui/navigation/lazy-screen';
 import { useNavigator } from '@/ui/navigation/page-stack';
 import { AppOutlinedButton } from '@/ui/primitives/AppButtons';
 import { ScreenAppBar } from '@/ui/primitives/ScreenAppBar';
-import { preloadReader, ReaderScreen } from '../screens';
+import { prepareChapter, preloadReader, ReaderScreen } from '../screens';
 import { deleteBookText } from './book-text';
 import { BookmarkDot } from './BookmarkDot';
 import { useShown } from './use-shown';
@@ -73,6 +73,7 @@ export function BookChaptersScreen({ book }: BookChaptersScreenProps) {
                 key={chapter}
                 type="button"
                 className={styles.cell}
+                onPointerDown={() => prepareChapter(ChapterRef.of(book.id, chapter))}
                 onClick={() => openChapter(chapter)}
                 aria-label={bibleTexts.chapterCellName(chapter, formatVerseCount(count), marked)}
                 data-testid={`chapter-cell-${chapter}`}

@@ -114,6 +114,49 @@ describe('VerseChapterView', () => {
     single.unmount();
   });
 
+  it('moves the selection, its note range and the read verse across paragraphs', () => {
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    const notes = [new ChapterNote(2, 5, 'Rozsah')];
+    const show = (highlightedVerse: number | null, readingVerse: number | null = null) =>
+      act(() =>
+        root.render(
+          <VerseChapterView
+            chapter={chapter}
+            verseMarks={new Map()}
+            notes={notes}
+            highlightedVerse={highlightedVerse}
+            scrollTarget={null}
+            onVerseTap={() => {}}
+            bottomInset={120}
+            readingVerse={readingVerse}
+          />,
+        ),
+      );
+    const tint = (verse: number) =>
+      [...host.querySelectorAll<HTMLElement>(`[data-verse="${verse}"]`)].map(
+        (el) => el.style.backgroundColor,
+      );
+    const pale = 'var(--mv-pale-gold)';
+    const range = (verse: number) => tint(verse).map((css) => css.includes('12%'));
+    // The selection in the first paragraph, its note's range running into the second.
+    show(2);
+    expect([tint(2), range(4), tint(6)]).toEqual([[pale], [true], ['']]);
+    show(6);
+    expect([tint(2), range(4), tint(6)]).toEqual([[''], [false], [pale]]);
+    // From the second paragraph back into the first.
+    show(4);
+    expect([range(2), tint(4)]).toEqual([[true], [pale]]);
+    // Verse 3 runs over both paragraphs: both pieces follow it.
+    show(3);
+    expect([tint(3), range(2), tint(6)]).toEqual([[pale, pale], [true], ['']]);
+    show(null, 7);
+    expect([tint(3), range(2), tint(7)]).toEqual([['', ''], [false], [pale]]);
+    show(null, 1);
+    expect([tint(1), tint(7)]).toEqual([[pale], ['']]);
+    act(() => root.unmount());
+  });
+
   it('puts a note mark after the last piece of its verse; a tap selects that verse', () => {
     const taps: number[] = [];
     const { host, unmount } = view({
@@ -222,6 +265,18 @@ describe('VerseChapterView scrolling', () => {
     expect(scroll.scrollTop).toBe(50);
 
     show(otherChapter, null);
+    expect(scroll.scrollTop).toBe(0);
+    act(() => root.unmount());
+  });
+
+  it('starts a new chapter at the top after the reader scrolled the last one', async () => {
+    const { root, show, scroll } = mount();
+    await settle();
+    show(otherChapter, null);
+    expect(scroll.scrollTop).toBe(0);
+    scroll.scrollTop = 400;
+    scroll.dispatchEvent(new Event('scroll'));
+    show(tenParagraphs, null);
     expect(scroll.scrollTop).toBe(0);
     act(() => root.unmount());
   });

@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useMemo, useRef } from 'react';
+import { Fragment, memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ChapterNote } from '@/core/models/chapter-note';
 import type { ParsedChapter, VerseParagraph } from '@/core/models/parsed-chapter';
 import {
@@ -88,14 +88,14 @@ export function VerseChapterView({
     onVerseTapRef.current = onVerseTap;
   });
   const handlers = useRef(new Map<number, () => void>());
-  const tapOf = (verse: number): (() => void) => {
+  const tapOf = useCallback((verse: number): (() => void) => {
     let handler = handlers.current.get(verse);
     if (handler === undefined) {
       handler = () => onVerseTapRef.current(verse);
       handlers.current.set(verse, handler);
     }
     return handler;
-  };
+  }, []);
 
   // Once per target to its paragraph; another chapter (or a refreshed one) starts at the top.
   useVerseScroll(scrollRef, blockElements, chapter, scrollTarget);
@@ -112,10 +112,19 @@ export function VerseChapterView({
   const range = useMemo(() => noteRange(notes, highlightedVerse), [notes, highlightedVerse]);
   const ownMarks = useMemo(() => ownNoteMarks(chapter, ownNoteVerses), [chapter, ownNoteVerses]);
 
-  const setBlock = (index: number) => (element: HTMLElement | null) => {
-    if (element) blockElements.current.set(index, element);
-    else blockElements.current.delete(index);
-  };
+  // One ref callback per block and chapter: a new one on each render would detach and attach
+  // every block.
+  const blockRefs = useMemo(
+    () =>
+      chapter.blocks.map((_, index) => (element: HTMLElement | null) => {
+        if (element) blockElements.current.set(index, element);
+        else blockElements.current.delete(index);
+      }),
+    [chapter],
+  );
+  // A paragraph hears only of the selection, note range and reading that touch its verses, so a
+  // tap draws again the paragraphs it changes and not the whole chapter.
+  const versesOf = useMemo(() => chapter.blocks.map(blockVerses), [chapter]);
 
   return (
     <div
@@ -128,7 +137,7 @@ export function VerseChapterView({
         block.kind === 'heading' ? (
           <h2
             key={index}
-            ref={setBlock(index)}
+            ref={blockRefs[index]}
             className={`${styles.sectionHeading} ${index === 0 ? styles.firstHeading : ''}`}
             data-reading={readingHeading === index ? 'true' : undefined}
           >
@@ -139,12 +148,12 @@ export function VerseChapterView({
             key={index}
             index={index}
             block={block}
-            blockRef={setBlock(index)}
+            blockRef={blockRefs[index]}
             marks={marks}
-            range={range}
+            range={touches(versesOf[index], range) ? range : noVerses}
             verseMarks={verseMarks}
-            highlightedVerse={highlightedVerse}
-            readingVerse={readingVerse}
+            highlightedVerse={holds(versesOf[index], highlightedVerse) ? highlightedVerse : null}
+            readingVerse={holds(versesOf[index], readingVerse) ? readingVerse : null}
             readingHeading={readingHeading === index}
             tapOf={tapOf}
             highlights={highlights}
@@ -154,6 +163,27 @@ export function VerseChapterView({
       )}
     </div>
   );
+}
+
+const noVerses: ReadonlySet<number> = new Set();
+
+/** The verses whose segments a block holds. */
+function blockVerses(block: ParsedChapter['blocks'][number]): ReadonlySet<number> {
+  const verses = new Set<number>();
+  if (block.kind === 'paragraph') {
+    for (const segment of block.segments) if (segment.verse !== null) verses.add(segment.verse);
+  }
+  return verses;
+}
+
+function holds(verses: ReadonlySet<number> | undefined, verse: number | null): boolean {
+  return verse !== null && verses !== undefined && verses.has(verse);
+}
+
+function touches(verses: ReadonlySet<number> | undefined, range: ReadonlySet<number>): boolean {
+  if (range.size === 0 || verses === undefined) return false;
+  for (const verse of verses) if (range.has(verse)) return true;
+  return false;
 }
 
 interface ParagraphProps {
@@ -184,7 +214,7 @@ function tintCss(tint: ReturnType<typeof segmentTint<TokenName>>): string | unde
   }
 }
 
-function Paragraph({
+const Paragraph = memo(function Paragraph({
   index,
   block,
   blockRef,
@@ -284,4 +314,4 @@ function Paragraph({
       </p>
     </div>
   );
-}
+});

@@ -2,7 +2,7 @@ import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, type MouseEvent, type RefObject } from 'react';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import { ChapterCursor } from '@/core/utils/chapter-cursor';
-import { prefetchChapterText } from '@/state/chapter-text';
+import { readAhead } from './read-ahead';
 import { ReleaseVelocity, swipeTurn } from './reader-logic';
 
 /** A drag that moved this far is a drag, not a tap on a verse. */
@@ -22,8 +22,8 @@ export function useChapterTurns(
   const next = ChapterCursor.full.nextOf(chapter);
 
   useEffect(() => {
-    if (previous !== null) prefetchChapterText(previous);
-    if (next !== null) prefetchChapterText(next);
+    if (previous !== null) readAhead(previous);
+    if (next !== null) readAhead(next);
   }, [previous, next]);
 
   useEffect(() => {

@@ -59,10 +59,28 @@ export function useVerseScroll(
 ): void {
   const lastScrolledVerse = useRef<number | null>(null);
   const shownChapter = useRef<ParsedChapter | null>(null);
+  // Whether the view may have left the top, from its scroll events and our own scrolls. Setting
+  // scrollTop in the commit that shows a new chapter lays the whole chapter out there and then;
+  // a view known to be at the top is left alone, and the frame lays it out once.
+  const mayBeScrolled = useRef(false);
+
+  useEffect(() => {
+    const view = viewRef.current;
+    if (!view) return;
+    const onScroll = () => {
+      mayBeScrolled.current = view.scrollTop !== 0;
+    };
+    view.addEventListener('scroll', onScroll, { passive: true });
+    return () => view.removeEventListener('scroll', onScroll);
+  }, [viewRef]);
 
   useLayoutEffect(() => {
     if (shownChapter.current !== chapter) {
-      if (shownChapter.current !== null && viewRef.current) viewRef.current.scrollTop = 0;
+      const view = viewRef.current;
+      if (shownChapter.current !== null && view && mayBeScrolled.current) {
+        view.scrollTop = 0;
+        mayBeScrolled.current = false;
+      }
       shownChapter.current = chapter;
       lastScrolledVerse.current = null;
     }
@@ -84,6 +102,7 @@ export function useVerseScroll(
       if (Math.abs(view.scrollTop - startedAt) > 1) return;
       const top = block.offsetTop - view.clientHeight * scrollAnchor;
       const max = view.scrollHeight - view.clientHeight;
+      mayBeScrolled.current = true;
       stop = animateScroll(view, Math.max(0, Math.min(max, top)));
       focusVerseNumber(view, scrollTarget);
     };
