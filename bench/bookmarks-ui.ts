@@ -5,6 +5,8 @@
  * - the Bible screen's bookmarks button to the frame that shows the first favourite, and to the
  *   one that shows it with its snippet, with 4000 favourites and with every verse of the Bible
  *   (35 737); the screen's code loads on that tap too, as on a first opening;
+ * - the same with the tap 3 s after the start, as a reader taps: the code the Bible screen
+ *   loads in its idle time after the start is in by then, so what is left is the list's own work;
  * - the same tap with no favourites, to the empty state: what opening the screen costs alone;
  * - then, with the list open, a tap on the colour tab to the frame that shows the colour list
  *   (the page answers input while the snippets of the visible rows come in).
@@ -95,13 +97,23 @@ interface ListTimes {
   tabTap: number;
 }
 
-async function timeList(context: BrowserContext, label: string): Promise<ListTimes> {
+/** When a late tap comes, in ms from the navigation. */
+const lateTapMs = 3000;
+
+/** Opens the Bible screen and waits until its bookmarks button can be tapped. */
+async function openBible(page: Page, late: boolean): Promise<string> {
+  await page.goto(`${appOrigin}/books`);
+  const button = `${top} [data-testid="biblia-bookmarks-button"]`;
+  await page.locator(button).waitFor();
+  if (late) await waitForTrue(page, `performance.now() > ${lateTapMs}`);
+  await page.evaluate(idle);
+  return button;
+}
+
+async function timeList(context: BrowserContext, label: string, late: boolean): Promise<ListTimes> {
   const page = await throttledPage(context, rate);
   try {
-    await page.goto(`${appOrigin}/books`);
-    const button = `${top} [data-testid="biblia-bookmarks-button"]`;
-    await page.locator(button).waitFor();
-    await page.evaluate(idle);
+    const button = await openBible(page, late);
     // Both clocks start at the same tap.
     const row = page.evaluate<number>(
       `(${armShown})(${JSON.stringify({ from: 'pointerdown', selector: `${top} [data-testid="bookmark-row-gen-1-1"]` })})`,
@@ -129,10 +141,7 @@ async function timeList(context: BrowserContext, label: string): Promise<ListTim
 async function timeEmpty(context: BrowserContext): Promise<number> {
   const page = await throttledPage(context, rate);
   try {
-    await page.goto(`${appOrigin}/books`);
-    const button = `${top} [data-testid="biblia-bookmarks-button"]`;
-    await page.locator(button).waitFor();
-    await page.evaluate(idle);
+    const button = await openBible(page, false);
     return await timeShown(
       page,
       { from: 'pointerdown', selector: `${top} [data-testid="bookmarks-empty"]` },
@@ -188,13 +197,18 @@ async function main(): Promise<void> {
       const profile = await newContext(browser);
       await restore(profile, backupWith(folder, count));
       const app: ListTimes[] = [];
+      const late: ListTimes[] = [];
       const floor: number[] = [];
       // App and floor runs alternate, so drift in the machine's speed hits both alike.
       for (let i = 0; i < runs; i++) {
-        app.push(await timeList(profile, `${count} favourites`));
+        app.push(await timeList(profile, `${count} favourites`, false));
+        late.push(await timeList(profile, `${count} favourites, late tap`, true));
         floor.push(await timeFloorRows(floorProfile));
       }
       await profile.close();
+      const lateFirst = late.map((t) => t.firstRow);
+      const lateSnippet = late.map((t) => t.firstRows);
+      console.log(`${count} favourites, late tap, first rows: app ${spread(lateSnippet)}`);
       const titled = app.map((t) => t.firstRow);
       const first = app.map((t) => t.firstRows);
       const tab = app.map((t) => t.tabTap);
@@ -215,6 +229,20 @@ async function main(): Promise<void> {
           `${median(floor).toFixed(0)} ms`,
           `${ratio.toFixed(2)}×`,
           `< ${goalMs} ms ${median(first) < goalMs ? 'met' : 'MISSED'}`,
+        ],
+        [
+          `${count} favourites, tap 3 s after the start: first row, 4×`,
+          `${median(lateFirst).toFixed(0)} ms`,
+          `${median(floor).toFixed(0)} ms`,
+          `${(median(lateFirst) / median(floor)).toFixed(2)}×`,
+          `< ${goalMs} ms ${median(lateFirst) < goalMs ? 'met' : 'MISSED'}`,
+        ],
+        [
+          `${count} favourites, tap 3 s after the start: with snippet, 4×`,
+          `${median(lateSnippet).toFixed(0)} ms`,
+          `${median(floor).toFixed(0)} ms`,
+          `${(median(lateSnippet) / median(floor)).toFixed(2)}×`,
+          `< ${goalMs} ms ${median(lateSnippet) < goalMs ? 'met' : 'MISSED'}`,
         ],
         [
           `${count} favourites: colour tab tap → painted, 4×`,
