@@ -16,8 +16,8 @@
  *   the first screen's six rows, and to the one that shows their snippets (the floor draws
  *   all 200 rows with their text at once).
  * "Shows" = the elements are in the DOM at a frame, timed after that frame has painted. The
- * chapter taps come once the screens' idle preloads have run, as they have for a reader who
- * does not tap within two seconds of the start.
+ * chapter taps come once the screens' idle preloads have run, and the other taps 3 s after the
+ * start, as they do for a reader who does not tap within two seconds of the start.
  *
  * Genezis and Žalmy are stored once per run as a download stores them (bench/seed-bible.ts),
  * with a favourite on verse 1 of each of their 200 chapters, and the create form's default
@@ -379,10 +379,15 @@ const timeStatistics = async (context: BrowserContext, rate: number) =>
 
 /** The favourites list from the Bible screen's button: the 200 rows, then their snippets. */
 const timeBookmarks = (context: BrowserContext, rate: number) =>
-  timeTap(context, rate, `${appOrigin}/books`, `${top} [data-testid="biblia-bookmarks-button"]`, [
-    bookmarkRows,
-    bookmarkSnippets,
-  ]);
+  timeTap(
+    context,
+    rate,
+    `${appOrigin}/books`,
+    `${top} [data-testid="biblia-bookmarks-button"]`,
+    [bookmarkRows, bookmarkSnippets],
+    undefined,
+    { late: true },
+  );
 
 const timeFloor = async (
   context: BrowserContext,
@@ -513,7 +518,7 @@ async function main(): Promise<void> {
         more.bookmarks.push(bookmarks);
         more.snippets.push(snippets);
         more.bookmarksFloor.push(
-          await timeFloor(floorProfile, rate, 'kind=bookmarks', floorBookmarkRows),
+          await timeFloor(floorProfile, rate, 'kind=bookmarks', floorBookmarkRows, true),
         );
       }
       const goal = (ms: number) => (rate === 4 ? ms : undefined);
