@@ -7,9 +7,9 @@ test.use({ serviceWorkers: 'block' });
 test('a screen whose file is gone reloads into the new build once, then says so in Slovak', async ({
   page,
 }) => {
-  await page.route(/\/assets\/StatistikaScreen-[^/]*\.js$/, (route) =>
-    route.fulfill({ status: 404, body: 'gone' }),
-  );
+  // One pattern object: `unroute` only drops a route given the same pattern.
+  const screenFile = /\/assets\/StatistikaScreen-[^/]*\.js$/;
+  await page.route(screenFile, (route) => route.fulfill({ status: 404, body: 'gone' }));
   let loads = 0;
   page.on('load', () => loads++);
   await page.goto('/statistics');
@@ -22,7 +22,8 @@ test('a screen whose file is gone reloads into the new build once, then says so 
   await expect(page.locator('body')).not.toContainText(englishError);
 
   // Once the file is there again, a reload brings the screen.
-  await page.unroute(/StatistikaScreen/);
+  await page.unroute(screenFile);
   await page.reload();
+  await expect(topPage(page)).toContainText('Najprv si vytvorte plán čítania.');
   await expect(topPage(page).getByTestId('screen-error')).toBeHidden();
 });
