@@ -4,6 +4,7 @@
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import type { ParsedChapter } from '@/core/models/parsed-chapter';
 import type { VerseRef } from '@/core/models/verse-ref';
+import { keepLastUsed } from '@/core/utils/last-used';
 import { VerseParser } from '@/core/services/verse-parser';
 import type { AppDatabase } from '@/db/app-database';
 import { appDatabaseProvider } from './database';
@@ -55,14 +56,6 @@ function parsedCache(): Map<string, Kept> {
   return parsedChapters;
 }
 
-/** Puts the chapter last, as the one used latest, and lets go of the one used longest ago. */
-function touch(cache: Map<string, Kept>, key: string, kept: Kept): void {
-  cache.delete(key);
-  cache.set(key, kept);
-  // A Map keeps insertion order: the first key is the one used longest ago.
-  while (cache.size > keptChapters) cache.delete(cache.keys().next().value as string);
-}
-
 /**
  * Rows mounted together ask together: the chapters asked for in one task and not parsed lately
  * are read in one statement and each parsed once, in slices that leave the page free for input
@@ -92,7 +85,7 @@ function answer(batch: Batch): void {
         },
       );
     }
-    touch(cache, chapter.key, kept);
+    keepLastUsed(cache, chapter.key, kept, keptChapters);
     return { parsed: kept.parsed, waiting };
   });
   for (const { parsed, waiting } of entries) {

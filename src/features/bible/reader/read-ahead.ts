@@ -6,6 +6,7 @@ import type { ChapterRef } from '@/core/models/chapter-ref';
 import type { ParsedChapter } from '@/core/models/parsed-chapter';
 import { NoteParser } from '@/core/services/note-parser';
 import { VerseParser } from '@/core/services/verse-parser';
+import { keepLastUsed } from '@/core/utils/last-used';
 import { colorBookmarksProvider, verseBookmarksProvider } from '@/state/bookmarks';
 import { prefetchChapterText } from '@/state/chapter-text';
 import { verseHighlightsProvider } from '@/state/highlights';
@@ -19,11 +20,8 @@ const kept = 8;
 function lastUsed<V>(parse: (text: string) => V): (text: string) => V {
   const cache = new Map<string, V>();
   return (text) => {
-    let value = cache.get(text);
-    if (value === undefined) value = parse(text);
-    else cache.delete(text);
-    cache.set(text, value);
-    if (cache.size > kept) cache.delete(cache.keys().next().value as string);
+    const value = cache.get(text) ?? parse(text);
+    keepLastUsed(cache, text, value, kept);
     return value;
   };
 }
