@@ -206,44 +206,38 @@ async function main(): Promise<void> {
         floor.push(await timeFloorRows(floorProfile));
       }
       await profile.close();
-      const lateFirst = late.map((t) => t.firstRow);
-      const lateSnippet = late.map((t) => t.firstRows);
-      console.log(`${count} favourites, late tap, first rows: app ${spread(lateSnippet)}`);
-      const titled = app.map((t) => t.firstRow);
-      const first = app.map((t) => t.firstRows);
       const tab = app.map((t) => t.tabTap);
-      console.log(`${count} favourites, first rows: app ${spread(first)}, floor ${spread(floor)}`);
+      console.log(`${count} favourites, first rows: app ${spread(app.map((t) => t.firstRows))}`);
+      console.log(`${count} favourites, late tap: app ${spread(late.map((t) => t.firstRows))}`);
+      console.log(`${count} favourites: floor ${spread(floor)}`);
       console.log(`${count} favourites, colour tab: app ${spread(tab)}`);
-      const ratio = median(first) / median(floor);
+      const againstGoal = (name: string, times: number[]) => {
+        const ms = median(times);
+        return [
+          `${count} favourites: ${name}, 4×`,
+          `${ms.toFixed(0)} ms`,
+          `${median(floor).toFixed(0)} ms`,
+          `${(ms / median(floor)).toFixed(2)}×`,
+          `< ${goalMs} ms ${ms < goalMs ? 'met' : 'MISSED'}`,
+        ];
+      };
       rows.push(
-        [
-          `${count} favourites: button → first row painted, 4×`,
-          `${median(titled).toFixed(0)} ms`,
-          `${median(floor).toFixed(0)} ms`,
-          `${(median(titled) / median(floor)).toFixed(2)}×`,
-          `< ${goalMs} ms ${median(titled) < goalMs ? 'met' : 'MISSED'}`,
-        ],
-        [
-          `${count} favourites: button → first row with snippet, 4×`,
-          `${median(first).toFixed(0)} ms`,
-          `${median(floor).toFixed(0)} ms`,
-          `${ratio.toFixed(2)}×`,
-          `< ${goalMs} ms ${median(first) < goalMs ? 'met' : 'MISSED'}`,
-        ],
-        [
-          `${count} favourites, tap 3 s after the start: first row, 4×`,
-          `${median(lateFirst).toFixed(0)} ms`,
-          `${median(floor).toFixed(0)} ms`,
-          `${(median(lateFirst) / median(floor)).toFixed(2)}×`,
-          `< ${goalMs} ms ${median(lateFirst) < goalMs ? 'met' : 'MISSED'}`,
-        ],
-        [
-          `${count} favourites, tap 3 s after the start: with snippet, 4×`,
-          `${median(lateSnippet).toFixed(0)} ms`,
-          `${median(floor).toFixed(0)} ms`,
-          `${(median(lateSnippet) / median(floor)).toFixed(2)}×`,
-          `< ${goalMs} ms ${median(lateSnippet) < goalMs ? 'met' : 'MISSED'}`,
-        ],
+        againstGoal(
+          'button → first row painted',
+          app.map((t) => t.firstRow),
+        ),
+        againstGoal(
+          'button → first row with snippet',
+          app.map((t) => t.firstRows),
+        ),
+        againstGoal(
+          'tap 3 s after the start → first row',
+          late.map((t) => t.firstRow),
+        ),
+        againstGoal(
+          'tap 3 s after the start → with snippet',
+          late.map((t) => t.firstRows),
+        ),
         [
           `${count} favourites: colour tab tap → painted, 4×`,
           `${median(tab).toFixed(0)} ms`,
