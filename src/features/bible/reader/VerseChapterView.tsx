@@ -1,4 +1,12 @@
-import { Fragment, memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+} from 'react';
 import type { ChapterNote } from '@/core/models/chapter-note';
 import type { ParsedChapter, VerseParagraph } from '@/core/models/parsed-chapter';
 import {
@@ -19,6 +27,7 @@ import { OwnNoteMark, ownTintCss } from './OwnVerseMarks';
 import ownStyles from './OwnVerseMarks.module.css';
 import { ownNoteMarks } from './own-marks';
 import { useKeepReadingInView } from './useKeepReadingInView';
+import { paragraphEstimate, pxPerChar, useLaterBlocks } from './useLaterBlocks';
 import { useVerseScroll } from './useVerseScroll';
 import styles from './VerseChapterView.module.css';
 
@@ -39,6 +48,8 @@ export interface VerseChapterViewProps {
   readingVerse?: number | null;
   /** The block whose heading is being read aloud. */
   readingHeading?: number | null;
+  /** The reader's text size, as a factor of the base size. */
+  textScale?: number;
 }
 
 const colourOfToken = new Map(bookmarkColors.map((colour) => [bookmarkColorToken(colour), colour]));
@@ -78,6 +89,7 @@ export function VerseChapterView({
   ownNoteVerses = noOwnNotes,
   readingVerse = null,
   readingHeading = null,
+  textScale = 1,
 }: VerseChapterViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const blockElements = useRef(new Map<number, HTMLElement>());
@@ -97,6 +109,7 @@ export function VerseChapterView({
     return handler;
   }, []);
 
+  useLaterBlocks(scrollRef, blockElements, chapter, textScale);
   // Once per target to its paragraph; another chapter (or a refreshed one) starts at the top.
   useVerseScroll(scrollRef, blockElements, chapter, scrollTarget);
   useKeepReadingInView(
@@ -131,7 +144,12 @@ export function VerseChapterView({
       ref={scrollRef}
       className={styles.scroll}
       data-testid="reader-verse-scroll"
-      style={{ paddingBottom: `calc(${bottomInset}px + env(safe-area-inset-bottom, 0px))` }}
+      style={
+        {
+          paddingBottom: `calc(${bottomInset}px + env(safe-area-inset-bottom, 0px))`,
+          '--mv-px-per-char': `${pxPerChar().toFixed(3)}px`,
+        } as CSSProperties
+      }
     >
       {chapter.blocks.map((block, index) =>
         block.kind === 'heading' ? (
@@ -214,6 +232,12 @@ function tintCss(tint: ReturnType<typeof segmentTint<TokenName>>): string | unde
   }
 }
 
+/** The figures the styles estimate a paragraph's height from, before it is first drawn. */
+function estimateStyle(block: VerseParagraph): CSSProperties {
+  const { chars, extra } = paragraphEstimate(block);
+  return { '--mv-block-chars': chars, '--mv-block-extra': `${extra}px` } as CSSProperties;
+}
+
 const Paragraph = memo(function Paragraph({
   index,
   block,
@@ -232,6 +256,7 @@ const Paragraph = memo(function Paragraph({
     <div
       ref={blockRef}
       className={`${styles.paragraph} ${block.indented ? styles.indented : ''}`}
+      style={estimateStyle(block)}
       data-testid={`reader-block-${index}`}
     >
       {block.heading !== null ? (
