@@ -311,8 +311,9 @@ const Paragraph = memo(function Paragraph({
                 data-own-highlight={own}
                 data-reading={reading ? 'true' : undefined}
               >
-                {segment.text.trim()}
-                {noteVerse === undefined && ownNotesHere === undefined ? ' ' : ''}
+                {/* One text node, not two. */}
+                {segment.text.trim() +
+                  (noteVerse === undefined && ownNotesHere === undefined ? ' ' : '')}
               </span>
               {ownNotesHere?.map((ownVerse) => (
                 <Fragment key={`own-${ownVerse}`}>
