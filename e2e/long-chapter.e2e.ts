@@ -6,21 +6,17 @@ import { seed, standinChapterRow } from './standin-helpers.ts';
 // and every paragraph joins soon after, so find-in-page and a screen reader reach the end.
 
 /**
- * Watches the reader's first frame with verses: the blocks that frame lays out inside the
- * view, and those it leaves out although they lie inside it.
+ * Watches the reader's first frame with verses: how far down its drawn blocks reach, against
+ * the view's bottom, and how many blocks it leaves out.
  */
 const watchFirstFrame = `(() => {
   const look = () => {
     const view = document.querySelector('[data-nav-top="true"] [data-testid="reader-verse-scroll"]');
     if (view === null || view.childElementCount === 0) return requestAnimationFrame(look);
-    const box = view.getBoundingClientRect();
-    const inside = [...view.children].filter((block) => {
-      const rect = block.getBoundingClientRect();
-      return rect.bottom > box.top && rect.top < box.bottom;
-    });
+    const drawn = [...view.children].filter((block) => !block.hasAttribute('data-later'));
     window.__firstFrame = {
-      inside: inside.length,
-      leftOut: inside.filter((block) => block.hasAttribute('data-later')).length,
+      drawnTo: drawn[drawn.length - 1].getBoundingClientRect().bottom,
+      viewBottom: view.getBoundingClientRect().bottom,
       later: view.querySelectorAll('[data-later]').length,
     };
   };
@@ -39,13 +35,13 @@ test('a long chapter fills its first screen at once and lays the rest out soon a
   const first = await page.waitForFunction(
     () => (window as { __firstFrame?: unknown }).__firstFrame,
   );
-  const { inside, leftOut, later } = (await first.jsonValue()) as {
-    inside: number;
-    leftOut: number;
+  const { drawnTo, viewBottom, later } = (await first.jsonValue()) as {
+    drawnTo: number;
+    viewBottom: number;
     later: number;
   };
-  expect(inside).toBeGreaterThan(0);
-  expect(leftOut).toBe(0);
+  // No gap at the bottom of the first screen where a paragraph was left out.
+  expect(drawnTo).toBeGreaterThan(viewBottom);
   // Otherwise this chapter does not show what it is here for.
   expect(later).toBeGreaterThan(10);
 

@@ -1,12 +1,4 @@
-import {
-  Fragment,
-  memo,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type CSSProperties,
-} from 'react';
+import { Fragment, memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ChapterNote } from '@/core/models/chapter-note';
 import type { ParsedChapter, VerseParagraph } from '@/core/models/parsed-chapter';
 import {
@@ -27,7 +19,7 @@ import { OwnNoteMark, ownTintCss } from './OwnVerseMarks';
 import ownStyles from './OwnVerseMarks.module.css';
 import { ownNoteMarks } from './own-marks';
 import { useKeepReadingInView } from './useKeepReadingInView';
-import { paragraphEstimate, pxPerChar, useLaterBlocks } from './useLaterBlocks';
+import { useLaterBlocks } from './useLaterBlocks';
 import { useVerseScroll } from './useVerseScroll';
 import styles from './VerseChapterView.module.css';
 
@@ -144,12 +136,7 @@ export function VerseChapterView({
       ref={scrollRef}
       className={styles.scroll}
       data-testid="reader-verse-scroll"
-      style={
-        {
-          paddingBottom: `calc(${bottomInset}px + env(safe-area-inset-bottom, 0px))`,
-          '--mv-px-per-char': `${pxPerChar().toFixed(3)}px`,
-        } as CSSProperties
-      }
+      style={{ paddingBottom: `calc(${bottomInset}px + env(safe-area-inset-bottom, 0px))` }}
     >
       {chapter.blocks.map((block, index) =>
         block.kind === 'heading' ? (
@@ -232,12 +219,6 @@ function tintCss(tint: ReturnType<typeof segmentTint<TokenName>>): string | unde
   }
 }
 
-/** The figures the styles estimate a paragraph's height from, before it is first drawn. */
-function estimateStyle(block: VerseParagraph): CSSProperties {
-  const { chars, extra } = paragraphEstimate(block);
-  return { '--mv-block-chars': chars, '--mv-block-extra': `${extra}px` } as CSSProperties;
-}
-
 const Paragraph = memo(function Paragraph({
   index,
   block,
@@ -256,7 +237,6 @@ const Paragraph = memo(function Paragraph({
     <div
       ref={blockRef}
       className={`${styles.paragraph} ${block.indented ? styles.indented : ''}`}
-      style={estimateStyle(block)}
       data-testid={`reader-block-${index}`}
     >
       {block.heading !== null ? (
