@@ -348,6 +348,23 @@ export class AppDatabase implements LiveQueryHost<Statement> {
   }
 
   /**
+   * Requests sent from now on go out once `until` has settled, still in the order issued: a
+   * tap's write can wait for the frame that shows the tap, and what is asked after it waits too.
+   */
+  holdRequests(until: Promise<unknown>): void {
+    const gate = (this.held ?? Promise.resolve()).then(() =>
+      until.then(
+        () => {},
+        () => {},
+      ),
+    );
+    this.held = gate;
+    void gate.then(() => {
+      if (this.held === gate) this.held = undefined;
+    });
+  }
+
+  /**
    * Sends at once, unless a statement needs the query builder before it has loaded, the request
    * has a check to pass first (`before`; when it fails, nothing is sent), or an earlier request
    * is still waiting: then once those are done, still in the order issued.
