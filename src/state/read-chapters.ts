@@ -32,19 +32,25 @@ export function currentReadChapters(): RefSet<ChapterRef> {
 
 /**
  * Once the frame that shows a tap's change has been drawn: building and posting a write took a
- * third of a tick's script at 4x CPU, before the frame that shows the tick. A page without
- * frames (hidden, or no window) waits a moment at most.
+ * third of a tick's script at 4x CPU, before the frame that shows the tick. A page that is not
+ * on screen, or leaves it meanwhile, draws no frame and sends at once: a write held in a page
+ * going to the background could be lost with it.
  */
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, typeof requestAnimationFrame === 'function' ? 100 : 0);
-    if (typeof requestAnimationFrame !== 'function') return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        resolve();
-      }, 0),
-    );
+    const shown = typeof document !== 'undefined' && document.visibilityState === 'visible';
+    if (!shown || typeof requestAnimationFrame !== 'function') {
+      resolve();
+      return;
+    }
+    const done = () => {
+      clearTimeout(fallback);
+      document.removeEventListener('visibilitychange', done);
+      resolve();
+    };
+    const fallback = setTimeout(done, 100);
+    document.addEventListener('visibilitychange', done);
+    requestAnimationFrame(() => setTimeout(done, 0));
   });
 }
 
