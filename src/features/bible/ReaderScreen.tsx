@@ -230,6 +230,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
             ownNoteVerses={ownMarks.noteVerses}
             readingVerse={readAloud.readingVerse}
             readingHeading={readAloud.readingHeading}
+            textScale={textScale}
           />
         </div>
         {selected !== null && parsed !== null ? (

@@ -19,6 +19,7 @@ import { OwnNoteMark, ownTintCss } from './OwnVerseMarks';
 import ownStyles from './OwnVerseMarks.module.css';
 import { ownNoteMarks } from './own-marks';
 import { useKeepReadingInView } from './useKeepReadingInView';
+import { useLaterBlocks } from './useLaterBlocks';
 import { useVerseScroll } from './useVerseScroll';
 import styles from './VerseChapterView.module.css';
 
@@ -39,6 +40,8 @@ export interface VerseChapterViewProps {
   readingVerse?: number | null;
   /** The block whose heading is being read aloud. */
   readingHeading?: number | null;
+  /** The reader's text size, as a factor of the base size. */
+  textScale?: number;
 }
 
 const colourOfToken = new Map(bookmarkColors.map((colour) => [bookmarkColorToken(colour), colour]));
@@ -78,6 +81,7 @@ export function VerseChapterView({
   ownNoteVerses = noOwnNotes,
   readingVerse = null,
   readingHeading = null,
+  textScale = 1,
 }: VerseChapterViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const blockElements = useRef(new Map<number, HTMLElement>());
@@ -97,6 +101,7 @@ export function VerseChapterView({
     return handler;
   }, []);
 
+  useLaterBlocks(scrollRef, blockElements, chapter, textScale);
   // Once per target to its paragraph; another chapter (or a refreshed one) starts at the top.
   useVerseScroll(scrollRef, blockElements, chapter, scrollTarget);
   useKeepReadingInView(
@@ -286,8 +291,9 @@ const Paragraph = memo(function Paragraph({
                 data-own-highlight={own}
                 data-reading={reading ? 'true' : undefined}
               >
-                {segment.text.trim()}
-                {noteVerse === undefined && ownNotesHere === undefined ? ' ' : ''}
+                {/* One text node, not two. */}
+                {segment.text.trim() +
+                  (noteVerse === undefined && ownNotesHere === undefined ? ' ' : '')}
               </span>
               {ownNotesHere?.map((ownVerse) => (
                 <Fragment key={`own-${ownVerse}`}>

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { ParsedChapter } from '@/core/models/parsed-chapter';
 import { scrollTargetBlock } from '@/core/services/chapter-layout';
+import { joinLaterBlocks } from './useLaterBlocks';
 
 // The scripture face swaps in when it has loaded, and on a first run that is after the text is
 // first laid out: the lines reflow and a paragraph measured before then ends up far from its
@@ -100,6 +101,8 @@ export function useVerseScroll(
       if (cancelled || !view || !block) return;
       // The reader scrolled while the faces loaded: the view is theirs now.
       if (Math.abs(view.scrollTop - startedAt) > 1) return;
+      // The paragraphs above it as they are, not as estimated.
+      joinLaterBlocks(view);
       const top = block.offsetTop - view.clientHeight * scrollAnchor;
       const max = view.scrollHeight - view.clientHeight;
       mayBeScrolled.current = true;
