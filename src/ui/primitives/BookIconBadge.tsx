@@ -62,7 +62,11 @@ export function BookIconBadge({ text, size, ...rest }: BookIconBadgeProps) {
       style={{ width: size, height: size, minWidth: size }}
       data-testid={rest['data-testid']}
     >
-      <span className={styles.badgeText} style={{ fontSize, transform: `scale(${scale})` }}>
+      {/* No identity transform: each would be a paint property of its own. */}
+      <span
+        className={styles.badgeText}
+        style={{ fontSize, transform: scale === 1 ? undefined : `scale(${scale})` }}
+      >
         {text}
       </span>
     </div>

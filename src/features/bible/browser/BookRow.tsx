@@ -7,7 +7,7 @@ import { AppCard } from '@/ui/primitives/AppCard';
 import { BookIconBadge } from '@/ui/primitives/BookIconBadge';
 import { color } from '@/ui/tokens/tokens';
 import { statusLabel, type BookDownloadState } from './book-download-state';
-import { BookStatusBadge } from './BookStatusBadge';
+import { BookStatusBadge, ClassedIcon } from './BookStatusBadge';
 import styles from './browser.module.css';
 
 export interface BookRowProps {
@@ -42,7 +42,11 @@ export function BookRow({ book, state, bookmarked, onTap }: BookRowProps) {
           <Icon paths={bookmarkIcon} size={20} color={color.error} />
         </span>
       ) : null}
-      <Icon paths={chevronRightIcon} className={styles.chevron} />
+      <ClassedIcon
+        paths={chevronRightIcon}
+        size={24}
+        className={`${styles.icon} ${styles.chevron}`}
+      />
     </AppCard>
   );
 }
