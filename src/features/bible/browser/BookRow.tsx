@@ -42,11 +42,7 @@ export function BookRow({ book, state, bookmarked, onTap }: BookRowProps) {
           <Icon paths={bookmarkIcon} size={20} color={color.error} />
         </span>
       ) : null}
-      <ClassedIcon
-        paths={chevronRightIcon}
-        size={24}
-        className={`${styles.icon} ${styles.chevron}`}
-      />
+      <ClassedIcon paths={chevronRightIcon} className={`${styles.icon} ${styles.chevron}`} />
     </AppCard>
   );
 }

@@ -9,29 +9,14 @@ const toneClass = {
 } as const;
 
 /**
- * A bare icon drawn by the class it is given. The shared Icon sets an inline style on each
- * SVG; the Bible screen draws some 150 of them at once, and inline styles are parsed per
- * element and keep the browser from sharing computed styles between the rows.
+ * An icon sized and coloured by the class it is given. The shared Icon sets an inline style and
+ * its size and colour as attributes on each SVG; the Bible screen draws some 150 of them at
+ * once, where inline styles are parsed per element and keep the browser from sharing computed
+ * styles between the rows, and each SVG attribute is parsed as it is set.
  */
-export function ClassedIcon({
-  paths,
-  size,
-  className,
-}: {
-  paths: readonly string[];
-  size: number;
-  className: string;
-}) {
+export function ClassedIcon({ paths, className }: { paths: readonly string[]; className: string }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-      className={className}
-    >
+    <svg viewBox="0 0 24 24" aria-hidden="true" className={className}>
       {paths.map((d) => (
         <path key={d} d={d} />
       ))}
@@ -52,7 +37,7 @@ export function BookStatusBadge({
       className={`${primitives.statusBadge} ${toneClass[statusTone(state)]}`}
       data-testid={testId}
     >
-      <ClassedIcon paths={statusIcon(state)} size={14} className={styles.icon} />
+      <ClassedIcon paths={statusIcon(state)} className={`${styles.icon} ${styles.statusIcon}`} />
       {statusLabel(state)}
     </span>
   );
