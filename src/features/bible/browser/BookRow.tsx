@@ -27,7 +27,7 @@ export function BookRow({ book, state, bookmarked, onTap }: BookRowProps) {
       className={styles.bookCard}
       data-testid={`book-row-${book.id}`}
     >
-      <BookIconBadge text={book.abbreviation} size={bookBadgeSize} />
+      <BookIconBadge text={book.abbreviation} size={bookBadgeSize} sizeClass={styles.badge} />
       <div className={styles.bookText}>
         <p className={styles.bookName}>
           {book.name}
