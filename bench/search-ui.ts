@@ -10,13 +10,17 @@
  *   reload apart; goal under 50 ms. The screen looks narrow words up at the key press, so the
  *   worker's part mostly falls within the debounce; the query's own time (in the worker, plus
  *   from the later of answer and debounce to painted) and last key → painted are printed too.
+ *   Its floor: the same words typed into a plain React page (bench/floor/list.html?kind=search)
+ *   that shows 50 hits with the word marked 200 ms after the last key, alternated word by word
+ *   with the app's; goal ≤ 1.5× the floor's median.
  *
  * The chapters are not downloaded (300 ms a chapter through the app): the stand-in's pages are
  * generated, cut out with the app's scraper in the page and written through the store's test
  * page (e2e/harness) on the app's origin, which the app then opens.
  *
  * Run: npm run bench (or: vite build && TZ=Europe/Bratislava node --import tsx bench/search-ui.ts)
- * SEARCH_UI_DIST=<dir> serves another build; SEARCH_UI_PORT=<p> serves it on p (4791);
+ * SEARCH_UI_DIST=<dir> serves another build; SEARCH_UI_PORT=<p> serves it on p (4791) and the
+ * floor on p+1;
  * SEARCH_UI_BUILDS=<n> index builds (3); SEARCH_UI_DEBUG=1 prints the long frames around the
  * build and a trace summary of the 4× queries; SEARCH_UI_PROFILE=<file> writes a CPU profile
  * of the 4× queries; SEARCH_UI_TRACE=<file> writes their trace (Chrome's JSON trace format).
@@ -29,9 +33,11 @@ import { join } from 'node:path';
 import { findChromium } from '../e2e/chromium.ts';
 import { serveDbHarness } from '../e2e/db-harness-build.ts';
 import { seedChapters, seedScript } from './seed-bible.ts';
+import { buildFloor, floorConfig, serve, waitForServer as waitForOrigin } from './browser-bench.ts';
 
 const port = Number(process.env.SEARCH_UI_PORT ?? 4791);
 const origin = `http://127.0.0.1:${port}`;
+const floorOrigin = `http://127.0.0.1:${port + 1}`;
 const builds = Number(process.env.SEARCH_UI_BUILDS ?? 3);
 const dist = process.env.SEARCH_UI_DIST ?? 'dist';
 const profileTo = process.env.SEARCH_UI_PROFILE;
@@ -301,6 +307,8 @@ async function openSearch(page: Page): Promise<void> {
 
 async function timeQuery(page: Page, word: string): Promise<QueryFigures> {
   const field = page.locator('[data-nav-top="true"] [data-testid="search-field"]');
+  // The app's and the floor's pages share the browser: a page behind the other gets its frames late.
+  await page.bringToFront();
   await field.focus();
   // Cleared by keys as well, and left to settle on the hint, so the hits found are the word's.
   await page.keyboard.press('Control+A');
@@ -397,9 +405,12 @@ async function main(): Promise<void> {
     ['preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist],
     { stdio: 'ignore' },
   );
+  const floorDist = buildFloor();
+  const floorServer = serve(port + 1, floorDist, floorConfig);
   const profiles: string[] = [];
   try {
     await waitForServer();
+    await waitForOrigin(floorOrigin);
     const script = await seedScript();
     const runs: BuildRun[] = [];
     let kept: { context: BrowserContext; page: Page } | undefined;
@@ -437,6 +448,14 @@ async function main(): Promise<void> {
     // The keeper's catch-up pass after the start reads every stamp; let it finish first.
     await queryPage.waitForTimeout(1000);
     const cdp = await context.newCDPSession(queryPage);
+    // The floor: a plain React page that shows 50 hits with the word marked, 200 ms after the
+    // last key; its queries alternate with the app's at 4×.
+    const floorPage = await context.newPage();
+    await floorPage.addInitScript(probes);
+    await floorPage.goto(`${floorOrigin}/list.html?kind=search`);
+    const floorCdp = await context.newCDPSession(floorPage);
+    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const floorTimes: number[] = [];
     const results = new Map<number, { first: QueryFigures; rest: QueryFigures[] }>();
     for (const rate of [4, 1]) {
       await queryPage.reload();
@@ -471,7 +490,10 @@ async function main(): Promise<void> {
           transferMode: 'ReportEvents',
         });
       }
-      for (const word of words.slice(1)) rest.push(await timeQuery(queryPage, word));
+      for (const word of words.slice(1)) {
+        rest.push(await timeQuery(queryPage, word));
+        if (rate === 4) floorTimes.push((await timeQuery(floorPage, word)).fromDebounce);
+      }
       if (tracing) {
         const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
         await cdp.send('Tracing.end');
@@ -500,6 +522,12 @@ async function main(): Promise<void> {
       console.log(
         `query → results painted (debounce fired → painted), ${rate}× CPU: ${spread(pick('fromDebounce'))} ms over ${rest.length} words${goal}`,
       );
+      if (rate === 4) {
+        const ratio = median(pick('fromDebounce')) / median(floorTimes);
+        console.log(
+          `  the floor, 4× CPU: ${spread(floorTimes)} ms; app/floor ${ratio.toFixed(2)}×  goal ≤ 1.5× ${ratio <= 1.5 ? 'met' : 'MISSED'}`,
+        );
+      }
       const ownTime = rest.map((figures) => figures.worker + figures.afterAnswer);
       console.log(
         `  the query's own time (in the worker + answer and debounce both in → painted), ${rate}× CPU: ${spread(ownTime)} ms`,
@@ -513,6 +541,8 @@ async function main(): Promise<void> {
     }
   } finally {
     server.kill();
+    floorServer.kill();
+    rmSync(floorDist, { recursive: true, force: true });
     for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -2,9 +2,10 @@
 // shows a list, either numbered paragraphs of about 15 words (?kind=verses, 176 or ?n of them:
 // a tap on a number opens a small panel, a drag left shows the next such list), 73 rows of a
 // badge, a name, a status and a chevron (?kind=rows), 200 bookmark rows of a glyph, a
-// reference and the verse's first words (?kind=bookmarks) or three cards of labelled figures
-// and bars (?kind=stats).
-import { StrictMode, useRef, useState, type PointerEvent } from 'react';
+// reference and the verse's first words (?kind=bookmarks), three cards of labelled figures
+// and bars (?kind=stats), or a search field that, 200 ms after the last key, shows the first
+// 50 of 3000 verses with a word starting with the typed one, that word marked (?kind=search).
+import { StrictMode, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 
 const words = ['Pán', 'povedal', 'ľudu', 'svojmu', 'srdce', 'ťažké', 'dážď', 'pôjde', 'žena'];
@@ -139,9 +140,68 @@ function Stats() {
   );
 }
 
+// The search bench types these without diacritics.
+const searchWords = ['svetlo', 'kráľ', 'milosť', 'modlitba', 'požehnal', 'prorok', 'chlieb'];
+const moreWords = ['šťastie', 'učeníci', 'dážď', 'mesto', 'pokoj', ...words];
+const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+const searchVerses = Array.from({ length: 3000 }, (_, i) => {
+  const text = Array.from({ length: 18 }, (_, j) =>
+    j % 6 === 0
+      ? searchWords[(i + j) % searchWords.length]
+      : moreWords[(i * 5 + j * 3) % moreWords.length],
+  );
+  return { ref: `Kniha ${1 + (i % 73)} ${1 + (i % 50)},${1 + (i % 30)}`, words: text };
+});
+const foldedVerses = searchVerses.map((verse) => verse.words.map(fold));
+
+function Search() {
+  const [typed, setTyped] = useState('');
+  const [query, setQuery] = useState('');
+  useEffect(() => {
+    const timer = setTimeout(() => setQuery(fold(typed.trim())), 200);
+    return () => clearTimeout(timer);
+  }, [typed]);
+  const hits: { index: number; at: number }[] = [];
+  if (query !== '') {
+    for (let i = 0; i < searchVerses.length && hits.length < 50; i++) {
+      const at = foldedVerses[i].findIndex((word) => word.startsWith(query));
+      if (at >= 0) hits.push({ index: i, at });
+    }
+  }
+  return (
+    <main data-nav-top="true">
+      <input
+        data-testid="search-field"
+        aria-label="Hľadať"
+        value={typed}
+        onChange={(event) => setTyped(event.target.value)}
+      />
+      <div data-testid="search-results" key={query}>
+        {hits.map(({ index, at }) => {
+          const verse = searchVerses[index];
+          return (
+            <button
+              key={index}
+              type="button"
+              style={{ display: 'block', width: '100%', textAlign: 'start', padding: '12px 16px' }}
+            >
+              <p style={{ fontWeight: 600 }}>{verse.ref}</p>
+              <p>
+                {verse.words.slice(0, at).join(' ')} <mark>{verse.words[at]}</mark>{' '}
+                {verse.words.slice(at + 1).join(' ')}
+              </p>
+            </button>
+          );
+        })}
+      </div>
+    </main>
+  );
+}
+
 function Floor() {
   const [chapter, setChapter] = useState(0);
   const kind = new URLSearchParams(location.search).get('kind');
+  if (kind === 'search') return <Search />;
   if (chapter === 0) {
     return (
       <button

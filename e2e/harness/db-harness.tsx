@@ -8,6 +8,9 @@ import type { AppDatabase } from '../../src/db/app-database';
 import type { ImportProgress } from '../../src/db/protocol';
 import { DatabaseStatusBanner } from '../../src/features/shell/DatabaseStatusBanner';
 import { appDatabaseProvider } from '../../src/state/database';
+import { BookmarkDao } from '../../src/db/daos/bookmark-dao';
+import { HighlightDao } from '../../src/db/daos/highlight-dao';
+import { NoteDao } from '../../src/db/daos/note-dao';
 
 const tables = [
   'read_chapters',
@@ -72,7 +75,8 @@ const harness = {
 
   /** Writes from two stores issued back to back without waiting, as two screens would. */
   async interleavedWrites(): Promise<void> {
-    const { progressDao, bookmarkDao } = db();
+    const { progressDao } = db();
+    const bookmarkDao = db().store(BookmarkDao);
     const gen1 = ChapterRef.of('gen', 1);
     await Promise.all([
       progressDao.markRead(gen1, new Date(1)),
@@ -90,10 +94,10 @@ const harness = {
     const d = db();
     await d.progressDao.markRead(ChapterRef.of('ps', 23), new Date(5));
     await d.settingsDao.setValue('reader_text_view', 'original');
-    await d.bookmarkDao.toggle(VerseRef.of('john', 3, 16));
-    await d.bookmarkDao.placeColor('green', VerseRef.of('gen', 1, 1));
-    await d.highlightDao.setHighlight(VerseRef.of('ruth', 1, 16), 'yellow');
-    await d.noteDao.saveNote(VerseRef.of('ruth', 1, 16), 'Kam ty pôjdeš, pôjdem aj ja');
+    await d.store(BookmarkDao).toggle(VerseRef.of('john', 3, 16));
+    await d.store(BookmarkDao).placeColor('green', VerseRef.of('gen', 1, 1));
+    await d.store(HighlightDao).setHighlight(VerseRef.of('ruth', 1, 16), 'yellow');
+    await d.store(NoteDao).saveNote(VerseRef.of('ruth', 1, 16), 'Kam ty pôjdeš, pôjdem aj ja');
     await d.chapterTextDao.upsertChapterText(
       ChapterRef.of('ruth', 1),
       '<p>Ruth 1</p>',

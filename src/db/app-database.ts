@@ -1,15 +1,10 @@
 import type { CompiledQuery } from 'kysely';
-import { BookmarkDao } from './daos/bookmark-dao';
 import { ChapterTextDao } from './daos/chapter-text-dao';
-import { HighlightDao } from './daos/highlight-dao';
-import { NoteDao } from './daos/note-dao';
 import { PlanDao } from './daos/plan-dao';
 import { ProgressDao } from './daos/progress-dao';
 import { SettingsDao } from './daos/settings-dao';
 import type { DatabaseDriver } from './driver';
 import { deserializeError } from './errors';
-import { bookmarkColors } from '@/core/models/bookmark';
-import { highlightColors } from '@/core/models/verse-note';
 import { firstValue, SqlLiveQuery, type LiveQuery, type LiveQueryHost } from './live-query';
 import type { QueryBuilder } from './query-builder';
 import type {
@@ -89,6 +84,9 @@ function builtOnce(statement: BuiltStatement): BuiltStatement {
   };
 }
 
+/** A store over the database, made from it. */
+export type StoreClass<T> = new (db: AppDatabase) => T;
+
 export interface AppDatabaseOptions {
   /** "Now" for the rows the stores stamp; always read on the main thread. */
   readonly now?: () => Date;
@@ -116,11 +114,9 @@ export class AppDatabase implements LiveQueryHost<Statement> {
     progress?: ProgressDao;
     plan?: PlanDao;
     chapterText?: ChapterTextDao;
-    bookmark?: BookmarkDao;
     settings?: SettingsDao;
-    highlight?: HighlightDao;
-    note?: NoteDao;
   } = {};
+  private readonly otherStores = new Map<StoreClass<unknown>, unknown>();
 
   constructor(driver: DatabaseDriver, options: AppDatabaseOptions = {}) {
     this.driver = driver;
@@ -155,17 +151,22 @@ export class AppDatabase implements LiveQueryHost<Statement> {
   get chapterTextDao(): ChapterTextDao {
     return (this.daos.chapterText ??= new ChapterTextDao(this));
   }
-  get bookmarkDao(): BookmarkDao {
-    return (this.daos.bookmark ??= new BookmarkDao(this));
-  }
   get settingsDao(): SettingsDao {
     return (this.daos.settings ??= new SettingsDao(this));
   }
-  get highlightDao(): HighlightDao {
-    return (this.daos.highlight ??= new HighlightDao(this));
-  }
-  get noteDao(): NoteDao {
-    return (this.daos.note ??= new NoteDao(this));
+
+  /**
+   * The store of this class, made on first use and kept. The home screen's stores are the
+   * getters above; the others (bookmarks, highlights, notes) are asked for by class, so their
+   * code loads with the screens that use them instead of with the start.
+   */
+  store<T>(Store: StoreClass<T>): T {
+    let store = this.otherStores.get(Store) as T | undefined;
+    if (store === undefined) {
+      store = new Store(this);
+      this.otherStores.set(Store, store);
+    }
+    return store;
   }
 
   /** The current time, for timestamps the stores write. */
@@ -276,6 +277,10 @@ export class AppDatabase implements LiveQueryHost<Statement> {
 
   /** What the live database holds, counted as inspectDatabase counts a file. */
   async describeContents(): Promise<DatabaseContents> {
+    const [{ bookmarkColors }, { highlightColors }] = await Promise.all([
+      import('@/core/models/bookmark'),
+      import('@/core/models/verse-note'),
+    ]);
     const [counts] = await this.select({
       sql: `SELECT (SELECT COUNT(*) FROM read_chapters) AS read_chapters,
         (SELECT COUNT(*) FROM verse_bookmarks) AS verse_bookmarks,
@@ -345,6 +350,23 @@ export class AppDatabase implements LiveQueryHost<Statement> {
       },
     );
     (await this.importCheckLoad)(bytes);
+  }
+
+  /**
+   * Requests sent from now on go out once `until` has settled, still in the order issued: a
+   * tap's write can wait for the frame that shows the tap, and what is asked after it waits too.
+   */
+  holdRequests(until: Promise<unknown>): void {
+    const gate = (this.held ?? Promise.resolve()).then(() =>
+      until.then(
+        () => {},
+        () => {},
+      ),
+    );
+    this.held = gate;
+    void gate.then(() => {
+      if (this.held === gate) this.held = undefined;
+    });
   }
 
   /**

@@ -13,6 +13,7 @@ import {
   settingValueQuery,
 } from './start-queries';
 import { openTestDatabase, recordLive } from './testing';
+import { BookmarkDao } from './daos/bookmark-dao';
 
 let db: AppDatabase;
 beforeEach(async () => {
@@ -32,9 +33,9 @@ describe('running statements', () => {
     const gen1 = ChapterRef.of('gen', 1);
     await Promise.all([
       db.progressDao.markRead(gen1, new Date(1)),
-      db.bookmarkDao.placeColor('red', VerseRef.of('gen', 1, 1)),
+      db.store(BookmarkDao).placeColor('red', VerseRef.of('gen', 1, 1)),
       db.progressDao.markUnread(gen1),
-      db.bookmarkDao.placeColor('red', VerseRef.of('john', 3, 16)),
+      db.store(BookmarkDao).placeColor('red', VerseRef.of('john', 3, 16)),
       db.progressDao.markRead(gen1, new Date(2)),
     ]);
     expect(await rowsOf(db, 'read_chapters')).toEqual([
@@ -105,8 +106,8 @@ describe('export and import', () => {
     const source = await openTestDatabase({ now: () => new Date(77) });
     await source.progressDao.markRead(ChapterRef.of('ps', 23), new Date(5));
     await source.settingsDao.setValue('reader_text_view', 'original');
-    await source.bookmarkDao.toggle(VerseRef.of('john', 3, 16));
-    await source.bookmarkDao.placeColor('blue', VerseRef.of('gen', 1, 1));
+    await source.store(BookmarkDao).toggle(VerseRef.of('john', 3, 16));
+    await source.store(BookmarkDao).placeColor('blue', VerseRef.of('gen', 1, 1));
     await source.chapterTextDao.upsertChapterText(
       ChapterRef.of('gen', 1),
       'h',

@@ -15,12 +15,15 @@ import type { ImportProgress } from './protocol';
 import { tablesInCreationOrder } from './schema';
 import { schemaTables } from './tables';
 import { openTestDatabase } from './testing';
+import { BookmarkDao } from './daos/bookmark-dao';
+import { HighlightDao } from './daos/highlight-dao';
+import { NoteDao } from './daos/note-dao';
 
 let db: AppDatabase;
 beforeEach(async () => {
   db = await openTestDatabase();
   await db.progressDao.markRead(ChapterRef.of('ruth', 1), new Date(1));
-  await db.bookmarkDao.placeColor('red', VerseRef.of('gen', 1, 1));
+  await db.store(BookmarkDao).placeColor('red', VerseRef.of('gen', 1, 1));
 });
 
 async function dump(target: AppDatabase): Promise<Record<string, unknown>> {
@@ -443,7 +446,7 @@ describe('importing a whole backup', () => {
     expect(chapters).toHaveLength(1334);
     await source.transaction(statements);
     await source.progressDao.markReadMany(chapters, new Date(1_700_000_000_000));
-    await source.bookmarkDao.placeColor('purple', VerseRef.of('ps', 23, 1));
+    await source.store(BookmarkDao).placeColor('purple', VerseRef.of('ps', 23, 1));
     await source.execute({
       sql: `INSERT INTO color_bookmarks VALUES ('teal', 'gen', 1, 1, 1)`,
       parameters: [],
@@ -491,11 +494,11 @@ describe('importing a whole backup', () => {
     expect((await db.chapterTextDao.getChapterText(ChapterRef.of('rev', 22)))?.parserVersion).toBe(
       2,
     );
-    expect(await firstValue(db.bookmarkDao.watchAll())).toHaveLength(favourites);
-    expect((await firstValue(db.bookmarkDao.watchColors())).map((c) => c.color)).toEqual([
+    expect(await firstValue(db.store(BookmarkDao).watchAll())).toHaveLength(favourites);
+    expect((await firstValue(db.store(BookmarkDao).watchColors())).map((c) => c.color)).toEqual([
       'purple',
     ]);
-    expect((await firstValue(db.bookmarkDao.watchBookmarkedChapters())).size).toBe(1334);
+    expect((await firstValue(db.store(BookmarkDao).watchBookmarkedChapters())).size).toBe(1334);
     expect(await firstValue(db.settingsDao.watchValue('reader_text_view'))).toBe('original');
   });
 });
@@ -509,11 +512,11 @@ describe('importing highlights and notes', () => {
     );
     expect(await db.inspectDatabase(bytes)).toMatchObject({ verseHighlights: 2, verseNotes: 2 });
     await db.importDatabase(bytes);
-    expect((await firstValue(db.highlightDao.watchAll())).map(String).sort()).toEqual([
+    expect((await firstValue(db.store(HighlightDao).watchAll())).map(String).sort()).toEqual([
       'VerseHighlight(VerseRef(gen, 1, 31), HighlightColor.yellow)',
       'VerseHighlight(VerseRef(ps, 117, 2), HighlightColor.orange)',
     ]);
-    const notes = await firstValue(db.noteDao.watchAll());
+    const notes = await firstValue(db.store(NoteDao).watchAll());
     const john = notes.find((n) => n.ref.key === 'john:3:16');
     expect(john?.text).toBe('Láska\nBoha');
     expect([john?.createdAt.getTime(), john?.updatedAt.getTime()]).toEqual([3, 4]);
@@ -521,8 +524,8 @@ describe('importing highlights and notes', () => {
   });
 
   it('takes a version 5 file, leaving no highlights or notes behind', async () => {
-    await db.highlightDao.setHighlight(VerseRef.of('gen', 1, 1), 'blue');
-    await db.noteDao.saveNote(VerseRef.of('gen', 1, 1), 'stará');
+    await db.store(HighlightDao).setHighlight(VerseRef.of('gen', 1, 1), 'blue');
+    await db.store(NoteDao).saveNote(VerseRef.of('gen', 1, 1), 'stará');
     await db.importDatabase(file(5, current.slice(0, 7)));
     expect(await db.describeContents()).toMatchObject({ verseHighlights: 0, verseNotes: 0 });
   });

@@ -4,6 +4,9 @@ import { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import { VerseRef } from '@/core/models/verse-ref';
 import { DatabaseImportError } from './errors';
 import { openTestDatabase } from './testing';
+import { BookmarkDao } from './daos/bookmark-dao';
+import { HighlightDao } from './daos/highlight-dao';
+import { NoteDao } from './daos/note-dao';
 
 async function filledDatabase() {
   const db = await openTestDatabase();
@@ -11,13 +14,13 @@ async function filledDatabase() {
     [ChapterRef.of('ruth', 1), ChapterRef.of('ruth', 2), ChapterRef.of('ps', 23)],
     new Date(1),
   );
-  await db.bookmarkDao.toggle(VerseRef.of('john', 3, 16));
-  await db.bookmarkDao.placeColor('red', VerseRef.of('gen', 1, 1));
-  await db.bookmarkDao.placeColor('blue', VerseRef.of('gen', 1, 2));
-  await db.highlightDao.setHighlight(VerseRef.of('ruth', 1, 16), 'yellow');
-  await db.highlightDao.setHighlight(VerseRef.of('ruth', 1, 17), 'green');
-  await db.highlightDao.setHighlight(VerseRef.of('ruth', 1, 18), 'blue');
-  await db.noteDao.saveNote(VerseRef.of('ruth', 1, 16), 'Kam ty pôjdeš');
+  await db.store(BookmarkDao).toggle(VerseRef.of('john', 3, 16));
+  await db.store(BookmarkDao).placeColor('red', VerseRef.of('gen', 1, 1));
+  await db.store(BookmarkDao).placeColor('blue', VerseRef.of('gen', 1, 2));
+  await db.store(HighlightDao).setHighlight(VerseRef.of('ruth', 1, 16), 'yellow');
+  await db.store(HighlightDao).setHighlight(VerseRef.of('ruth', 1, 17), 'green');
+  await db.store(HighlightDao).setHighlight(VerseRef.of('ruth', 1, 18), 'blue');
+  await db.store(NoteDao).saveNote(VerseRef.of('ruth', 1, 16), 'Kam ty pôjdeš');
   await db.chapterTextDao.upsertChapterText(
     ChapterRef.of('ruth', 1),
     '<p>1</p>',

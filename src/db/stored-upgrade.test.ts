@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { firstValue } from './live-query';
 import { schemaTables } from './schema';
 import { openTestDatabase } from './testing';
+import { HighlightDao } from './daos/highlight-dao';
+import { NoteDao } from './daos/note-dao';
 
 // Files of every earlier version, a few rows in each table, as those releases laid them out
 // (version 4's notes_html added last by its upgrade, version 5's in place).
@@ -85,8 +87,8 @@ describe.each([1, 2, 3, 4, 5])('a stored version %i file', (version) => {
 
     const db = await openTestDatabase({ path });
     try {
-      expect(await firstValue(db.highlightDao.watchAll())).toEqual([]);
-      expect(await firstValue(db.noteDao.watchAll())).toEqual([]);
+      expect(await firstValue(db.store(HighlightDao).watchAll())).toEqual([]);
+      expect(await firstValue(db.store(NoteDao).watchAll())).toEqual([]);
       // The stores read the old rows too.
       expect((await firstValue(db.progressDao.watchAllReadChapters())).size).toBeGreaterThan(0);
     } finally {

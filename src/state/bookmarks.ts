@@ -3,7 +3,7 @@ import type { BookmarkColor, ColorBookmark, VerseBookmark } from '@/core/models/
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import { RefSet } from '@/core/models/ref-set';
 import type { VerseRef } from '@/core/models/verse-ref';
-import { bookmarkDaoProvider } from './daos';
+import { bookmarkDaoProvider } from './verse-daos';
 import { liveValue, useLiveValue, type LiveState } from './live-value';
 
 export const verseBookmarksProvider = liveValue(() => bookmarkDaoProvider.read().watchAll());

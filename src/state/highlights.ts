@@ -1,7 +1,7 @@
 // The reader's highlights, as a live value.
 import type { HighlightColor, VerseHighlight } from '@/core/models/verse-note';
 import type { VerseRef } from '@/core/models/verse-ref';
-import { highlightDaoProvider } from './daos';
+import { highlightDaoProvider } from './verse-daos';
 import { liveValue, useLiveValue, type LiveState } from './live-value';
 
 export const verseHighlightsProvider = liveValue(() => highlightDaoProvider.read().watchAll());

@@ -12,7 +12,8 @@ import {
 } from '@/core/services/notes-export';
 import { VerseParser } from '@/core/services/verse-parser';
 import { saveTextFile, type BackupSaveOutcome } from '@/platform/backup-file';
-import { chapterTextDaoProvider, noteDaoProvider } from './daos';
+import { chapterTextDaoProvider } from './daos';
+import { noteDaoProvider } from './verse-daos';
 import { liveValue, useLiveValue, type LiveState } from './live-value';
 
 export const verseNotesProvider = liveValue(() => noteDaoProvider.read().watchAll());

@@ -118,6 +118,40 @@ describe('ticking a chapter', () => {
     expect(await readKeys()).toEqual(['ruth:1']);
   });
 
+  it('stores quick ticks in order, and a read asked right after sees them', async () => {
+    await readChaptersProvider.read();
+    const writes = [toggleChapter(ruth1, false), toggleChapter(ruth1, true)];
+    const ruth2 = ChapterRef.of('ruth', 2);
+    writes.push(toggleChapter(ruth2, false));
+    expect(await readKeys()).toEqual(['ruth:2']);
+    await Promise.all(writes);
+  });
+
+  it('sends a held tick at once when the page leaves the screen before its frame', async () => {
+    await readChaptersProvider.read();
+    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    vi.stubGlobal('document', page);
+    // A page going to the background draws no more frames.
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.useFakeTimers();
+    try {
+      const write = toggleChapter(ruth1, false);
+      page.visibilityState = 'hidden';
+      page.dispatchEvent(new Event('visibilitychange'));
+      vi.useRealTimers();
+      await write;
+      expect(await readKeys()).toEqual(['ruth:1']);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('lets requests go once a hold has failed', async () => {
+    db.holdRequests(Promise.reject(new Error('no frame')));
+    expect(await readKeys()).toEqual([]);
+  });
+
   it('goes back to the stored state when the write fails', async () => {
     await readChaptersProvider.read();
     vi.spyOn(db.progressDao, 'markRead').mockRejectedValue(new Error('disk full'));

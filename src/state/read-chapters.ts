@@ -2,6 +2,7 @@
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import { RefSet } from '@/core/models/ref-set';
 import { progressDaoProvider } from './daos';
+import { appDatabaseProvider } from './database';
 import { liveValue, useLiveValue, type LiveState } from './live-value';
 
 function sameChapters(a: RefSet<ChapterRef>, b: RefSet<ChapterRef>): boolean {
@@ -30,6 +31,30 @@ export function currentReadChapters(): RefSet<ChapterRef> {
 }
 
 /**
+ * Once the frame that shows a tap's change has been drawn: building and posting a write took a
+ * third of a tick's script at 4x CPU, before the frame that shows the tick. A page that is not
+ * on screen, or leaves it meanwhile, draws no frame and sends at once: a write held in a page
+ * going to the background could be lost with it.
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const shown = typeof document !== 'undefined' && document.visibilityState === 'visible';
+    if (!shown || typeof requestAnimationFrame !== 'function') {
+      resolve();
+      return;
+    }
+    const done = () => {
+      clearTimeout(fallback);
+      document.removeEventListener('visibilitychange', done);
+      resolve();
+    };
+    const fallback = setTimeout(done, 100);
+    document.addEventListener('visibilitychange', done);
+    requestAnimationFrame(() => setTimeout(done, 0));
+  });
+}
+
+/**
  * Shows the new read state at once in the read-chapters value, before the worker's round trip
  * delivers it; the live query then delivers the stored truth. A failed write goes back to the
  * last one.
@@ -46,6 +71,8 @@ async function withOptimisticReads(
     const dropped = new Set(chapters.map((chapter) => chapter.key));
     return RefSet.from([...current].filter((ref) => !dropped.has(ref.key)));
   });
+  // The write and whatever is asked after it go out once the tap's frame is drawn.
+  appDatabaseProvider.read().holdRequests(afterNextFrame());
   try {
     await write();
   } catch (error) {

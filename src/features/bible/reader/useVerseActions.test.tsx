@@ -15,6 +15,7 @@ import { useColorBookmarks, useVerseBookmarks } from '@/state/bookmarks';
 import { resetProvidersForTesting } from '@/state/database';
 import { useVerseActions } from './useVerseActions';
 import { VerseActionPanel } from './VerseActionPanel';
+import { BookmarkDao } from '@/db/daos/bookmark-dao';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -145,8 +146,8 @@ describe('tapColor', () => {
   });
 
   it("frees the verse's own colour without asking", async () => {
-    await db.bookmarkDao.placeColor('red', VerseRef.of('gen', 1, 5));
-    await db.bookmarkDao.placeColor('blue', VerseRef.of('gen', 1, 5));
+    await db.store(BookmarkDao).placeColor('red', VerseRef.of('gen', 1, 5));
+    await db.store(BookmarkDao).placeColor('blue', VerseRef.of('gen', 1, 5));
     render(5);
     await until(() => colourLabel('red') === 'Červená, Gn 1,5', 'red held');
     expect(byTestId('verse-action-color-red')?.getAttribute('aria-pressed')).toBe('true');
@@ -159,7 +160,7 @@ describe('tapColor', () => {
   });
 
   it('asks before moving a colour held elsewhere, and shows both verses', async () => {
-    await db.bookmarkDao.placeColor('blue', VerseRef.of('gen', 1, 3));
+    await db.store(BookmarkDao).placeColor('blue', VerseRef.of('gen', 1, 3));
     render(5);
     await until(() => colourLabel('blue') === 'Modrá, Gn 1,3', 'blue on Gn 1,3');
     tap('verse-action-color-blue');
@@ -198,7 +199,7 @@ describe('tapColor', () => {
       'gen 1,3',
     ],
   ])('answering the move: %s', async (_name, answer, blueOn) => {
-    await db.bookmarkDao.placeColor('blue', VerseRef.of('gen', 1, 3));
+    await db.store(BookmarkDao).placeColor('blue', VerseRef.of('gen', 1, 3));
     render(5);
     await until(() => colourLabel('blue') === 'Modrá, Gn 1,3', 'blue on Gn 1,3');
     tap('verse-action-color-blue');
@@ -211,7 +212,7 @@ describe('tapColor', () => {
   });
 
   it('applies the answer to the verse asked about, though another verse is shown by then', async () => {
-    await db.bookmarkDao.placeColor('green', VerseRef.of('gen', 1, 3));
+    await db.store(BookmarkDao).placeColor('green', VerseRef.of('gen', 1, 3));
     render(5);
     await until(() => colourLabel('green') === 'Zelená, Gn 1,3', 'green on Gn 1,3');
     tap('verse-action-color-green');
@@ -223,7 +224,7 @@ describe('tapColor', () => {
   });
 
   it('answers no when the screen closes with the question open', async () => {
-    await db.bookmarkDao.placeColor('gray', VerseRef.of('gen', 1, 3));
+    await db.store(BookmarkDao).placeColor('gray', VerseRef.of('gen', 1, 3));
     render(5);
     await until(() => colourLabel('gray') === 'Sivá, Gn 1,3', 'gray on Gn 1,3');
     tap('verse-action-color-gray');
@@ -243,10 +244,10 @@ describe('toggleFavourite', () => {
     await until(() => favourite() === 'false', 'the panel');
     tap('verse-action-favourite');
     await until(() => favourite() === 'true', 'a favourite');
-    expect(await db.bookmarkDao.isBookmarked(VerseRef.of('gen', 1, 3))).toBe(true);
+    expect(await db.store(BookmarkDao).isBookmarked(VerseRef.of('gen', 1, 3))).toBe(true);
     tap('verse-action-favourite');
     await until(() => favourite() === 'false', 'no favourite');
-    expect(await db.bookmarkDao.isBookmarked(VerseRef.of('gen', 1, 3))).toBe(false);
+    expect(await db.store(BookmarkDao).isBookmarked(VerseRef.of('gen', 1, 3))).toBe(false);
   });
 
   it('takes a quick double tap as two toggles, not a failed second insert', async () => {
@@ -257,7 +258,7 @@ describe('toggleFavourite', () => {
     tap('verse-action-favourite');
     tap('verse-action-favourite');
     await settle();
-    expect(await db.bookmarkDao.isBookmarked(VerseRef.of('gen', 1, 3))).toBe(true);
+    expect(await db.store(BookmarkDao).isBookmarked(VerseRef.of('gen', 1, 3))).toBe(true);
     expect(failures).not.toHaveBeenCalled();
   });
 });
