@@ -200,15 +200,18 @@ export function ColorBookmarkButton({
 /** One line that shrinks to fit its button rather than wrap or cut ("1 Kr 18,44"). */
 function FittedLabel({ text, free }: { text: string; free: boolean }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
+  // The scale measured for this text; any other text is drawn at full size until measured.
+  const [fitted, setFitted] = useState<{ text: string; scale: number } | null>(null);
+  const scale = fitted !== null && fitted.text === text ? fitted.scale : 1;
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    // A free colour's dash fits any button, so it has nothing to measure.
+    if (!el || free) return;
     const shrinkToFit = () => {
       const room = el.clientWidth;
       const needed = el.scrollWidth;
-      setScale(room > 0 && needed > room ? room / needed : 1);
+      setFitted({ text, scale: room > 0 && needed > room ? room / needed : 1 });
     };
     if (typeof ResizeObserver === 'undefined') {
       shrinkToFit();
@@ -220,7 +223,7 @@ function FittedLabel({ text, free }: { text: string; free: boolean }) {
     const observer = new ResizeObserver(() => flushSync(shrinkToFit));
     observer.observe(el);
     return () => observer.disconnect();
-  }, [text]);
+  }, [text, free]);
 
   return (
     <span
