@@ -66,6 +66,20 @@ test.describe('the Bible screen', () => {
     await expect(top.getByTestId('book-row-tob')).toHaveCSS('border-radius', '20px');
     await expect(top.getByTestId('book-row-ruth')).not.toContainText('✝');
   });
+
+  test('rows far below stand in at a drawn row’s height, so the list does not jump', async ({
+    page,
+  }) => {
+    await openBible(page);
+    const heights = await topPage(page)
+      .locator('[data-testid^="book-row-"]')
+      .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+    expect(heights).toHaveLength(73);
+    // Genezis is drawn at once; Zjavenie, some 5 000 px down, is not drawn until it comes near.
+    // Within a pixel: drawn rows snap to the device's pixels.
+    const [first] = heights;
+    expect(heights.filter((height) => Math.abs(height - first) > 1)).toEqual([]);
+  });
 });
 
 test.describe('a book download', () => {

@@ -4,6 +4,11 @@ export interface BookIconBadgeProps {
   /** A book's abbreviation. */
   text: string;
   size: number;
+  /**
+   * A class that sizes the badge in place of inline styles, for lists that draw many: its
+   * width, height and min-width `size`, its font-size `round(size * 0.36)`.
+   */
+  sizeClass?: string;
   'data-testid'?: string;
 }
 
@@ -49,20 +54,27 @@ export function measureBadgeTexts(texts: readonly string[], size: number): void 
 }
 
 /** A tinted circle with the abbreviation; long abbreviations shrink to fit on one line. */
-export function BookIconBadge({ text, size, ...rest }: BookIconBadgeProps) {
+export function BookIconBadge({ text, size, sizeClass, ...rest }: BookIconBadgeProps) {
   const inner = size * 0.8;
   const fontSize = fontSizeFor(size);
   const width = textWidth(text, fontSize);
   const scale = width > inner ? inner / width : 1;
+  // No identity transform: each would be a paint property of its own.
+  const transform = scale === 1 ? undefined : `scale(${scale})`;
 
   return (
     <div
       aria-hidden
-      className={styles.badge}
-      style={{ width: size, height: size, minWidth: size }}
+      className={sizeClass === undefined ? styles.badge : `${styles.badge} ${sizeClass}`}
+      style={sizeClass === undefined ? { width: size, height: size, minWidth: size } : undefined}
       data-testid={rest['data-testid']}
     >
-      <span className={styles.badgeText} style={{ fontSize, transform: `scale(${scale})` }}>
+      <span
+        className={styles.badgeText}
+        style={
+          sizeClass === undefined ? { fontSize, transform } : transform ? { transform } : undefined
+        }
+      >
         {text}
       </span>
     </div>

@@ -23,7 +23,7 @@ import { Spinner } from '@/ui/primitives/Spinner';
 import { BookDownloadState } from './book-download-state';
 import { deleteBookText } from './book-text';
 import { BookChaptersScreen } from './BookChaptersScreen';
-import { BookStatusBadge } from './BookStatusBadge';
+import { bookStatusBadge } from './BookStatusBadge';
 import { useShown } from './use-shown';
 import styles from './browser.module.css';
 
@@ -137,7 +137,7 @@ export function BookDownloadScreen({ book, initialState }: BookDownloadScreenPro
             <BookIconBadge text={book.abbreviation} size={40} />
             <div className={styles.bookText}>
               <p className={styles.bookName}>{book.name}</p>
-              <BookStatusBadge state={state} data-testid="book-download-status" />
+              {bookStatusBadge(state, 'book-download-status')}
             </div>
           </div>
         </AppCard>

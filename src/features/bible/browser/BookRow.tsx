@@ -7,7 +7,7 @@ import { AppCard } from '@/ui/primitives/AppCard';
 import { BookIconBadge } from '@/ui/primitives/BookIconBadge';
 import { color } from '@/ui/tokens/tokens';
 import { statusLabel, type BookDownloadState } from './book-download-state';
-import { BookStatusBadge } from './BookStatusBadge';
+import { bookStatusBadge, classedIcon } from './BookStatusBadge';
 import styles from './browser.module.css';
 
 export interface BookRowProps {
@@ -27,7 +27,7 @@ export function BookRow({ book, state, bookmarked, onTap }: BookRowProps) {
       className={styles.bookCard}
       data-testid={`book-row-${book.id}`}
     >
-      <BookIconBadge text={book.abbreviation} size={bookBadgeSize} />
+      <BookIconBadge text={book.abbreviation} size={bookBadgeSize} sizeClass={styles.badge} />
       <div className={styles.bookText}>
         <p className={styles.bookName}>
           {book.name}
@@ -35,14 +35,14 @@ export function BookRow({ book, state, bookmarked, onTap }: BookRowProps) {
             <span className={styles.deutero}> {bibleTexts.deuterocanonicalMark}</span>
           ) : null}
         </p>
-        <BookStatusBadge state={state} data-testid={`book-status-${book.id}`} />
+        {bookStatusBadge(state, `book-status-${book.id}`)}
       </div>
       {bookmarked ? (
         <span data-testid={`book-bookmark-mark-${book.id}`} className={styles.rowMark}>
           <Icon paths={bookmarkIcon} size={20} color={color.error} />
         </span>
       ) : null}
-      <Icon paths={chevronRightIcon} className={styles.chevron} />
+      {classedIcon(chevronRightIcon, `${styles.icon} ${styles.chevron}`)}
     </AppCard>
   );
 }

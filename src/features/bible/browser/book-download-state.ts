@@ -6,7 +6,6 @@ import { cloudDownloadOutlinedIcon } from '@/ui/icons/paths/cloud-download-outli
 import { downloadingIcon } from '@/ui/icons/paths/downloading';
 import { errorOutlinedIcon } from '@/ui/icons/paths/error-outlined';
 import { syncIcon } from '@/ui/icons/paths/sync';
-import type { TokenName } from '@/ui/tokens/tokens';
 
 /** The five display states of a book; distinct from a download run's own status. */
 export type BookDownloadState =
@@ -20,10 +19,13 @@ export const BookDownloadState = Object.freeze({
   error: 'error',
 } as const satisfies Record<BookDownloadState, BookDownloadState>);
 
+/** The colour family of a state's badge: its text, tinted ground and border (browser.module.css). */
+export type StatusTone = 'muted' | 'gold' | 'error';
+
 interface StateLook {
   readonly label: string;
   readonly icon: readonly string[];
-  readonly tone: TokenName;
+  readonly tone: StatusTone;
 }
 
 const looks: Readonly<Record<BookDownloadState, StateLook>> = Object.freeze({
@@ -32,12 +34,12 @@ const looks: Readonly<Record<BookDownloadState, StateLook>> = Object.freeze({
     icon: cloudDownloadOutlinedIcon,
     tone: 'muted',
   },
-  partial: { label: bibleTexts.statusPartial, icon: downloadingIcon, tone: 'brandGold' },
-  downloading: { label: bibleTexts.statusDownloading, icon: syncIcon, tone: 'brandGold' },
+  partial: { label: bibleTexts.statusPartial, icon: downloadingIcon, tone: 'gold' },
+  downloading: { label: bibleTexts.statusDownloading, icon: syncIcon, tone: 'gold' },
   downloaded: {
     label: bibleTexts.statusDownloaded,
     icon: checkCircleOutlinedIcon,
-    tone: 'brandGold',
+    tone: 'gold',
   },
   error: { label: bibleTexts.statusError, icon: errorOutlinedIcon, tone: 'error' },
 });
@@ -50,7 +52,7 @@ export function statusIcon(state: BookDownloadState): readonly string[] {
   return looks[state].icon;
 }
 
-export function statusTone(state: BookDownloadState): TokenName {
+export function statusTone(state: BookDownloadState): StatusTone {
   return looks[state].tone;
 }
 
