@@ -357,11 +357,14 @@ export class AppDatabase implements LiveQueryHost<Statement> {
    * tap's write can wait for the frame that shows the tap, and what is asked after it waits too.
    */
   holdRequests(until: Promise<unknown>): void {
-    const gate = (this.held ?? Promise.resolve()).then(() =>
-      until.then(
-        () => {},
-        () => {},
-      ),
+    this.holdUntil((this.held ?? Promise.resolve()).then(() => until));
+  }
+
+  /** Later requests wait for `step` to settle, however it ends. */
+  private holdUntil(step: Promise<unknown>): void {
+    const gate = step.then(
+      () => {},
+      () => {},
     );
     this.held = gate;
     void gate.then(() => {
@@ -391,14 +394,7 @@ export class AppDatabase implements LiveQueryHost<Statement> {
       .then(() => (needsBuilder ? this.loadBuilder() : undefined))
       .then(() => before?.())
       .then(() => ({ reply: this.driver.send(this.compileRequest(request), onProgress) }));
-    const gate = sent.then(
-      () => {},
-      () => {},
-    );
-    this.held = gate;
-    void gate.then(() => {
-      if (this.held === gate) this.held = undefined;
-    });
+    this.holdUntil(sent);
     return sent.then(({ reply }) => reply);
   }
 
