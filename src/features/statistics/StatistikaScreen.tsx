@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
 import { PlanProgressCalculator } from '@/core/services/plan-progress-calculator';
 import { PlanStatisticsCalculator } from '@/core/services/plan-statistics-calculator';
@@ -55,14 +55,15 @@ function useDaysOf(plan: ReadingPlan): readonly PlanDay[] {
 
 /**
  * False until the frame of the first render has been painted. The calendar sits below the
- * three cards that fill the screen, and its 182 days would hold that frame back.
+ * three cards that fill the screen, and its 182 days would hold that frame back. Its render
+ * then goes in slices, so a tap right after that frame is not kept waiting behind it.
  */
 function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
