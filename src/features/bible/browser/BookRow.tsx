@@ -15,16 +15,18 @@ export interface BookRowProps {
   state: BookDownloadState;
   bookmarked: boolean;
   onTap: (book: BibleBook) => void;
+  /** Below the first screen: drawn once it comes near (browser.module.css, .later). */
+  later: boolean;
 }
 
 export const bookBadgeSize = 40;
 
-export function BookRow({ book, state, bookmarked, onTap }: BookRowProps) {
+export function BookRow({ book, state, bookmarked, onTap, later }: BookRowProps) {
   return (
     <AppCard
       onClick={() => onTap(book)}
       label={bibleTexts.bookRowName(book.name, statusLabel(state), bookmarked)}
-      className={styles.bookCard}
+      className={later ? `${styles.bookCard} ${styles.later}` : styles.bookCard}
       data-testid={`book-row-${book.id}`}
     >
       <BookIconBadge text={book.abbreviation} size={bookBadgeSize} sizeClass={styles.badge} />
