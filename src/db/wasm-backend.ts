@@ -21,9 +21,34 @@ const poolDirectory = '.opfs-sahpool';
 
 let sqlite3Promise: Promise<Sqlite3Static> | undefined;
 
-/** Starts compiling the WASM module; call early so the first statement waits less. */
-export function loadSqlite(): Promise<Sqlite3Static> {
-  sqlite3Promise ??= sqlite3InitModule();
+type InstantiateWasm = (
+  imports: WebAssembly.Imports,
+  receive: (instance: WebAssembly.Instance) => void,
+) => object;
+// The package's init takes Emscripten's module overrides, though its types say it takes none.
+const initSqlite = sqlite3InitModule as (overrides?: {
+  instantiateWasm?: InstantiateWasm;
+}) => Promise<Sqlite3Static>;
+
+/**
+ * Starts SQLite; call early so the first statement waits less. `wasm` is the module already on
+ * its way: the package's own script asks for it only once its large init function has been
+ * compiled, which at 4x CPU is some 40 ms after the worker's script has run.
+ */
+export function loadSqlite(wasm?: Promise<WebAssembly.Module>): Promise<Sqlite3Static> {
+  if (sqlite3Promise !== undefined) return sqlite3Promise;
+  if (wasm === undefined) {
+    sqlite3Promise = initSqlite();
+    return sqlite3Promise;
+  }
+  sqlite3Promise = new Promise((resolve, reject) => {
+    const instantiateWasm: InstantiateWasm = (imports, receive) => {
+      // A failed instantiation fails the load, which would otherwise wait for it for ever.
+      wasm.then((module) => WebAssembly.instantiate(module, imports)).then(receive, reject);
+      return {};
+    };
+    initSqlite({ instantiateWasm }).then(resolve, reject);
+  });
   return sqlite3Promise;
 }
 
@@ -238,10 +263,20 @@ export class WasmSqliteBackend implements SqliteBackend {
   private emptyProbe: Promise<boolean> | undefined;
   private lock: Promise<void> | undefined;
   private readonly onStatus: (status: 'ok' | 'locked-elsewhere') => void;
+  private readonly wasm: Promise<WebAssembly.Module> | undefined;
 
-  /** `onStatus` hears when opening waits for another holder of the file, and when it ends. */
-  constructor(options: { onStatus?: (status: 'ok' | 'locked-elsewhere') => void } = {}) {
+  /**
+   * `onStatus` hears when opening waits for another holder of the file, and when it ends;
+   * `wasm` is SQLite's module if it is already being compiled.
+   */
+  constructor(
+    options: {
+      onStatus?: (status: 'ok' | 'locked-elsewhere') => void;
+      wasm?: Promise<WebAssembly.Module>;
+    } = {},
+  ) {
     this.onStatus = options.onStatus ?? (() => {});
+    this.wasm = options.wasm;
   }
 
   /**
@@ -356,7 +391,7 @@ export class WasmSqliteBackend implements SqliteBackend {
   private async prepareGround(): Promise<Ground> {
     // The lock is asked for while SQLite compiles: its answer is a round trip of its own.
     const locked = opfsAvailable() ? this.takeLock() : undefined;
-    const [sqlite3] = await Promise.all([loadSqlite(), this.storesNothing()]);
+    const [sqlite3] = await Promise.all([loadSqlite(this.wasm), this.storesNothing()]);
     this.sqlite3 = sqlite3;
     if (locked === undefined) return { kind: 'memory', sqlite3 };
     await locked;
