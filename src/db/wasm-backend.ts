@@ -7,6 +7,7 @@
 import sqlite3InitModule, {
   type BindingSpec,
   type Database,
+  type PreparedStatement,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { RunOutcome, SqliteBackend, SqliteConnection } from './engine';
@@ -119,6 +120,79 @@ function isHeldElsewhere(error: unknown): boolean {
   return /NoModificationAllowed|access handle|another open/i.test(text);
 }
 
+/** SQLite's own column functions, as the WASM module exports them (32-bit pointers). */
+interface ColumnExports {
+  sqlite3_column_type(statement: number, column: number): number;
+  sqlite3_column_double(statement: number, column: number): number;
+  sqlite3_column_text(statement: number, column: number): number;
+  sqlite3_column_bytes(statement: number, column: number): number;
+}
+
+type TextOf = (heap: Uint8Array, begin: number, end: number) => string;
+
+const sqliteInteger = 1;
+const sqliteFloat = 2;
+const sqliteText = 3;
+const sqliteNull = 5;
+
+/**
+ * Steps `statement` to its end and returns its rows, keyed by column name, with the values
+ * `statement.get()` gives. The column names are asked once, not again for every row as
+ * get({}) does, and the values are read through SQLite's exports directly: the package's
+ * checked and converting wrappers took three times as long, some 15 ms at 4x CPU for the
+ * plan's 365 days at every start. Integers beyond 2^53 and blobs still go through get().
+ */
+export function readRows(sqlite3: Sqlite3Static, statement: PreparedStatement): SqlRow[] {
+  const { wasm } = sqlite3;
+  const columns = statement.getColumnNames();
+  const rows: SqlRow[] = [];
+  const pointer = statement.pointer;
+  if (typeof pointer !== 'number') {
+    const values: SqlValue[] = [];
+    while (statement.step()) {
+      statement.get(values);
+      const row: Record<string, SqlValue> = {};
+      for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+      rows.push(row);
+    }
+    return rows;
+  }
+  const exports = wasm.exports as ColumnExports;
+  // The package's own decoding of a heap range (a shared heap needs a copy first).
+  const decode = (wasm as unknown as { typedArrayToString: TextOf }).typedArrayToString;
+  while (statement.step()) {
+    const row: Record<string, SqlValue> = {};
+    for (let i = 0; i < columns.length; i++) {
+      let value: SqlValue;
+      switch (exports.sqlite3_column_type(pointer, i)) {
+        case sqliteNull:
+          value = null;
+          break;
+        case sqliteInteger: {
+          // Exact as a double up to 2^53; beyond, get() gives a bigint.
+          const number = exports.sqlite3_column_double(pointer, i);
+          value = Number.isSafeInteger(number) ? number : (statement.get(i) as SqlValue);
+          break;
+        }
+        case sqliteFloat:
+          value = exports.sqlite3_column_double(pointer, i);
+          break;
+        case sqliteText: {
+          const text = exports.sqlite3_column_text(pointer, i);
+          const bytes = exports.sqlite3_column_bytes(pointer, i);
+          value = text === 0 ? null : decode(wasm.heap8u(), text, text + bytes);
+          break;
+        }
+        default:
+          value = statement.get(i) as SqlValue;
+      }
+      row[columns[i]] = value;
+    }
+    rows.push(row);
+  }
+  return rows;
+}
+
 class WasmSqliteConnection implements SqliteConnection {
   private readonly sqlite3: Sqlite3Static;
   private readonly db: Database;
@@ -169,17 +243,10 @@ class WasmSqliteConnection implements SqliteConnection {
       }
       try {
         if (parameters.length > 0) statement.bind(parameters as BindingSpec);
-        const rows: SqlRow[] = [];
         const returnsRows = statement.columnCount > 0;
-        // Asked once: get({}) would ask SQLite for every column's name again on every row.
-        const columns = returnsRows ? statement.getColumnNames() : [];
-        const values: SqlValue[] = [];
-        while (statement.step()) {
-          statement.get(values);
-          const row: Record<string, SqlValue> = {};
-          for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
-          rows.push(row);
-        }
+        let rows: SqlRow[] = [];
+        if (returnsRows) rows = readRows(this.sqlite3, statement);
+        else statement.step();
         const changes = returnsRows ? 0 : this.db.changes(false, false);
         return { rows, changes, read: [...access.read], written: [...access.written] };
       } finally {
