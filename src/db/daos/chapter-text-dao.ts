@@ -43,7 +43,7 @@ export class ChapterTextDao {
     const columns = Object.keys(values);
     await this.db.execute(
       {
-        sql: `INSERT INTO chapter_texts (${columns.join(', ')})
+        sql: `INSERT INTO "chapter_texts" (${columns.map((name) => `"${name}"`).join(', ')})
           VALUES (${columns.map(() => '?').join(', ')})
           ON CONFLICT (book_id, chapter_number) DO UPDATE SET
             html_content = excluded.html_content,
