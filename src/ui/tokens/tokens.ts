@@ -1,7 +1,7 @@
 /**
- * The app's colours by name. Their light and dark values are in token-values.ts, which writes
- * tokens.css; code names a colour through `color` (a custom property), never by hex, so the
- * values need not ride in the start's script.
+ * The app's colours by name. Their light and dark values are in token-values.ts, from which
+ * tools/scripts/gen-dark-scheme.ts writes tokens.css; code names a colour through `color` (a
+ * custom property), never by hex, so the values need not ride in the start's script.
  */
 // The names of token-values.ts, which must give each a light and a dark value.
 export const tokenNames = [
