@@ -2,6 +2,7 @@
 // notes are parsed once per stored text: a turn back to a chapter shown a moment ago, or on to
 // a neighbour read ahead and parsed while the reader was idle, finds them here.
 import type { ChapterNote } from '@/core/models/chapter-note';
+import type { BibleBook } from '@/core/models/bible-book';
 import type { ChapterRef } from '@/core/models/chapter-ref';
 import type { ParsedChapter } from '@/core/models/parsed-chapter';
 import { NoteParser } from '@/core/services/note-parser';
@@ -9,10 +10,12 @@ import { VerseParser } from '@/core/services/verse-parser';
 import { keepLastUsed } from '@/core/utils/last-used';
 import { colorBookmarksProvider, verseBookmarksProvider } from '@/state/bookmarks';
 import { prefetchChapterText } from '@/state/chapter-text';
+import { readChaptersProvider } from '@/state/read-chapters';
 import { verseHighlightsProvider } from '@/state/highlights';
 import { verseNotesProvider } from '@/state/notes';
 import { readerTextScaleProvider, readerTextViewProvider } from '@/state/reader-settings';
 import { idle } from '@/ui/navigation/after-start';
+import { nextUnreadIn } from './reader-logic';
 
 /** The chapter on screen, its two neighbours and a few turned past. */
 const kept = 8;
@@ -46,6 +49,12 @@ export function readAhead(chapter: ChapterRef): void {
     parsedVerses(row.htmlContent);
     parsedNotes(row.notesHtml);
   });
+}
+
+/** Reads ahead the chapter a reader opening a book's chapters most likely taps. */
+export async function readAheadInBook(book: BibleBook): Promise<void> {
+  const next = nextUnreadIn(book, await readChaptersProvider.read());
+  if (next !== null) readAhead(next);
 }
 
 /**
