@@ -27,8 +27,9 @@ export interface BookChaptersScreenProps {
 
 export function BookChaptersScreen({ book }: BookChaptersScreenProps) {
   const navigator = useNavigator();
-  usePreloadWhenIdle(preloadReader, () =>
-    void import('../reader/read-ahead').then((m) => m.readAheadInBook(book)).catch(() => {}),
+  usePreloadWhenIdle(
+    preloadReader,
+    () => void import('../reader/read-ahead').then((m) => m.readAheadInBook(book)).catch(() => {}),
   );
   const bookmarked = useBookmarkedChapters();
   const shown = useShown();
