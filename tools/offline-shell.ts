@@ -18,7 +18,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import type { Plugin, ResolvedConfig } from 'vite';
+import { minifySync, type Plugin, type ResolvedConfig } from 'vite';
 
 export const serviceWorkerFile = 'sw.js';
 export const registerScriptFile = 'sw-register.js';
@@ -176,7 +176,11 @@ export function offlineShellPlugin(): Plugin {
       sequential: true,
       handler() {
         const outDir = resolve(config.root, config.build.outDir);
-        writeFileSync(join(outDir, registerScriptFile), registerSource);
+        // Every start loads it: as written here, with its comments, it was 60 % bigger gzipped.
+        writeFileSync(
+          join(outDir, registerScriptFile),
+          minifySync(registerScriptFile, registerSource, { compress: true, mangle: true }).code,
+        );
         const { urls, version } = precacheManifest(outDir);
         writeFileSync(join(outDir, serviceWorkerFile), serviceWorkerSource(urls, version));
       },

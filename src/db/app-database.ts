@@ -5,7 +5,7 @@ import { ProgressDao } from './daos/progress-dao';
 import { SettingsDao } from './daos/settings-dao';
 import type { DatabaseDriver } from './driver';
 import { deserializeError } from './errors';
-import { firstValue, SqlLiveQuery, type LiveQuery, type LiveQueryHost } from './live-query';
+import { SqlLiveQuery, type LiveQuery, type LiveQueryHost } from './live-query';
 import type { QueryBuilder } from './query-builder';
 import type {
   DatabaseContents,
@@ -273,40 +273,6 @@ export class AppDatabase implements LiveQueryHost<Statement> {
     );
     if (reply.contents === undefined) throw new Error('The inspection returned no contents');
     return reply.contents;
-  }
-
-  /** What the live database holds, counted as inspectDatabase counts a file. */
-  async describeContents(): Promise<DatabaseContents> {
-    const [{ bookmarkColors }, { highlightColors }] = await Promise.all([
-      import('@/core/models/bookmark'),
-      import('@/core/models/verse-note'),
-    ]);
-    const [counts] = await this.select({
-      sql: `SELECT (SELECT COUNT(*) FROM read_chapters) AS read_chapters,
-        (SELECT COUNT(*) FROM verse_bookmarks) AS verse_bookmarks,
-        (SELECT COUNT(*) FROM color_bookmarks WHERE color IN (${bookmarkColors.map(() => '?').join(', ')})) AS color_bookmarks,
-        (SELECT COUNT(*) FROM chapter_texts) AS chapter_texts,
-        (SELECT COUNT(*) FROM verse_highlights WHERE color IN (${highlightColors.map(() => '?').join(', ')})) AS verse_highlights,
-        (SELECT COUNT(*) FROM verse_notes) AS verse_notes`,
-      parameters: [...bookmarkColors, ...highlightColors],
-    });
-    const plan = await firstValue(this.planDao.watchActivePlan());
-    return {
-      plan:
-        plan === null
-          ? null
-          : {
-              startDate: plan.startDate,
-              totalDays: plan.totalDays,
-              bookCount: plan.selectedBookIds.length,
-            },
-      readChapters: Number(counts?.read_chapters ?? 0),
-      verseBookmarks: Number(counts?.verse_bookmarks ?? 0),
-      colorBookmarks: Number(counts?.color_bookmarks ?? 0),
-      chapterTexts: Number(counts?.chapter_texts ?? 0),
-      verseHighlights: Number(counts?.verse_highlights ?? 0),
-      verseNotes: Number(counts?.verse_notes ?? 0),
-    };
   }
 
   /** A request to the search index, which lives in its own file beside this one. */

@@ -18,6 +18,7 @@ import { openTestDatabase } from './testing';
 import { BookmarkDao } from './daos/bookmark-dao';
 import { HighlightDao } from './daos/highlight-dao';
 import { NoteDao } from './daos/note-dao';
+import { describeContents } from './contents';
 
 let db: AppDatabase;
 beforeEach(async () => {
@@ -520,14 +521,14 @@ describe('importing highlights and notes', () => {
     const john = notes.find((n) => n.ref.key === 'john:3:16');
     expect(john?.text).toBe('Láska\nBoha');
     expect([john?.createdAt.getTime(), john?.updatedAt.getTime()]).toEqual([3, 4]);
-    expect(await db.describeContents()).toMatchObject({ verseHighlights: 2, verseNotes: 2 });
+    expect(await describeContents(db)).toMatchObject({ verseHighlights: 2, verseNotes: 2 });
   });
 
   it('takes a version 5 file, leaving no highlights or notes behind', async () => {
     await db.store(HighlightDao).setHighlight(VerseRef.of('gen', 1, 1), 'blue');
     await db.store(NoteDao).saveNote(VerseRef.of('gen', 1, 1), 'stará');
     await db.importDatabase(file(5, current.slice(0, 7)));
-    expect(await db.describeContents()).toMatchObject({ verseHighlights: 0, verseNotes: 0 });
+    expect(await describeContents(db)).toMatchObject({ verseHighlights: 0, verseNotes: 0 });
   });
 });
 

@@ -7,6 +7,7 @@ import { openTestDatabase } from './testing';
 import { BookmarkDao } from './daos/bookmark-dao';
 import { HighlightDao } from './daos/highlight-dao';
 import { NoteDao } from './daos/note-dao';
+import { describeContents } from './contents';
 
 async function filledDatabase() {
   const db = await openTestDatabase();
@@ -56,7 +57,7 @@ describe('inspecting a file before a restore', () => {
     await target.progressDao.markRead(ChapterRef.of('gen', 1), new Date(1));
 
     const contents = await target.inspectDatabase(bytes);
-    expect(contents).toEqual(await source.describeContents());
+    expect(contents).toEqual(await describeContents(source));
     expect(contents).toEqual({
       plan: { startDate: new Date(2026, 2, 2), totalDays: 2, bookCount: 1 },
       readChapters: 3,
@@ -67,7 +68,7 @@ describe('inspecting a file before a restore', () => {
       verseNotes: 1,
     });
     // Nothing of the file reached the live database.
-    expect(await target.describeContents()).toEqual({
+    expect(await describeContents(target)).toEqual({
       plan: null,
       readChapters: 1,
       verseBookmarks: 0,

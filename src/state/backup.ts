@@ -6,6 +6,7 @@ import { localDayIso } from '@/core/utils/local-date';
 import { saveBackupFile, type BackupSaveOutcome } from '@/platform/backup-file';
 import { appDatabaseProvider } from './database';
 import { invalidateRequestCaches } from './request-cache';
+import { describeContents } from '@/db/contents';
 
 export type { BackupSaveOutcome, DatabaseContents, ImportProgress };
 export { DatabaseImportError } from '@/db/errors';
@@ -32,7 +33,7 @@ export interface BackupInspection {
 export async function inspectBackup(bytes: Uint8Array): Promise<BackupInspection> {
   const db = appDatabaseProvider.read();
   const inFile = await db.inspectDatabase(bytes);
-  return { inFile, onDevice: await db.describeContents() };
+  return { inFile, onDevice: await describeContents(db) };
 }
 
 /**

@@ -4,7 +4,7 @@
 // node --import tsx tools/scripts/gen-pwa-icons.ts
 import { writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
-import { tokens } from '../../src/ui/tokens/tokens.ts';
+import { tokens } from '../../src/ui/tokens/token-values.ts';
 
 const out = new URL('../../public/icons/', import.meta.url);
 const gold = tokens.brandGold.light;

@@ -145,6 +145,21 @@ describe('DownloadService.downloadBook', () => {
     expect(site.fetches).toEqual(['0 ruth:1', '300 ruth:3']);
   });
 
+  it('counts the pause from the stored chapter, not from when the listener asks on', async () => {
+    const reports: string[] = [];
+    const run = (async () => {
+      for await (const progress of service.downloadBook(threeChapters)) {
+        reports.push(`${Date.now()} ${progress.chaptersDone}`);
+        // A listener that takes its time with each report, as a screen redrawing does.
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    })();
+    await vi.runAllTimersAsync();
+    await run;
+    expect(site.fetches).toEqual(['200 ruth:1', '500 ruth:2', '800 ruth:3']);
+    expect(reports).toEqual(['0 0', '200 1', '500 2', '800 3', '1000 3']);
+  });
+
   it('starts the first fetch at once even after skipped chapters', async () => {
     store.seed('ruth:1', 2);
     store.seed('ruth:2', 2);

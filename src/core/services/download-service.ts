@@ -32,7 +32,7 @@ export const defaultRetryDelays: readonly number[] = Object.freeze([
 ]);
 
 export interface DownloadServiceOptions {
-  /** Milliseconds before each network fetch of a run except its first. */
+  /** Milliseconds from a stored chapter to the run's next network fetch. */
   readonly chapterPause?: number;
   /** Milliseconds before the first to the last retry of one chapter. */
   readonly retryDelays?: readonly number[];
@@ -131,7 +131,9 @@ export class DownloadService {
     if (isCancelled()) return;
     yield report(0, BookDownloadStatus.downloading);
     let done = 0;
-    let firstFetch = true;
+    // Begun as a chapter is stored, so the listener's turn with the report and the next
+    // chapter's read fall inside it instead of after it; skipped chapters do not reset it.
+    let pause: Promise<void> | undefined;
     for (let chapter = 1; chapter <= n; chapter++) {
       const ref = ChapterRef.of(book.id, chapter);
       // A failing read is not a chapter failure: it ends the sequence with its error.
@@ -142,7 +144,7 @@ export class DownloadService {
         yield report(done, BookDownloadStatus.downloading);
         continue;
       }
-      if (!firstFetch) await this.sleep(this.chapterPause);
+      if (pause !== undefined) await pause;
       try {
         const text = await this.fetchWithRetry(book, chapter);
         await this.store(ref, text);
@@ -153,7 +155,7 @@ export class DownloadService {
         return;
       }
       done++;
-      firstFetch = false;
+      if (chapter < n) pause = this.sleep(this.chapterPause);
       if (isCancelled()) return;
       yield report(done, BookDownloadStatus.downloading);
     }

@@ -1,21 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { decodeWindows1250, encodeWindows1250 } from './windows-1250';
+import { decodeByTable, decodeWindows1250, encodeWindows1250 } from './windows-1250';
 
 const undefinedBytes = [0x81, 0x83, 0x88, 0x90, 0x98];
 
 describe('decodeWindows1250', () => {
-  it('decodes every byte as the code page does, with U+FFFD for its undefined bytes', () => {
-    // The WHATWG decoder agrees with the code page everywhere except those five bytes,
-    // which it turns into C1 controls.
-    const reference = new TextDecoder('windows-1250');
-    for (let byte = 0; byte <= 0xff; byte++) {
-      const decoded = decodeWindows1250(Uint8Array.of(byte));
-      const expected = undefinedBytes.includes(byte)
-        ? '\ufffd'
-        : reference.decode(Uint8Array.of(byte));
-      expect(decoded, `byte 0x${byte.toString(16)}`).toBe(expected);
-    }
-  });
+  it.each([
+    ['through the platform decoder', decodeWindows1250],
+    ['by the table alone', decodeByTable],
+  ])(
+    'decodes every byte as the code page does, with U+FFFD for its undefined bytes, %s',
+    (_, decode) => {
+      // The WHATWG decoder agrees with the code page everywhere except those five bytes,
+      // which it turns into C1 controls.
+      const reference = new TextDecoder('windows-1250');
+      const everyByte = new Uint8Array(256).map((_, byte) => byte);
+      expect(decode(everyByte)).toHaveLength(256);
+      for (let byte = 0; byte <= 0xff; byte++) {
+        const decoded = decode(Uint8Array.of(byte));
+        const expected = undefinedBytes.includes(byte)
+          ? '\ufffd'
+          : reference.decode(Uint8Array.of(byte));
+        expect(decoded, `byte 0x${byte.toString(16)}`).toBe(expected);
+      }
+    },
+  );
 
   it.each([
     [0x8a, 'Š'],

@@ -1,8 +1,10 @@
 /**
- * Windows-1250 decoding by our own table. TextDecoder('windows-1250') follows the WHATWG
- * Encoding Standard, which maps the five bytes that the code page leaves undefined (0x81, 0x83,
- * 0x88, 0x90, 0x98) to C1 control characters; we want U+FFFD there, so that a stray byte shows
- * up as a replacement character instead of an invisible control.
+ * Windows-1250 decoding. TextDecoder('windows-1250') follows the WHATWG Encoding Standard, which
+ * maps the five bytes that the code page leaves undefined (0x81, 0x83, 0x88, 0x90, 0x98) to C1
+ * control characters; we want U+FFFD there, so that a stray byte shows up as a replacement
+ * character instead of an invisible control. Our own table says so; the browser's decoder is
+ * used where it has the code page (it is several times faster on a page), and its five controls
+ * are replaced.
  */
 
 const undefinedByte = 0xfffd;
@@ -35,8 +37,31 @@ for (let b = 128; b < 256; b++) table[b] = highHalf[b - 128];
 // String.fromCharCode takes its codes as arguments; keep each call well below engine limits.
 const chunkSize = 8192;
 
+// Only those five bytes decode to these controls, so replacing them is exact.
+const undefinedControls = /[\x81\x83\x88\x90\x98]/g;
+
+let nativeDecoder: TextDecoder | null | undefined;
+
+function platformDecoder(): TextDecoder | null {
+  if (nativeDecoder === undefined) {
+    try {
+      nativeDecoder = new TextDecoder('windows-1250');
+    } catch {
+      nativeDecoder = null;
+    }
+  }
+  return nativeDecoder;
+}
+
 /** The text that `bytes` encode in Windows-1250: one character per byte, never an error. */
 export function decodeWindows1250(bytes: Uint8Array): string {
+  const decoder = platformDecoder();
+  if (decoder !== null) return decoder.decode(bytes).replace(undefinedControls, '\ufffd');
+  return decodeByTable(bytes);
+}
+
+/** The same by the table alone, for a platform without the code page. */
+export function decodeByTable(bytes: Uint8Array): string {
   const codes = new Uint16Array(bytes.length);
   for (let i = 0; i < bytes.length; i++) codes[i] = table[bytes[i]];
   let text = '';

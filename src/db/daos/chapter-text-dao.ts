@@ -38,21 +38,22 @@ export class ChapterTextDao {
         cachedAt,
       }),
     );
+    // Written out rather than built: a whole-Bible download stores 1334 of these, and building
+    // each was some 2 ms of the main thread at 4× CPU. The names are the schema's own.
+    const columns = Object.keys(values);
     await this.db.execute(
-      (b) =>
-        b
-          .insertInto('chapter_texts')
-          .values(values)
-          .onConflict((oc) =>
-            oc.columns(['book_id', 'chapter_number']).doUpdateSet((eb) => ({
-              html_content: eb.ref('excluded.html_content'),
-              plain_text: eb.ref('excluded.plain_text'),
-              notes_html: eb.ref('excluded.notes_html'),
-              source_url: eb.ref('excluded.source_url'),
-              parser_version: eb.ref('excluded.parser_version'),
-              cached_at: eb.ref('excluded.cached_at'),
-            })),
-          ),
+      {
+        sql: `INSERT INTO "chapter_texts" (${columns.map((name) => `"${name}"`).join(', ')})
+          VALUES (${columns.map(() => '?').join(', ')})
+          ON CONFLICT (book_id, chapter_number) DO UPDATE SET
+            html_content = excluded.html_content,
+            plain_text = excluded.plain_text,
+            notes_html = excluded.notes_html,
+            source_url = excluded.source_url,
+            parser_version = excluded.parser_version,
+            cached_at = excluded.cached_at`,
+        parameters: Object.values(values),
+      },
       { chapterTexts: [{ bookId: chapter.bookId, chapter: chapter.chapter }] },
     );
   }

@@ -4,7 +4,8 @@
  * the same tokens the CSS custom properties declare.
  */
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { tokens, type TokenName, uiFontFamily } from '../tokens/tokens.ts';
+import { type TokenName, uiFontFamily } from '../tokens/tokens.ts';
+import { tokens } from '../tokens/token-values.ts';
 
 type Scheme = 'light' | 'dark';
 

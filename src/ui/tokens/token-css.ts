@@ -1,4 +1,5 @@
-import { tokenProperty, tokens, type TokenName } from './tokens.ts';
+import { tokens } from './token-values.ts';
+import { tokenProperty, type TokenName } from './tokens.ts';
 
 /** The text of tokens.css: the light values, and the dark ones for the system's or the reader's choice. */
 export function tokenCss(): string {

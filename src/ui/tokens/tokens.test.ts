@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { contrastRatio } from './contrast';
 import { tokenCss } from './token-css';
-import { tokens, type TokenName } from './tokens';
+import { tokens } from './token-values';
+import type { TokenName } from './tokens';
 
 const css = readFileSync(new URL('./tokens.css', import.meta.url), 'utf8');
 
