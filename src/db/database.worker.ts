@@ -1,4 +1,5 @@
 // The database worker: owns the one connection and answers each message in arrival order.
+import { sqliteWasm } from './sqlite-wasm-early';
 import { DatabaseEngine } from './engine';
 import type {
   DatabaseStatus,
@@ -16,6 +17,7 @@ const tell = (status: DatabaseStatus) => {
   scope.postMessage(envelope);
 };
 const backend = new WasmSqliteBackend({
+  wasm: sqliteWasm,
   onStatus: (status) => {
     waiting = status === 'ok' ? undefined : status;
     tell(status);

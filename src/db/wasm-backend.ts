@@ -7,6 +7,7 @@
 import sqlite3InitModule, {
   type BindingSpec,
   type Database,
+  type PreparedStatement,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { RunOutcome, SqliteBackend, SqliteConnection } from './engine';
@@ -21,9 +22,34 @@ const poolDirectory = '.opfs-sahpool';
 
 let sqlite3Promise: Promise<Sqlite3Static> | undefined;
 
-/** Starts compiling the WASM module; call early so the first statement waits less. */
-export function loadSqlite(): Promise<Sqlite3Static> {
-  sqlite3Promise ??= sqlite3InitModule();
+type InstantiateWasm = (
+  imports: WebAssembly.Imports,
+  receive: (instance: WebAssembly.Instance) => void,
+) => object;
+// The package's init takes Emscripten's module overrides, though its types say it takes none.
+const initSqlite = sqlite3InitModule as (overrides?: {
+  instantiateWasm?: InstantiateWasm;
+}) => Promise<Sqlite3Static>;
+
+/**
+ * Starts SQLite; call early so the first statement waits less. `wasm` is the module already on
+ * its way: the package's own script asks for it only once its large init function has been
+ * compiled, which at 4x CPU is some 40 ms after the worker's script has run.
+ */
+export function loadSqlite(wasm?: Promise<WebAssembly.Module>): Promise<Sqlite3Static> {
+  if (sqlite3Promise !== undefined) return sqlite3Promise;
+  if (wasm === undefined) {
+    sqlite3Promise = initSqlite();
+    return sqlite3Promise;
+  }
+  sqlite3Promise = new Promise((resolve, reject) => {
+    const instantiateWasm: InstantiateWasm = (imports, receive) => {
+      // A failed instantiation fails the load, which would otherwise wait for it for ever.
+      wasm.then((module) => WebAssembly.instantiate(module, imports)).then(receive, reject);
+      return {};
+    };
+    initSqlite({ instantiateWasm }).then(resolve, reject);
+  });
   return sqlite3Promise;
 }
 
@@ -94,6 +120,79 @@ function isHeldElsewhere(error: unknown): boolean {
   return /NoModificationAllowed|access handle|another open/i.test(text);
 }
 
+/** SQLite's own column functions, as the WASM module exports them (32-bit pointers). */
+interface ColumnExports {
+  sqlite3_column_type(statement: number, column: number): number;
+  sqlite3_column_double(statement: number, column: number): number;
+  sqlite3_column_text(statement: number, column: number): number;
+  sqlite3_column_bytes(statement: number, column: number): number;
+}
+
+type TextOf = (heap: Uint8Array, begin: number, end: number) => string;
+
+const sqliteInteger = 1;
+const sqliteFloat = 2;
+const sqliteText = 3;
+const sqliteNull = 5;
+
+/**
+ * Steps `statement` to its end and returns its rows, keyed by column name, with the values
+ * `statement.get()` gives. The column names are asked once, not again for every row as
+ * get({}) does, and the values are read through SQLite's exports directly: the package's
+ * checked and converting wrappers took three times as long, some 15 ms at 4x CPU for the
+ * plan's 365 days at every start. Integers beyond 2^53 and blobs still go through get().
+ */
+export function readRows(sqlite3: Sqlite3Static, statement: PreparedStatement): SqlRow[] {
+  const { wasm } = sqlite3;
+  const columns = statement.getColumnNames();
+  const rows: SqlRow[] = [];
+  const pointer = statement.pointer;
+  if (typeof pointer !== 'number') {
+    const values: SqlValue[] = [];
+    while (statement.step()) {
+      statement.get(values);
+      const row: Record<string, SqlValue> = {};
+      for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+      rows.push(row);
+    }
+    return rows;
+  }
+  const exports = wasm.exports as ColumnExports;
+  // The package's own decoding of a heap range (a shared heap needs a copy first).
+  const decode = (wasm as unknown as { typedArrayToString: TextOf }).typedArrayToString;
+  while (statement.step()) {
+    const row: Record<string, SqlValue> = {};
+    for (let i = 0; i < columns.length; i++) {
+      let value: SqlValue;
+      switch (exports.sqlite3_column_type(pointer, i)) {
+        case sqliteNull:
+          value = null;
+          break;
+        case sqliteInteger: {
+          // Exact as a double up to 2^53; beyond, get() gives a bigint.
+          const number = exports.sqlite3_column_double(pointer, i);
+          value = Number.isSafeInteger(number) ? number : (statement.get(i) as SqlValue);
+          break;
+        }
+        case sqliteFloat:
+          value = exports.sqlite3_column_double(pointer, i);
+          break;
+        case sqliteText: {
+          const text = exports.sqlite3_column_text(pointer, i);
+          const bytes = exports.sqlite3_column_bytes(pointer, i);
+          value = text === 0 ? null : decode(wasm.heap8u(), text, text + bytes);
+          break;
+        }
+        default:
+          value = statement.get(i) as SqlValue;
+      }
+      row[columns[i]] = value;
+    }
+    rows.push(row);
+  }
+  return rows;
+}
+
 class WasmSqliteConnection implements SqliteConnection {
   private readonly sqlite3: Sqlite3Static;
   private readonly db: Database;
@@ -144,17 +243,10 @@ class WasmSqliteConnection implements SqliteConnection {
       }
       try {
         if (parameters.length > 0) statement.bind(parameters as BindingSpec);
-        const rows: SqlRow[] = [];
         const returnsRows = statement.columnCount > 0;
-        // Asked once: get({}) would ask SQLite for every column's name again on every row.
-        const columns = returnsRows ? statement.getColumnNames() : [];
-        const values: SqlValue[] = [];
-        while (statement.step()) {
-          statement.get(values);
-          const row: Record<string, SqlValue> = {};
-          for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
-          rows.push(row);
-        }
+        let rows: SqlRow[] = [];
+        if (returnsRows) rows = readRows(this.sqlite3, statement);
+        else statement.step();
         const changes = returnsRows ? 0 : this.db.changes(false, false);
         return { rows, changes, read: [...access.read], written: [...access.written] };
       } finally {
@@ -238,10 +330,20 @@ export class WasmSqliteBackend implements SqliteBackend {
   private emptyProbe: Promise<boolean> | undefined;
   private lock: Promise<void> | undefined;
   private readonly onStatus: (status: 'ok' | 'locked-elsewhere') => void;
+  private readonly wasm: Promise<WebAssembly.Module> | undefined;
 
-  /** `onStatus` hears when opening waits for another holder of the file, and when it ends. */
-  constructor(options: { onStatus?: (status: 'ok' | 'locked-elsewhere') => void } = {}) {
+  /**
+   * `onStatus` hears when opening waits for another holder of the file, and when it ends;
+   * `wasm` is SQLite's module if it is already being compiled.
+   */
+  constructor(
+    options: {
+      onStatus?: (status: 'ok' | 'locked-elsewhere') => void;
+      wasm?: Promise<WebAssembly.Module>;
+    } = {},
+  ) {
     this.onStatus = options.onStatus ?? (() => {});
+    this.wasm = options.wasm;
   }
 
   /**
@@ -356,7 +458,7 @@ export class WasmSqliteBackend implements SqliteBackend {
   private async prepareGround(): Promise<Ground> {
     // The lock is asked for while SQLite compiles: its answer is a round trip of its own.
     const locked = opfsAvailable() ? this.takeLock() : undefined;
-    const [sqlite3] = await Promise.all([loadSqlite(), this.storesNothing()]);
+    const [sqlite3] = await Promise.all([loadSqlite(this.wasm), this.storesNothing()]);
     this.sqlite3 = sqlite3;
     if (locked === undefined) return { kind: 'memory', sqlite3 };
     await locked;
