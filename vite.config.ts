@@ -3,10 +3,13 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { compileHintsPlugin } from './tools/compile-hints.ts';
 import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts';
+import { cssModuleNames } from './tools/css-names.ts';
 import { earlyWorkerEntryPlugin, isStarterModule } from './tools/early-worker-entry.ts';
 import { fontPreloadPlugin } from './tools/font-preload.ts';
 import { offlineShellPlugin } from './tools/offline-shell.ts';
 import { ssvForwardPlugin } from './tools/ssv-forward.ts';
+
+const projectRoot = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig(() => ({
   plugins: [
@@ -18,6 +21,7 @@ export default defineConfig(() => ({
     offlineShellPlugin(),
     compileHintsPlugin(),
   ],
+  css: { modules: { generateScopedName: cssModuleNames(projectRoot) } },
   resolve: {
     alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }],
   },

@@ -144,6 +144,33 @@ test.describe('reader', () => {
     await shows(page, 'Zjavenie apoštola Jána 22');
   });
 
+  test('only a sideways drag turns, and the drag selects no verse', async ({ page }) => {
+    await storeRows(page, [{ bookId: 'gen', chapter: 1, html: genesis1 }]);
+    await page.goto('/books/reader/gen/1');
+    const top = topPage(page);
+    const flick = async (x: number, y: number, dx: number, dy: number) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y + dy, { steps: 4 });
+      await page.mouse.up();
+    };
+    const area = await top.getByTestId('reader-swipe-area').boundingBox();
+    if (area === null) throw new Error('no swipe area');
+    // Fast and far enough sideways to turn, but mostly upwards: a scroll, not a turn.
+    await flick(area.x + area.width / 2, area.y + area.height * 0.8, -90, -120);
+    await page.waitForTimeout(200);
+    await expect(await title(page)).toHaveText('Genezis 1');
+    const verse = await top
+      .getByTestId('reader-swipe-area')
+      .getByText('Tu Boh povedal')
+      .boundingBox();
+    if (verse === null) throw new Error('no verse');
+    // Started and ended on a verse: the chapter turns, and the verse's panel does not open.
+    await flick(verse.x + 40, verse.y + verse.height / 2, -60, 0);
+    await shows(page, 'Genezis 2');
+    await expect(topPage(page).locator('[data-testid^="verse-action-panel-"]')).toHaveCount(0);
+  });
+
   test('a chapter outside its book shows the missing view and does not turn', async ({ page }) => {
     await page.goto('/books/reader/ruth/9');
     await expect(topPage(page).getByTestId('reader-missing')).toContainText('Rút 9');

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { compileHint, isAppEntryChunk, withCompileHint } from './compile-hints.ts';
+import { compileHint, isAppEntryChunk, isReaderChunk, withCompileHint } from './compile-hints.ts';
 
 function chunk(isEntry: boolean, modules: string[]): Rollup.OutputChunk {
   return {
@@ -16,6 +16,18 @@ it.each<[string, Rollup.OutputChunk, boolean]>([
   ['a file merely named main', chunk(true, ['/p/src/features/main.tsx']), false],
 ])('marks %s: %s', (_, candidate, marked) => {
   expect(isAppEntryChunk(candidate)).toBe(marked);
+});
+
+it.each<[string, Rollup.OutputChunk, boolean]>([
+  ['the reader', chunk(false, ['/p/src/features/bible/ReaderScreen.tsx']), true],
+  ['the Bible screen', chunk(false, ['/p/src/features/bible/BibliaScreen.tsx']), false],
+  [
+    'a file merely named like it',
+    chunk(false, ['/p/src/features/bible/OldReaderScreen.tsx']),
+    false,
+  ],
+])('marks %s as the reader: %s', (_, candidate, marked) => {
+  expect(isReaderChunk(candidate)).toBe(marked);
 });
 
 it('puts the hint on the first line, once', () => {

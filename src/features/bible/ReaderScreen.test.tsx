@@ -181,6 +181,23 @@ describe('ReaderScreen', () => {
     expect(byTestId('reader-verse-scroll')?.style.paddingBottom).toContain('600px');
   });
 
+  it('a turn to another chapter leaves nothing selected there or on coming back', async () => {
+    await store(ruth1, '<p><sup>1</sup>Jeden. <sup>2</sup>Dva.</p>');
+    await store(ChapterRef.of('ruth', 2), '<p><sup>1</sup>Prvý. <sup>2</sup>Druhý.</p>');
+    render('ruth', 1, 'plan');
+    await waitFor(() => byTestId('reader-verse-scroll') !== null, 'the verses');
+    act(() => host.querySelector<HTMLElement>('[aria-label="verš 2"]')?.click());
+    expect(byTestId('verse-action-panel-2')).not.toBeNull();
+
+    act(() => byTestId('reader-next-chapter')?.click());
+    await waitFor(() => host.textContent?.includes('Druhý.') === true, 'Rút 2');
+    act(() => byTestId('reader-prev-chapter')?.click());
+    await waitFor(() => host.textContent?.includes('Dva.') === true, 'Rút 1 again');
+    expect(host.querySelector('[data-testid^="verse-action-panel-"]')).toBeNull();
+    expect(host.querySelector('[data-highlighted="true"]')).toBeNull();
+    expect(byTestId('reader-mark-read-fab')).not.toBeNull();
+  });
+
   it.each([
     ['plan', true],
     ['books', false],

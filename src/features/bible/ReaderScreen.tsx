@@ -1,7 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { bookById } from '@/core/constants/bible-books';
 import type { BibleBook } from '@/core/models/bible-book';
+import type { BookmarkColor } from '@/core/models/bookmark';
+import type { ChapterNote } from '@/core/models/chapter-note';
 import { ChapterRef } from '@/core/models/chapter-ref';
+import type { ParsedChapter } from '@/core/models/parsed-chapter';
 import type { ReaderContext } from '@/core/models/reader-context';
 import { VerseRef } from '@/core/models/verse-ref';
 import { NoteParser } from '@/core/services/note-parser';
@@ -20,7 +31,7 @@ import { color } from '@/ui/tokens/tokens';
 import { ChapterTurnBar, chapterTitle } from './reader/ChapterTurnBar';
 import { MarkReadButton } from './reader/MarkReadButton';
 import { PlayerBar, ReadAloudNotice } from './reader/PlayerBar';
-import { ReaderBody } from './reader/ReaderBody';
+import { ReaderBody, type ReaderBodyProps } from './reader/ReaderBody';
 import { ReaderSnackBar, useReaderMessages } from './reader/ReaderSnackBar';
 import { TextSizeButton } from './reader/TextSizeButton';
 import { UnknownBook } from './reader/UnknownBook';
@@ -34,6 +45,8 @@ import { useReadAloud } from './reader/useReadAloud';
 import { useStaleRowRefresh } from './reader/useStaleRowRefresh';
 import { VerseActionPanel } from './reader/VerseActionPanel';
 import { useVerseActions } from './reader/useVerseActions';
+import type { VerseActions } from './reader/verse-actions-contract';
+import { useSelectedVerse, VerseSelection } from './reader/verse-selection';
 import styles from './reader/ReaderScreen.module.css';
 
 export interface ReaderScreenProps {
@@ -91,7 +104,7 @@ function useRowOrPause(chapter: ChapterRef | null): boolean {
 /** The shown chapter and which verse is selected, highlighted or scrolled to. */
 function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
   const [chapterRef, setChapterRef] = useState(() => ChapterRef.of(bookId, chapter));
-  const [selectedVerse, setSelectedVerse] = useState<number | null>(null);
+  const [selection] = useState(() => new VerseSelection());
   const [scrollTarget, setScrollTarget] = useState<number | null>(initialVerse ?? null);
   const [highlightVerse, setHighlightVerse] = useState<number | null>(initialVerse ?? null);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -113,18 +126,16 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
   );
   const notes = useMemo(() => parsedNotes(notesHtml), [notesHtml]);
   const useVerses = view === 'verses' && parsed !== null && parsed.isUsable;
-  const selected = useVerses ? selectedVerse : null;
-  const verseNotes = useMemo(
-    () => (selected === null ? [] : NoteParser.forVerse(notes, selected)),
-    [notes, selected],
-  );
 
-  const turnTo = useCallback((target: ChapterRef) => {
-    setChapterRef(target);
-    setSelectedVerse(null);
-    setScrollTarget(null);
-    setHighlightVerse(null);
-  }, []);
+  const turnTo = useCallback(
+    (target: ChapterRef) => {
+      setChapterRef(target);
+      selection.set(null);
+      setScrollTarget(null);
+      setHighlightVerse(null);
+    },
+    [selection],
+  );
   // A turn by hand says where it went; focus stays where it was (the page keeps its heading).
   const [announcement, setAnnouncement] = useState('');
   const turnByHand = useCallback(
@@ -153,18 +164,18 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
         readAloudPlayer.jumpTo(verse);
         return;
       }
-      setSelectedVerse((current) => (current === verse ? null : verse));
+      selection.toggle(verse);
       setHighlightVerse(null);
     },
-    [readAloudActive, readAloudPlayer],
+    [readAloudActive, readAloudPlayer, selection],
   );
-  const closePanel = useCallback(() => setSelectedVerse(null), []);
+  const closePanel = useCallback(() => selection.set(null), [selection]);
   const actions = useVerseActions({ chapterRef, parsed, showMessage, closePanel });
 
   const toggleView = () => {
     const newView = view === 'verses' ? 'original' : 'verses';
     runQuietly(() => setReaderTextView(newView));
-    setSelectedVerse(null);
+    selection.set(null);
     if (newView === 'original') readAloud.player.stop();
     showMessage(
       newView === 'verses' ? readerTexts.versesViewMessage : readerTexts.originalViewMessage,
@@ -190,7 +201,7 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
                 className={styles.listen}
                 color={readAloud.active ? color.brandGold : undefined}
                 onClick={() => {
-                  setSelectedVerse(null);
+                  selection.set(null);
                   setHighlightVerse(null);
                   readAloud.toggle();
                 }}
@@ -212,20 +223,18 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
       />
       <main className={styles.body}>
         <div {...turns.swipeArea} className={styles.swipeArea} data-testid="reader-swipe-area">
-          <ReaderBody
+          <SelectedVerseBody
+            selection={selection}
+            enabled={useVerses}
+            highlightVerse={highlightVerse}
             book={book}
             chapterRef={chapterRef}
             row={row}
             verses={useVerses ? parsed : null}
             notes={notes}
             verseMarks={verseMarks}
-            highlightedVerse={selected ?? highlightVerse}
             scrollTarget={scrollTarget}
             onVerseTap={onVerseTap}
-            bottomInset={
-              verseBottomInset(selected, verseNotes.length > 0) +
-              (selected === null ? 0 : ownSectionInset(ownMarks.noteVerses.has(selected)))
-            }
             highlights={ownMarks.highlights}
             ownNoteVerses={ownMarks.noteVerses}
             readingVerse={readAloud.readingVerse}
@@ -233,36 +242,23 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
             textScale={textScale}
           />
         </div>
-        {selected !== null && parsed !== null ? (
-          // Only lays the panel over the bottom: the panel moves focus in and out itself.
-          <div key={selected} className={styles.panel}>
-            <VerseActionPanel
-              title={`${book.name} ${chapterRef.chapter},${selected}`}
-              verseText={parsed.verseText(selected) ?? ''}
-              notes={verseNotes}
-              verseRef={VerseRef.of(chapterRef.bookId, chapterRef.chapter, selected)}
-              isFavourite={favourites.has(selected)}
-              colourOf={colourOf}
-              onClose={closePanel}
-              onToggleFavourite={() =>
-                actions.toggleFavourite(
-                  VerseRef.of(chapterRef.bookId, chapterRef.chapter, selected),
-                )
-              }
-              onColour={(colour) => actions.tapColor(colour, selected, colourOf)}
-              onCopy={() => actions.copyVerse(selected)}
-              onShare={() => actions.shareVerse(selected)}
-              own={
-                <OwnVerseSection
-                  verseRef={VerseRef.of(chapterRef.bookId, chapterRef.chapter, selected)}
-                  verseText={parsed.verseText(selected) ?? ''}
-                />
-              }
-              data-testid={`verse-action-panel-${selected}`}
-            />
-          </div>
+        <SelectedVersePanel
+          selection={selection}
+          enabled={useVerses}
+          bookName={book.name}
+          chapterRef={chapterRef}
+          parsed={parsed}
+          notes={notes}
+          favourites={favourites}
+          colourOf={colourOf}
+          actions={actions}
+          onClose={closePanel}
+        />
+        {context === 'plan' ? (
+          <UnlessSelected selection={selection} enabled={useVerses}>
+            <MarkReadButton chapter={chapterRef} />
+          </UnlessSelected>
         ) : null}
-        {context === 'plan' && selected === null ? <MarkReadButton chapter={chapterRef} /> : null}
         <ReaderSnackBar message={message} />
       </main>
       <ChapterTurnBar
@@ -285,4 +281,99 @@ function Reader({ bookId, chapter, context, initialVerse }: ReaderScreenProps) {
       {actions.moveDialog}
     </div>
   );
+}
+
+interface SelectionProps {
+  selection: VerseSelection;
+  /** The verse view is shown: otherwise nothing is selected, whatever the selection holds. */
+  enabled: boolean;
+}
+
+function useSelected({ selection, enabled }: SelectionProps): number | null {
+  const verse = useSelectedVerse(selection);
+  return enabled ? verse : null;
+}
+
+/** The chapter's text with the selected verse marked and room left under it for the panel. */
+function SelectedVerseBody({
+  selection,
+  enabled,
+  highlightVerse,
+  ...body
+}: SelectionProps &
+  Omit<ReaderBodyProps, 'highlightedVerse' | 'bottomInset'> & { highlightVerse: number | null }) {
+  const selected = useSelected({ selection, enabled });
+  const { notes, ownNoteVerses } = body;
+  const hasNotes = useMemo(
+    () => selected !== null && NoteParser.forVerse(notes, selected).length > 0,
+    [notes, selected],
+  );
+  return (
+    <ReaderBody
+      {...body}
+      highlightedVerse={selected ?? highlightVerse}
+      bottomInset={
+        verseBottomInset(selected, hasNotes) +
+        (selected === null ? 0 : ownSectionInset(ownNoteVerses?.has(selected) === true))
+      }
+    />
+  );
+}
+
+interface SelectedVersePanelProps extends SelectionProps {
+  bookName: string;
+  chapterRef: ChapterRef;
+  parsed: ParsedChapter | null;
+  notes: readonly ChapterNote[];
+  favourites: ReadonlySet<number>;
+  colourOf: ReadonlyMap<BookmarkColor, VerseRef>;
+  actions: VerseActions;
+  onClose: () => void;
+}
+
+/** The selected verse's action panel, over the bottom of the reader. */
+function SelectedVersePanel({
+  selection,
+  enabled,
+  bookName,
+  chapterRef,
+  parsed,
+  notes,
+  favourites,
+  colourOf,
+  actions,
+  onClose,
+}: SelectedVersePanelProps) {
+  const selected = useSelected({ selection, enabled });
+  const verseNotes = useMemo(
+    () => (selected === null ? [] : NoteParser.forVerse(notes, selected)),
+    [notes, selected],
+  );
+  if (selected === null || parsed === null) return null;
+  const verseRef = VerseRef.of(chapterRef.bookId, chapterRef.chapter, selected);
+  return (
+    // Only lays the panel over the bottom: the panel moves focus in and out itself.
+    <div key={selected} className={styles.panel}>
+      <VerseActionPanel
+        title={`${bookName} ${chapterRef.chapter},${selected}`}
+        verseText={parsed.verseText(selected) ?? ''}
+        notes={verseNotes}
+        verseRef={verseRef}
+        isFavourite={favourites.has(selected)}
+        colourOf={colourOf}
+        onClose={onClose}
+        onToggleFavourite={() => actions.toggleFavourite(verseRef)}
+        onColour={(colour) => actions.tapColor(colour, selected, colourOf)}
+        onCopy={() => actions.copyVerse(selected)}
+        onShare={() => actions.shareVerse(selected)}
+        own={<OwnVerseSection verseRef={verseRef} verseText={parsed.verseText(selected) ?? ''} />}
+        data-testid={`verse-action-panel-${selected}`}
+      />
+    </div>
+  );
+}
+
+/** Its children while no verse is selected. */
+function UnlessSelected({ children, ...selection }: SelectionProps & { children: ReactNode }) {
+  return useSelected(selection) === null ? children : null;
 }

@@ -27,7 +27,10 @@ export interface BookChaptersScreenProps {
 
 export function BookChaptersScreen({ book }: BookChaptersScreenProps) {
   const navigator = useNavigator();
-  usePreloadWhenIdle(preloadReader);
+  usePreloadWhenIdle(
+    preloadReader,
+    () => void import('../reader/read-ahead').then((m) => m.readAheadInBook(book)).catch(() => {}),
+  );
   const bookmarked = useBookmarkedChapters();
   const shown = useShown();
   const deleting = useRef(false);

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ColorBookmark, VerseBookmark } from '@/core/models/bookmark';
+import { bookById } from '@/core/constants/bible-books';
 import { ChapterRef } from '@/core/models/chapter-ref';
+import { RefSet } from '@/core/models/ref-set';
 import { VerseRef } from '@/core/models/verse-ref';
 import {
+  nextUnreadIn,
   RefreshOnce,
   ReleaseVelocity,
   swipeTurn,
@@ -22,6 +25,25 @@ describe('swipeTurn', () => {
     { dx: -100, v: 300, turn: 'next', why: 'a long drag left released going right' },
   ])('$why → $turn', ({ dx, v, turn }) => {
     expect(swipeTurn(dx, v)).toBe(turn);
+  });
+});
+
+describe('nextUnreadIn', () => {
+  const ruth = bookById('ruth');
+  const read = (...chapters: number[]) =>
+    RefSet.from(chapters.map((chapter) => ChapterRef.of('ruth', chapter)));
+  it.each([
+    { read: read(), next: 1, why: 'a book not begun starts at 1' },
+    { read: read(1, 2), next: 3, why: 'the reading goes on after the last read' },
+    { read: read(2, 3), next: 1, why: 'a gap before the read ones comes first' },
+    { read: read(1, 2, 3, 4), next: null, why: 'nothing once every chapter is read' },
+    {
+      read: RefSet.from([ChapterRef.of('gen', 1)]),
+      next: 1,
+      why: 'chapters of another book do not count',
+    },
+  ])('$why', ({ read: readSet, next }) => {
+    expect(nextUnreadIn(ruth, readSet)?.chapter ?? null).toBe(next);
   });
 });
 

@@ -5,8 +5,25 @@ import {
   type ColorBookmark,
   type VerseBookmark,
 } from '@/core/models/bookmark';
-import type { ChapterRef } from '@/core/models/chapter-ref';
+import type { BibleBook } from '@/core/models/bible-book';
+import { ChapterRef } from '@/core/models/chapter-ref';
 import type { VerseRef } from '@/core/models/verse-ref';
+
+/**
+ * The chapter a reader opening a book's chapters most likely goes to: the first one not yet
+ * read, where a reading of the book goes on (chapter 1 of a book not begun). Null once every
+ * chapter is read.
+ */
+export function nextUnreadIn(
+  book: BibleBook,
+  read: { has(ref: { readonly key: string }): boolean },
+): ChapterRef | null {
+  for (let chapter = 1; chapter <= book.chapterCount; chapter++) {
+    const ref = ChapterRef.of(book.id, chapter);
+    if (!read.has(ref)) return ref;
+  }
+  return null;
+}
 
 /** A drag longer than this (logical pixels) turns the chapter. */
 export const swipeDistance = 80;
