@@ -80,6 +80,43 @@ test.describe('the Bible screen', () => {
     const [first] = heights;
     expect(heights.filter((height) => Math.abs(height - first) > 1)).toEqual([]);
   });
+
+  for (const height of [915, 1600]) {
+    test(`rows the ${height} px screen shows are drawn at once, the rest join unasked`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 412, height });
+      // Every frame until the rows are in: the rows inside the screen that were held back.
+      await page.addInitScript(() => {
+        const w = window as unknown as { heldOnScreen: string[] };
+        w.heldOnScreen = [];
+        const frame = () => {
+          const rows = document.querySelectorAll<HTMLElement>('[data-testid^="book-row-"]');
+          for (const row of rows) {
+            const box = row.getBoundingClientRect();
+            if (box.top < innerHeight && getComputedStyle(row).contentVisibility === 'hidden')
+              w.heldOnScreen.push(row.dataset.testid ?? '');
+          }
+          if (rows.length < 73) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      await openBible(page);
+      await expect
+        .poll(() =>
+          topPage(page)
+            .locator('[data-testid^="book-row-"]')
+            .evaluateAll(
+              (rows) =>
+                rows.filter((row) => getComputedStyle(row).contentVisibility === 'hidden').length,
+            ),
+        )
+        .toBe(0);
+      expect(
+        await page.evaluate(() => (window as unknown as { heldOnScreen: string[] }).heldOnScreen),
+      ).toEqual([]);
+    });
+  }
 });
 
 test.describe('a book download', () => {

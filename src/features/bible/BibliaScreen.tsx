@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackupScreen } from '@/features/backup';
 import { bibleBooks } from '@/core/constants/bible-books';
 import { testamentLabel, testaments, type BibleBook } from '@/core/models/bible-book';
@@ -38,8 +38,49 @@ measureBadgeTexts(
   bookBadgeSize,
 );
 
+// A row and the gap under it, in px.
+const rowStride = 80;
+
+/**
+ * The list's ref and the first row the first screen does not show. The rows from there on are
+ * held back (browser.module.css, .held) until the first frame has been drawn and the page is
+ * idle, or the page scrolls; then they are drawn as they come near. Until then they are out of
+ * find-in-page and the accessibility tree, as the reader's later paragraphs are.
+ */
+function useHeldRows() {
+  const listRef = useRef<HTMLElement>(null);
+  // The headers above the rows take room too, so this is a row or two more than the screen shows.
+  const [laterFrom] = useState(() => Math.ceil(window.innerHeight / rowStride));
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    list.classList.add(styles.held);
+    let idle = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const join = () => {
+      list.classList.remove(styles.held);
+      document.removeEventListener('scroll', join, { capture: true });
+    };
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(join, { timeout: 200 });
+      else timer = setTimeout(join, 50);
+    });
+    // Scroll events do not bubble; the page that scrolls is the stack's frame around the list.
+    document.addEventListener('scroll', join, { capture: true, passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idle !== 0) cancelIdleCallback(idle);
+      clearTimeout(timer);
+      join();
+    };
+  }, []);
+  return { listRef, laterFrom };
+}
+
 export function BibliaScreen() {
   const navigator = useNavigator();
+  const { listRef, laterFrom } = useHeldRows();
   usePreloadWhenIdle(
     BookChaptersScreen.preload,
     BookmarksListScreen.preload,
@@ -95,7 +136,7 @@ export function BibliaScreen() {
           </>
         }
       />
-      <main className={styles.bookList} data-testid="biblia-book-list">
+      <main ref={listRef} className={styles.bookList} data-testid="biblia-book-list">
         <WholeBibleSection />
         {testaments.map((testament) => (
           <div key={testament}>
@@ -107,6 +148,7 @@ export function BibliaScreen() {
                 counts={counts}
                 bookmarkedBooks={bookmarkedBooks}
                 onOpen={openBook}
+                laterFrom={laterFrom}
               />
             ))}
           </div>

@@ -1,12 +1,22 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import type { PlanProgress } from '@/core/models/plan-progress';
+import type { PlanStatistics } from '@/core/models/plan-statistics';
 import type { PlanDay, ReadingPlan } from '@/core/models/reading-plan';
-import { PlanProgressCalculator } from '@/core/services/plan-progress-calculator';
+import {
+  PlanProgressCalculator,
+  type ReadChapterSet,
+} from '@/core/services/plan-progress-calculator';
 import { PlanStatisticsCalculator } from '@/core/services/plan-statistics-calculator';
 import { formatChapterCount } from '@/core/utils/count-wording';
 import { formatDelta, formatPercent, formatRatio, statisticsTexts } from '@/l10n/statistics';
-import { useActivePlan, useActivePlanDays } from '@/state/plan';
-import { useReadChapters } from '@/state/read-chapters';
-import { useToday } from '@/state/today';
+import {
+  activePlanDaysProvider,
+  activePlanProvider,
+  useActivePlan,
+  useActivePlanDays,
+} from '@/state/plan';
+import { currentReadChapters, useReadChapters } from '@/state/read-chapters';
+import { todayProvider, useToday } from '@/state/today';
 import { insightsIcon } from '@/ui/icons/paths/insights';
 import { AppCard } from '@/ui/primitives/AppCard';
 import { EmptyState } from '@/ui/primitives/EmptyState';
@@ -45,24 +55,80 @@ export function StatistikaScreen() {
 const noDays: readonly PlanDay[] = Object.freeze([]);
 
 /**
- * The plan's days as the plan screen already holds them. Right after a new plan they can still
- * be the old plan's for a moment: none until its own come.
+ * Right after a new plan the days can still be the old plan's for a moment: none until its
+ * own come.
  */
+function daysFor(plan: ReadingPlan, days: readonly PlanDay[] | undefined): readonly PlanDay[] {
+  return days === undefined || (days.length > 0 && days[0].planId !== plan.id) ? noDays : days;
+}
+
+/** The plan's days as the plan screen already holds them. */
 function useDaysOf(plan: ReadingPlan): readonly PlanDay[] {
-  const days = useActivePlanDays().data ?? noDays;
-  return days.length > 0 && days[0].planId !== plan.id ? noDays : days;
+  return daysFor(plan, useActivePlanDays().data);
+}
+
+interface Figures {
+  readonly stats: PlanStatistics;
+  readonly progress: PlanProgress;
+}
+
+let lastFigures:
+  | {
+      days: readonly PlanDay[];
+      plan: ReadingPlan;
+      read: ReadChapterSet;
+      today: Date;
+      figures: Figures;
+    }
+  | undefined;
+
+/**
+ * The screen's figures, kept for the last days, plan, read set and day they were counted for
+ * (each taken as unchanging, as the live values deliver new ones), so that the count made
+ * ahead serves the first open.
+ */
+function figuresOf(
+  days: readonly PlanDay[],
+  plan: ReadingPlan,
+  read: ReadChapterSet,
+  today: Date,
+): Figures {
+  const last = lastFigures;
+  if (
+    last !== undefined &&
+    last.days === days &&
+    last.plan === plan &&
+    last.read === read &&
+    last.today === today
+  )
+    return last.figures;
+  const figures = {
+    stats: PlanStatisticsCalculator.calculate(days, plan, read),
+    progress: PlanProgressCalculator.calculate(days, plan, read, today),
+  };
+  lastFigures = { days, plan, read, today, figures };
+  return figures;
+}
+
+/** Counts the active plan's figures before the screen's first open, as it will count them. */
+export function countFiguresAhead(): void {
+  const plan = activePlanProvider.get().data;
+  if (plan === undefined || plan === null) return;
+  const days = daysFor(plan, activePlanDaysProvider.get().data);
+  if (days.length > 0) figuresOf(days, plan, currentReadChapters(), todayProvider.read());
 }
 
 /**
  * False until the frame of the first render has been painted. The calendar sits below the
- * three cards that fill the screen, and its 182 days would hold that frame back.
+ * three cards that fill the screen, and its 182 days would hold that frame back. Its render
+ * then goes in slices, so a tap right after that frame is not kept waiting behind it.
  */
 function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -77,14 +143,7 @@ function PlanStatisticsView({ plan }: { plan: ReadingPlan }) {
   const days = useDaysOf(plan);
   const painted = usePainted();
   const readChapters = useReadChapters();
-  const stats = useMemo(
-    () => PlanStatisticsCalculator.calculate(days, plan, readChapters),
-    [days, plan, readChapters],
-  );
-  const progress = useMemo(
-    () => PlanProgressCalculator.calculate(days, plan, readChapters, today),
-    [days, plan, readChapters, today],
-  );
+  const { stats, progress } = figuresOf(days, plan, readChapters, today);
 
   const books = stats.bookProgress.length;
   const completedBooks = stats.completedBooks.length;

@@ -6,12 +6,14 @@ const loadCode = screen.preload;
 
 /**
  * The statistics screen. Its preload brings the code and the one read the plan screen does not
- * hold already (the read marks' times, for the calendar), so the first render has everything.
- * The read is a live value kept for the run, as after a first visit.
+ * hold already (the read marks' times, for the calendar), so the first render has everything,
+ * and counts the figures the plan screen's values give. The read is a live value kept for the
+ * run, as after a first visit.
  */
 export const StatistikaScreen = Object.assign(screen, {
   preload(): void {
     loadCode();
+    void import('./StatistikaScreen').then((m) => m.countFiguresAhead()).catch(() => {});
     preloadQueryBuilder();
     void import('@/state/reading-days').then((m) => m.readTimesProvider.read()).catch(() => {});
   },

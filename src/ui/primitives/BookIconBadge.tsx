@@ -62,6 +62,18 @@ export function BookIconBadge({ text, size, sizeClass, ...rest }: BookIconBadgeP
   // No identity transform: each would be a paint property of its own.
   const transform = scale === 1 ? undefined : `scale(${scale})`;
 
+  if (sizeClass !== undefined && transform === undefined) {
+    // A list's badge whose text fits: the text is the circle's own, one element a badge fewer.
+    return (
+      <div
+        aria-hidden
+        className={`${styles.badge} ${styles.badgeLabel} ${sizeClass}`}
+        data-testid={rest['data-testid']}
+      >
+        {text}
+      </div>
+    );
+  }
   return (
     <div
       aria-hidden

@@ -1,7 +1,7 @@
 import type { BibleBook } from '@/core/models/bible-book';
 import { SectionHeader } from '@/ui/primitives/Headers';
 import { stateForBook, type BookDownloadState } from './book-download-state';
-import type { BookGroup } from './book-groups';
+import { rowIndex, type BookGroup } from './book-groups';
 import { BookRow } from './BookRow';
 import styles from './browser.module.css';
 
@@ -11,6 +11,8 @@ export interface BookGroupSectionProps {
   /** Ids of the books with a bookmarked chapter. */
   bookmarkedBooks: ReadonlySet<string>;
   onOpen: (book: BibleBook, state: BookDownloadState) => void;
+  /** The first row, from the top of the screen, that the first screen does not show. */
+  laterFrom: number;
 }
 
 export function BookGroupSection({
@@ -18,6 +20,7 @@ export function BookGroupSection({
   counts,
   bookmarkedBooks,
   onOpen,
+  laterFrom,
 }: BookGroupSectionProps) {
   // The state passed on is the one the counts give at the moment of the tap.
   const tap = (book: BibleBook) => onOpen(book, stateForBook(book, counts));
@@ -32,6 +35,7 @@ export function BookGroupSection({
             state={stateForBook(book, counts)}
             bookmarked={bookmarkedBooks.has(book.id)}
             onTap={tap}
+            later={(rowIndex.get(book.id) ?? 0) >= laterFrom}
           />
         ))}
       </div>

@@ -30,3 +30,8 @@ const groups: readonly BookGroup[] = Object.freeze(
 export function bookGroupsOf(testament: Testament): readonly BookGroup[] {
   return groups.filter((group) => catholicCategoryTestament(group.category) === testament);
 }
+
+/** Each book's place among the screen's rows, from the top: the groups in their order. */
+export const rowIndex: ReadonlyMap<string, number> = new Map(
+  groups.flatMap((group) => group.books).map((book, index) => [book.id, index]),
+);
