@@ -125,6 +125,9 @@ async function openChapter(page: Page, bookId: string, chapter: number): Promise
   const view = topPage(page).getByTestId('reader-verse-scroll');
   await expect(view).toBeVisible();
   await settle(page);
+  // Paragraphs below the first screen and a half join in idle time after the first frame;
+  // the probes need every verse laid out.
+  await expect(view.locator('[data-later]')).toHaveCount(0);
   return view;
 }
 
