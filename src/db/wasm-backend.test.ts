@@ -38,6 +38,18 @@ function fakeLocks() {
   };
 }
 
+/** The installed pool, as far as the backend uses it at once: its capacity. */
+function pool(capacity = 6) {
+  const slots = { capacity };
+  return {
+    slots,
+    reserveMinimumCapacity: vi.fn((min: number) => {
+      slots.capacity = Math.max(slots.capacity, min);
+      return Promise.resolve(slots.capacity);
+    }),
+  };
+}
+
 beforeEach(() => {
   install.mockReset();
   vi.stubGlobal('navigator', {
@@ -61,7 +73,7 @@ describe('WasmSqliteBackend warm-up', () => {
     const { WasmSqliteBackend } = await import('./wasm-backend');
     const backend = new WasmSqliteBackend();
     install.mockRejectedValueOnce(new Error('the disk is busy'));
-    install.mockResolvedValueOnce({ pool: true });
+    install.mockResolvedValueOnce(pool());
     await expect(backend.warmUp()).rejects.toMatchObject({ status: 'error' });
     await expect(backend.warmUp()).resolves.toMatchObject({ kind: 'opfs' });
   });
@@ -74,7 +86,7 @@ describe('WasmSqliteBackend warm-up', () => {
       {},
       () => new Promise<void>((resolve) => (release = resolve)),
     );
-    install.mockResolvedValue({ pool: true });
+    install.mockResolvedValue(pool());
     const statuses: string[] = [];
     const opened = new WasmSqliteBackend({ onStatus: (s) => statuses.push(s) }).warmUp();
     await vi.waitFor(() => expect(statuses).toEqual(['locked-elsewhere']));
@@ -90,9 +102,17 @@ describe('WasmSqliteBackend warm-up', () => {
       name: 'NoModificationAllowedError',
     });
     install.mockRejectedValueOnce(held).mockRejectedValueOnce(held);
-    install.mockResolvedValueOnce({ pool: true });
+    install.mockResolvedValueOnce(pool());
     await expect(new WasmSqliteBackend().warmUp()).resolves.toMatchObject({ kind: 'opfs' });
     expect(install).toHaveBeenCalledTimes(3);
+  });
+
+  it('tops up a pool whose first making was cut short, so a write has room for its journal', async () => {
+    const { WasmSqliteBackend } = await import('./wasm-backend');
+    const short = pool(2);
+    install.mockResolvedValueOnce(short);
+    await expect(new WasmSqliteBackend().warmUp()).resolves.toMatchObject({ kind: 'opfs' });
+    expect(short.slots.capacity).toBe(6);
   });
 
   it('tells a pool that has no room apart from other failures', async () => {

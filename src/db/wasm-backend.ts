@@ -102,9 +102,13 @@ function acquireLock(onWait: () => void): Promise<void> {
   });
 }
 
+/** Slots of the pool: the two databases and a journal each while they write, and spares. */
+const poolCapacity = 6;
+
 // The option to try again after a failed install is missing from the package's types.
 const poolOptions = {
   directory: poolDirectory,
+  initialCapacity: poolCapacity,
   preserveOnInitFailure: true,
   forceReinitIfPreviouslyFailed: true,
 };
@@ -465,6 +469,9 @@ export class WasmSqliteBackend implements SqliteBackend {
     for (let attempt = 0; ; attempt++) {
       try {
         const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+        // The package fills an empty pool only: a first start closed while it made the slots
+        // (a reload) left a pool too small for a journal, and every write then failed.
+        await pool.reserveMinimumCapacity(poolCapacity);
         this.onStatus('ok');
         return { kind: 'opfs', sqlite3, pool };
       } catch (error) {
